@@ -1,0 +1,18 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { SCREENS } from './screen-registry';
+import { SCREEN_TABLE, screenRoutes } from './screens';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The start sequence chooses the first screen; the address the page was loaded at does not.
+    provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation()),
+    { provide: SCREENS, useValue: SCREEN_TABLE },
+    provideHttpClient(withFetch()),
+  ],
+};

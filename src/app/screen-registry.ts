@@ -1,0 +1,16 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/** One registered screen: its class name, its path segment (null: opened by reference only) and its loader. */
+export interface ScreenEntry {
+  readonly name: string;
+  readonly segment: string | null;
+  readonly load: () => Promise<Type<unknown>>;
+}
+
+/** The table of screens the stack resolves names through. */
+export const SCREENS = new InjectionToken<readonly ScreenEntry[]>('SCREENS');
+
+/** The router path of a screen: its segment, or an internal path no address of the app names. */
+export function routePath(entry: ScreenEntry): string {
+  return entry.segment ?? `_/${entry.name}`;
+}

@@ -1,0 +1,24 @@
+import { inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
+import { ScreenEntry, routePath } from './screen-registry';
+
+/**
+ * Every screen of the app by class name. Screens load lazily so the start bundle holds only
+ * the shell; each screen is added here when it arrives.
+ */
+export const SCREEN_TABLE: readonly ScreenEntry[] = [];
+
+/** Router routes for a screen table; a screen without a segment is reachable only by a push. */
+export function screenRoutes(table: readonly ScreenEntry[]): Routes {
+  return table.map((entry) => ({
+    path: routePath(entry),
+    loadComponent: entry.load,
+    ...(entry.segment === null ? { canMatch: [pushedByStack] } : {}),
+  }));
+}
+
+/** Refuses an internal screen reached by a typed address or a reload: only the stack opens it. */
+function pushedByStack(): boolean {
+  const state = inject(Router).currentNavigation()?.extras.state;
+  return state?.['screenStack'] === true;
+}

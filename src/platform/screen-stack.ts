@@ -1,0 +1,113 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular';
+import { SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
+
+/** Named parameters handed to a pushed screen or a dialog. */
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+export interface DialogOptions {
+  /** Whether a tap outside the dialog closes it. */
+  readonly closableOutside: boolean;
+  /** A class for the dialog element, for a sheet's size and place. */
+  readonly cssClass?: string;
+}
+
+interface OpenDialog {
+  readonly el: HTMLIonModalElement;
+  /** The address of the screen the dialog opened over; any other screen on top covers it. */
+  readonly over: string;
+}
+
+/**
+ * The app's one navigation API over the router and Ionic's outlet: push keeps the screen
+ * beneath alive, pop shows it again, set root starts a fresh stack, and dialogs are modals
+ * above the stack that hand a result record back to their opener. Screens read the
+ * parameters they were opened with through `params()`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenStack {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly screens = inject(SCREENS);
+
+  private readonly dialogs: OpenDialog[] = [];
+  private dialogParams: ScreenParams | null = null;
+
+  constructor() {
+    // Screens leave by pop, the hardware back key or the browser's back alike, so dialogs are
+    // covered and shown again by where the router ends up rather than by who moved it.
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.coverDialogs();
+    });
+  }
+
+  push(name: string, params: ScreenParams = {}): Promise<boolean> {
+    const entry = this.entry(name);
+    return this.nav.navigateForward([routePath(entry)], { state: { screenStack: true, params } });
+  }
+
+  /** Removes the top screen; at the root it does nothing. */
+  pop(): Promise<boolean> {
+    return this.nav.pop();
+  }
+
+  /** Replaces the whole stack, dialogs included, by the named screen, created afresh. */
+  async setRoot(name: string): Promise<boolean> {
+    const entry = this.entry(name);
+    const open = this.dialogs.splice(0);
+    await Promise.all(open.map((d) => d.el.dismiss().catch(() => undefined)));
+    return this.nav.navigateRoot([routePath(entry)], { state: { screenStack: true, params: {} } });
+  }
+
+  /** Shows a screen as a modal dialog; resolves with the record it closes itself with. */
+  async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
+    const component = await this.entry(name).load();
+    const el = await this.modals.create({
+      component: component as Type<unknown>,
+      backdropDismiss: options.closableOutside,
+      cssClass: options.cssClass,
+    });
+    const dialog: OpenDialog = { el, over: this.router.url };
+    this.dialogs.push(dialog);
+    this.dialogParams = params;
+    try {
+      await el.present();
+    } finally {
+      this.dialogParams = null;
+    }
+    const { data } = await el.onDidDismiss<R>();
+    const at = this.dialogs.indexOf(dialog);
+    if (at >= 0) this.dialogs.splice(at, 1);
+    return data;
+  }
+
+  /** Closes the topmost dialog with a result record for its opener. */
+  async closeDialog(result?: unknown): Promise<void> {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top) await top.el.dismiss(result);
+  }
+
+  /**
+   * The parameters of the screen being created. Call it while the screen is constructed
+   * (a field initialiser): that is when the navigation or dialog that opens it is under way.
+   */
+  params(): ScreenParams {
+    if (this.dialogParams) return this.dialogParams;
+    const state = this.router.currentNavigation()?.extras.state;
+    const params = state?.['params'];
+    return typeof params === 'object' && params !== null ? (params as ScreenParams) : {};
+  }
+
+  private coverDialogs(): void {
+    const url = this.router.url;
+    for (const d of this.dialogs) d.el.classList.toggle('screen-stack-covered', url !== d.over);
+  }
+
+  private entry(name: string): ScreenEntry {
+    const entry = this.screens.find((s) => s.name === name);
+    if (!entry) throw new Error(`No screen is registered as ${name}`);
+    return entry;
+  }
+}

@@ -1,0 +1,32 @@
+import { Provider } from '@angular/core';
+import { LocalStore, StoreKey, StoreValue, storeText } from '../store/local-store';
+
+/** The store in memory, with every write in order so tests can check what was written when. */
+export class FakeLocalStore implements Pick<LocalStore, 'read' | 'write'> {
+  readonly values = new Map<StoreKey, string>();
+  readonly writes: [StoreKey, string][] = [];
+
+  constructor(initial: Partial<Record<StoreKey, string>> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k as StoreKey, v);
+  }
+
+  async read(key: StoreKey): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async write(key: StoreKey, value: StoreValue): Promise<void> {
+    const text = storeText(value);
+    this.values.set(key, text);
+    this.writes.push([key, text]);
+  }
+
+  /** The keys written, in order. */
+  get writtenKeys(): StoreKey[] {
+    return this.writes.map(([k]) => k);
+  }
+}
+
+export function fakeLocalStore(initial: Partial<Record<StoreKey, string>> = {}): { store: FakeLocalStore; providers: Provider[] } {
+  const store = new FakeLocalStore(initial);
+  return { store, providers: [{ provide: LocalStore, useValue: store }] };
+}
