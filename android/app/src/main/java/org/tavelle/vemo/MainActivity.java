@@ -1,0 +1,5 @@
+package org.tavelle.vemo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
