@@ -14,3 +14,6 @@ export const SCREENS = new InjectionToken<readonly ScreenEntry[]>('SCREENS');
 export function routePath(entry: ScreenEntry): string {
   return entry.segment ?? `_/${entry.name}`;
 }
+
+/** The empty screen the stack passes through when it replaces the whole stack. */
+export const BLANK_PATH = '_/blank';

@@ -1,6 +1,6 @@
-import { inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, Routes } from '@angular/router';
-import { ScreenEntry, routePath } from './screen-registry';
+import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
 /**
  * Every screen of the app by class name. Screens load lazily so the start bundle holds only
@@ -10,12 +10,22 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */
 export function screenRoutes(table: readonly ScreenEntry[]): Routes {
-  return table.map((entry) => ({
-    path: routePath(entry),
-    loadComponent: entry.load,
-    ...(entry.segment === null ? { canMatch: [pushedByStack] } : {}),
-  }));
+  return [
+    { path: BLANK_PATH, component: BlankScreen, canMatch: [pushedByStack] },
+    ...table.map((entry) => ({
+      path: routePath(entry),
+      loadComponent: entry.load,
+      ...(entry.segment === null ? { canMatch: [pushedByStack] } : {}),
+    })),
+  ];
 }
+
+@Component({
+  selector: 'app-blank-screen',
+  template: '<div class="ion-page"></div>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class BlankScreen {}
 
 /** Refuses an internal screen reached by a typed address or a reload: only the stack opens it. */
 function pushedByStack(): boolean {

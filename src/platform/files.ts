@@ -12,13 +12,14 @@ export const DOWNLOAD_FOLDER = 'Download/';
  * with nothing that could climb out of the Download folder or name another place.
  */
 export function plainFileName(address: string, fallback = 'document.pdf'): string {
-  const withoutQuery = address.split(/[?#]/, 1)[0] ?? '';
-  let last = withoutQuery.split(/[\\/]/).pop() ?? '';
+  let path = address.split(/[?#]/, 1)[0] ?? '';
   try {
-    last = decodeURIComponent(last);
+    // Decoded before it is split, so an encoded slash cannot hide a folder in the name.
+    path = decodeURIComponent(path);
   } catch {
-    // Keep the segment as it came.
+    // Keep the address as it came.
   }
+  const last = path.split(/[\\/]/).pop() ?? '';
   const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
   return cleaned === '' ? fallback : cleaned;
 }

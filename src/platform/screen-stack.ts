@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
-import { SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
+import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
 
 /** Named parameters handed to a pushed screen or a dialog. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -43,7 +43,7 @@ export class ScreenStack {
     });
   }
 
-  push(name: string, params: ScreenParams = {}): Promise<boolean> {
+  async push(name: string, params: ScreenParams = {}): Promise<boolean> {
     const entry = this.entry(name);
     return this.nav.navigateForward([routePath(entry)], { state: { screenStack: true, params } });
   }
@@ -58,6 +58,11 @@ export class ScreenStack {
     const entry = this.entry(name);
     const open = this.dialogs.splice(0);
     await Promise.all(open.map((d) => d.el.dismiss().catch(() => undefined)));
+    // Ionic's outlet reuses a view already on the stack for the same address; passing through
+    // the empty screen first drops every view, so the new root is always created afresh.
+    if (this.router.navigated) {
+      await this.nav.navigateRoot([BLANK_PATH], { animated: false, state: { screenStack: true } });
+    }
     return this.nav.navigateRoot([routePath(entry)], { state: { screenStack: true, params: {} } });
   }
 

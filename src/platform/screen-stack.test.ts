@@ -1,0 +1,151 @@
+import { Component, Directive, OnInit, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { SCREENS, ScreenEntry } from '../app/screen-registry';
+import { screenRoutes } from '../app/screens';
+import { ScreenParams, ScreenStack } from './screen-stack';
+
+/** What the test screens saw, in order. */
+let log: string[] = [];
+let created: Record<string, number> = {};
+
+@Directive()
+abstract class TestScreen implements OnInit, ViewWillEnter, ViewDidEnter {
+  abstract readonly name: string;
+  readonly params: ScreenParams = inject(ScreenStack).params();
+  readonly stack = inject(ScreenStack);
+  ngOnInit(): void {
+    created[this.name] = (created[this.name] ?? 0) + 1;
+    log.push(`${this.name} loaded ${JSON.stringify(this.params)}`);
+  }
+  ionViewWillEnter(): void {
+    log.push(`${this.name} will enter`);
+  }
+  ionViewDidEnter(): void {
+    log.push(`${this.name} did enter`);
+  }
+}
+
+@Component({ selector: 'test-first', template: '<div class="ion-page">first</div>' })
+class FirstPage extends TestScreen {
+  readonly name = 'FirstPage';
+}
+@Component({ selector: 'test-second', template: '<div class="ion-page">second</div>' })
+class SecondPage extends TestScreen {
+  readonly name = 'SecondPage';
+}
+@Component({ selector: 'test-hidden', template: '<div class="ion-page">hidden</div>' })
+class HiddenPage extends TestScreen {
+  readonly name = 'HiddenPage';
+}
+@Component({ selector: 'test-dialog', template: '<div>dialog</div>' })
+class AskPage {
+  readonly params: ScreenParams = inject(ScreenStack).params();
+  constructor() {
+    lastDialog = this;
+  }
+}
+let lastDialog: AskPage | undefined;
+
+@Component({ selector: 'test-host', imports: [IonApp, IonRouterOutlet], template: '<ion-app><ion-router-outlet /></ion-app>' })
+class Host {}
+
+const TABLE: ScreenEntry[] = [
+  { name: 'FirstPage', segment: 'first', load: async () => FirstPage },
+  { name: 'SecondPage', segment: 'second', load: async () => SecondPage },
+  { name: 'HiddenPage', segment: null, load: async () => HiddenPage },
+  { name: 'AskPage', segment: 'ask', load: async () => AskPage },
+];
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('ScreenStack', () => {
+  let stack: ScreenStack;
+
+  beforeEach(async () => {
+    log = [];
+    created = {};
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter(screenRoutes(TABLE), withDisabledInitialNavigation()),
+        { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+        { provide: SCREENS, useValue: TABLE },
+      ],
+    });
+    const fixture = TestBed.createComponent(Host);
+    fixture.autoDetectChanges();
+    stack = TestBed.inject(ScreenStack);
+    await stack.setRoot('FirstPage');
+    await settle();
+  });
+
+  it('push hands the parameters to the new screen and keeps the one beneath alive', async () => {
+    log = [];
+    await stack.push('SecondPage', { account_type: 3 });
+    await settle();
+    expect(log).toEqual(['SecondPage loaded {"account_type":3}', 'SecondPage will enter', 'SecondPage did enter']);
+
+    log = [];
+    await stack.pop();
+    await settle();
+    // The first screen is not created again: it gets will/did enter once more.
+    expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']);
+    expect(created['FirstPage']).toBe(1);
+  });
+
+  it('set root drops the whole stack and creates the new root afresh', async () => {
+    await stack.push('SecondPage', {});
+    await settle();
+    log = [];
+    await stack.setRoot('FirstPage');
+    await settle();
+    expect(created['FirstPage']).toBe(2);
+    expect(log[0]).toBe('FirstPage loaded {}');
+    // Nothing left beneath: pop stays on the root.
+    log = [];
+    await stack.pop();
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it('a screen without a path segment opens by push but not by its address', async () => {
+    await stack.push('HiddenPage', { params1: 'one' });
+    await settle();
+    expect(created['HiddenPage']).toBe(1);
+    const router = TestBed.inject((await import('@angular/router')).Router);
+    await stack.setRoot('FirstPage');
+    await expect(router.navigateByUrl('/_/HiddenPage')).rejects.toThrow('Cannot match any routes');
+    expect(created['HiddenPage']).toBe(1);
+  });
+
+  it('a dialog gets its parameters and hands its result record to the opener', async () => {
+    const result = stack.showDialog<{ status: string }>('AskPage', { data: { mobileNo: '9999999999' } }, { closableOutside: false });
+    await settle();
+    const el = document.querySelector('ion-modal') as HTMLIonModalElement | null;
+    expect(el).not.toBeNull();
+    expect(el?.backdropDismiss).toBe(false);
+    expect(lastDialog?.params).toEqual({ data: { mobileNo: '9999999999' } });
+    await stack.closeDialog({ status: 'false' });
+    await expect(result).resolves.toEqual({ status: 'false' });
+  });
+
+  it('a screen pushed above a dialog covers it until it is popped again', async () => {
+    void stack.showDialog('AskPage', {}, { closableOutside: true });
+    await settle();
+    const el = document.querySelector('ion-modal') as HTMLIonModalElement;
+    await stack.push('SecondPage');
+    await settle();
+    expect(el.classList.contains('screen-stack-covered')).toBe(true);
+    await stack.pop();
+    await settle();
+    expect(el.classList.contains('screen-stack-covered')).toBe(false);
+    await stack.setRoot('SecondPage');
+    await settle();
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('an unknown screen name is refused loudly', async () => {
+    await expect(stack.push('NoSuchPage')).rejects.toThrow('No screen is registered as NoSuchPage');
+  });
+});

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalStore } from './local-store';
+
+describe('LocalStore', () => {
+  let store: LocalStore;
+  beforeEach(() => {
+    localStorage.clear();
+    store = TestBed.inject(LocalStore);
+  });
+
+  it.each([
+    ['r_type', 3, '3'],
+    ['classes', 10, '10'],
+    ['appointment_status', 0, '0'],
+    ['isVerify', 'yes', 'yes'],
+    ['userData', '{"id":"7"}', '{"id":"7"}'],
+    ['RegistrationNo', '', ''],
+  ] as const)('writes %s = %j and reads back the text %j', async (key, value, text) => {
+    await store.write(key, value);
+    expect(await store.read(key)).toBe(text);
+  });
+
+  it('reads nothing for a key never written, and a write replaces the value', async () => {
+    expect(await store.read('techerID')).toBeNull();
+    await store.write('techerID', 'T-1');
+    await store.write('techerID', 'T-2');
+    expect(await store.read('techerID')).toBe('T-2');
+  });
+
+  it('survives a new instance, as the store outlives the app', async () => {
+    await store.write('isVerify', 'yes');
+    expect(await new LocalStore().read('isVerify')).toBe('yes');
+  });
+
+  it('offers no way to remove or clear a key', () => {
+    const api = Object.getOwnPropertyNames(LocalStore.prototype).filter((n) => n !== 'constructor');
+    expect(api.sort()).toEqual(['read', 'write']);
+  });
+});
