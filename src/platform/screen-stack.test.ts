@@ -43,10 +43,10 @@ class HiddenPage extends TestScreen {
 class AskPage {
   readonly params: ScreenParams = inject(ScreenStack).params();
   constructor() {
-    lastDialog = this;
+    dialogs.push(this);
   }
 }
-let lastDialog: AskPage | undefined;
+const dialogs: AskPage[] = [];
 
 @Component({ selector: 'test-host', imports: [IonApp, IonRouterOutlet], template: '<ion-app><ion-router-outlet /></ion-app>' })
 class Host {}
@@ -125,7 +125,7 @@ describe('ScreenStack', () => {
     const el = document.querySelector('ion-modal') as HTMLIonModalElement | null;
     expect(el).not.toBeNull();
     expect(el?.backdropDismiss).toBe(false);
-    expect(lastDialog?.params).toEqual({ data: { mobileNo: '9999999999' } });
+    expect(dialogs.at(-1)?.params).toEqual({ data: { mobileNo: '9999999999' } });
     await stack.closeDialog({ status: 'false' });
     await expect(result).resolves.toEqual({ status: 'false' });
   });
