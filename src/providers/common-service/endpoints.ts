@@ -58,7 +58,7 @@ export const ENDPOINTS = {
   },
   LoginDop: {
     root: 'apiUrlBase', form: 'record', paths: ['doe/login_verify'], callerPath: false, outcome: 'status',
-    reads: ['status', 'msg', 'data[].inchargeName', 'data[].DistrictName', 'data[].MobileNumbers'],
+    reads: ['status', 'msg', 'data[].inchargeName', 'data[].DistrictName', 'data[].MobileNumbers', 'data[].PK_DpoDetailsId', 'data[].PK_DeoDetailsId'],
   },
   loginInstitution: {
     root: 'apiUrlBase', form: 'record', paths: ['institution/login_verify'], callerPath: false, outcome: 'status',

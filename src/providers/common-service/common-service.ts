@@ -1,0 +1,321 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
+import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
+import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from '../../model/notices';
+import { register_dop, register_employee, register_institution, register_m, register_teacherNew } from '../../model/registration';
+import {
+  forgot_pass,
+  login_dop_institution,
+  login_employee,
+  login_institution,
+  login_teacher,
+  verifyTeacherregister_m,
+  verifyregister_m,
+} from '../../model/sign-in';
+import { ENDPOINTS, Endpoint, OperationName } from './endpoints';
+import { TIME_OUT_MESSAGE, handleError, isServiceFailure } from './failure';
+import { Reply, asText } from './reply';
+import { SERVICE_SETTINGS } from './settings';
+import { SubmitTeacherRecord, teacherRegistration } from './submit-teacher';
+import {
+  ADMIT_CARD_MESSAGE,
+  APPOINTMENT_LETTER_MESSAGE,
+  COMMON_TOAST_DURATION,
+  LOADING_TEXT,
+  PRESENT_TOAST_DURATION,
+  WENT_RONG,
+} from './texts';
+import { ServiceTransport, extractData } from './transport';
+import { RECORD_CONTENT_TYPE, WRAPPED_CONTENT_TYPE, cleanPath, recordBody, wrappedBody } from './wire-body';
+
+type CallerPathOperation = {
+  [K in OperationName]: (typeof ENDPOINTS)[K]['callerPath'] extends true ? K : never;
+}[OperationName];
+type FixedPathOperation = Exclude<OperationName, CallerPathOperation>;
+
+/** The blocking "Please wait..." overlay; `dismiss` may be called any number of times, at any moment. */
+export interface LoadingOverlay {
+  dismiss(): Promise<void>;
+}
+
+/**
+ * The app's one client of the board's service and its presenter of toasts. Every operation
+ * starts its request at once and settles with exactly one outcome: the reply as a record, or a
+ * `ServiceFailure` (POST: `failed`, GET: `http` with the reply body, either: `timeout`).
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonServiceProvider {
+  private readonly transport = inject(ServiceTransport);
+  private readonly settings = inject(SERVICE_SETTINGS);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+
+  readonly apiUrl = this.settings.apiUrl;
+  readonly apiUrl_teacher = this.settings.apiUrl_teacher;
+  readonly apiUrlBase = this.settings.apiUrlBase;
+  readonly timeOut = this.settings.timeOut;
+
+  readonly wentRong = WENT_RONG;
+  readonly admitcard_message = ADMIT_CARD_MESSAGE;
+  readonly pLettter_message = APPOINTMENT_LETTER_MESSAGE;
+  readonly timeOutMessage = TIME_OUT_MESSAGE;
+
+  // Sign-in and verification
+
+  /** Student sign-in and OTP verification; path "mobileOtpVerification". Reply: `success`, `msg`, `Data`. */
+  VerifyStudentRegister(data: verifyregister_m, path: string): Promise<Reply> {
+    return this.to('VerifyStudentRegister', path, data);
+  }
+
+  /** Final teacher sign-in and OTP verification; path "teacherOtpVerification". Reply: `success`, `msg`, `Data`. */
+  VerifyTeacherRegister(data: verifyTeacherregister_m, path: string): Promise<Reply> {
+    return this.to('VerifyTeacherRegister', path, data);
+  }
+
+  /** DPO and DEO sign-in. Reply: `status`, `msg`, `data` (a list; the record is its first element). */
+  LoginDop(data: login_dop_institution): Promise<Reply> {
+    return this.at('LoginDop', data);
+  }
+
+  /** Reply: `status`, `msg`, `data` (an object). */
+  loginInstitution(data: login_institution): Promise<Reply> {
+    return this.at('loginInstitution', data);
+  }
+
+  /** Provisional teacher sign-in. Reply: `status`, `msg`, `teacherClass`, `data` (an object). */
+  loginTeacher(data: login_teacher): Promise<Reply> {
+    return this.at('loginTeacher', data);
+  }
+
+  /** Reply: `status`, `msg`, `data` (a list; the record is its first element). */
+  LoginEmployee(data: login_employee): Promise<Reply> {
+    return this.at('LoginEmployee', data);
+  }
+
+  // Registration and password
+
+  /** Student registration; path "registrationwithmobile". Reply: `status`, `msg`, `data.student_class`, `data.registrationNo`. */
+  Register(data: register_m, path: string): Promise<Reply> {
+    return this.to('Register', path, data);
+  }
+
+  /**
+   * Final teacher registration; path "teacherRegistrationWithMobile". Sends a new
+   * `register_m_Teacher` built from the form's record (see `SubmitTeacherRecord`): the chosen
+   * items' ids, the form's device values or "KQPWLMZRTNVXC" where it has none, empty `type`
+   * and `otp_password`. Reply: `status`, `msg`, `data.student_class`, `data.registrationNo`,
+   * `data.mobile`, `data.teacherId`.
+   */
+  SubmitTeacher(data: SubmitTeacherRecord, path: string): Promise<Reply> {
+    return this.to('SubmitTeacher', path, teacherRegistration(data));
+  }
+
+  /** DPO and DEO registration; path "doe/registration". Reply: `status`, `msg`. */
+  registerDop(data: register_dop, path: string): Promise<Reply> {
+    return this.to('registerDop', path, data);
+  }
+
+  /** Reply: `status`, `msg`. */
+  registerInstitution(data: register_institution): Promise<Reply> {
+    return this.at('registerInstitution', data);
+  }
+
+  /** Provisional teacher registration; path "provisionalteacher/registration". Reply: `status`, `msg`. */
+  registerTeacher(data: register_teacherNew, path: string): Promise<Reply> {
+    return this.to('registerTeacher', path, data);
+  }
+
+  /** Path "employee/registration". Reply: `status`, `msg`. */
+  registerEmployee(data: register_employee, path: string): Promise<Reply> {
+    return this.to('registerEmployee', path, data);
+  }
+
+  /** Path by account, e.g. "doe/forget_password", "vemo/forget_password_for_student". Reply: `status`, `msg`. */
+  forgotPass(data: forgot_pass, path: string): Promise<Reply> {
+    return this.to('forgotPass', path, data);
+  }
+
+  // Pick lists
+
+  /** Sends only `student_class`. Reply: `success`, `message`, `data` (districts). */
+  GetDistrict(data: Partial<district_m_Teacher>): Promise<Reply> {
+    return this.at('GetDistrict', data);
+  }
+
+  /** Sends only `student_class`; takes a `district_m_Teacher` or a `register_teacherNew`. Reply: `success`, `message`, `data` (subjects). */
+  GetSubject(data: Partial<district_m_Teacher>): Promise<Reply> {
+    return this.at('GetSubject', data);
+  }
+
+  /** Sends only `student_class`, `district_id`. Reply: `success`, `message`, `data` (schools). */
+  GetSchool(data: Partial<school_m_Teacher>): Promise<Reply> {
+    return this.at('GetSchool', data);
+  }
+
+  /** Colleges and schools of a class. Reply: `status`, `message`, `data` (institutions). */
+  GetSchoolCode(data: school_m_Teacher): Promise<Reply> {
+    return this.at('GetSchoolCode', data);
+  }
+
+  // Notices, unread counts and read marks
+
+  /** Students ("vemo/…") and final teachers ("Teacher/…", "teacher/allNotification1"). Reply: `status`, `unreadmessages` or `data`. */
+  countMessageTeacher(data: MessageTeacher, path: string): Promise<Reply> {
+    return this.to('countMessageTeacher', path, data);
+  }
+
+  /** Institutions ("institution/…") and provisional teachers ("provisionalteacher/…"). Reply as `countMessageTeacher`. */
+  countMessageInst(data: readMessageInst, path: string): Promise<Reply> {
+    return this.to('countMessageInst', path, data);
+  }
+
+  /** DPO and DEO unread count. Reply: `status`, `unreadmessages`. */
+  countMessage(data: Message_dop): Promise<Reply> {
+    return this.at('countMessage', data);
+  }
+
+  /** DPO and DEO read mark. Reply: `status`. */
+  getReadMessge(data: Message_dop): Promise<Reply> {
+    return this.at('getReadMessge', data);
+  }
+
+  /** DPO and DEO notices. Reply: `status`, `data` (notice items). */
+  getDopNot(data: Message_dop): Promise<Reply> {
+    return this.at('getDopNot', data);
+  }
+
+  /** Reply: `status`, `unreadmessages`. */
+  countMessageEmployee(data: Message_employee): Promise<Reply> {
+    return this.at('countMessageEmployee', data);
+  }
+
+  /** Reply: `status`. */
+  getReadMessgeEmployee(data: Message_employee): Promise<Reply> {
+    return this.at('getReadMessgeEmployee', data);
+  }
+
+  /** Reply: `status`, `data` (notice items). */
+  getEmployeeNot(data: Message_employee): Promise<Reply> {
+    return this.at('getEmployeeNot', data);
+  }
+
+  /** Notices of one addressee group and scope. Reply: `status`, `total`, `data` (notice items). */
+  getEmployeeAllNot(data: notification_all): Promise<Reply> {
+    return this.at('getEmployeeAllNot', data);
+  }
+
+  // Documents and labels
+
+  /** Sends only `student_class`, `registration_number`, `cardType`. Reply: `success`, `path`, `message`. */
+  admitcard(data: Partial<AdmitCard_m>): Promise<Reply> {
+    return this.at('admitcard', data);
+  }
+
+  /** Sends only `student_class`, `RegistrationNo`, `cardType`; its outcome may be ignored. */
+  deletCard(data: Partial<DeleteCard>): Promise<Reply> {
+    return this.at('deletCard', data);
+  }
+
+  /** Sends only `student_class`, `type`. Reply: `success`, `message`, `data.label`, `data.practicallabel`. */
+  LabelType(data: Partial<label_name>): Promise<Reply> {
+    return this.at('LabelType', data);
+  }
+
+  /** Sends only `student_class`, `teacher_id`. Reply: `success`, `path`, `message`. */
+  appointmentcard(data: Partial<appointment_m_Teacher>): Promise<Reply> {
+    return this.at('appointmentcard', data);
+  }
+
+  /** Sends only `student_class`, `RegistrationNo` (the teacher ID); its outcome may be ignored. */
+  deletAppointCard(data: Partial<DeleteCard>): Promise<Reply> {
+    return this.at('deletAppointCard', data);
+  }
+
+  /**
+   * GET of `apiUrlBase` + path, e.g. "teacher/appointment_letter_status". A failure is `http`
+   * with the status and the service's reply body, or `timeout`.
+   */
+  requestViaGet(path: string): Promise<Reply> {
+    return this.transport.get(this.apiUrlBase + cleanPath(path));
+  }
+
+  /** An empty or null reply as an empty record. */
+  extractData(reply: unknown): Reply {
+    return extractData(reply);
+  }
+
+  /** A failure's message text. */
+  handleError(error: unknown): string {
+    return handleError(error);
+  }
+
+  // Messages to the user
+
+  /** A toast at the top for 6 seconds, without a close button. */
+  presentToast(msg: unknown): Promise<void> {
+    return this.toast(msg, PRESENT_TOAST_DURATION);
+  }
+
+  /** A toast at the top for 3 seconds. */
+  commontoast(msg: unknown): Promise<void> {
+    return this.toast(msg, COMMON_TOAST_DURATION);
+  }
+
+  /** Shows the blocking "Please wait..." overlay; resolves as soon as it exists, while it still animates in. */
+  async showLoading(): Promise<LoadingOverlay> {
+    let element: HTMLIonLoadingElement;
+    try {
+      element = await this.loadings.create({ message: LOADING_TEXT, backdropDismiss: false, keyboardClose: true });
+    } catch {
+      return { dismiss: async () => undefined };
+    }
+    const presenting = element.present().catch(() => undefined);
+    let dismissing: Promise<void> | null = null;
+    return {
+      // A reply can come back before the overlay has finished appearing; it must still go away.
+      dismiss: () =>
+        (dismissing ??= presenting.then(async () => {
+          await element.dismiss().catch(() => undefined);
+        })),
+    };
+  }
+
+  /**
+   * The failure handler of the sign-in, OTP, registration and password screens: takes the
+   * overlay down and tells the user, so a failed request never leaves them without an answer.
+   * A time-out says so; every other failure shows `wentRong`.
+   */
+  async commonFailure(failure: unknown, overlay?: { dismiss(): unknown }): Promise<void> {
+    const dismissed = Promise.resolve()
+      .then(() => overlay?.dismiss())
+      .catch(() => undefined);
+    const text = isServiceFailure(failure) && failure.kind === 'timeout' ? TIME_OUT_MESSAGE : WENT_RONG;
+    await Promise.all([dismissed, this.presentToast(text)]);
+  }
+
+  private async toast(msg: unknown, duration: number): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message: asText(msg), duration, position: 'top' });
+      await toast.present();
+    } catch {
+      // A toast that cannot be shown must not turn a handled outcome into an error.
+    }
+  }
+
+  private at(operation: FixedPathOperation, data: object): Promise<Reply> {
+    return this.post(operation, ENDPOINTS[operation].paths[0], data);
+  }
+
+  private to(operation: CallerPathOperation, path: string, data: object): Promise<Reply> {
+    return this.post(operation, path, data);
+  }
+
+  private post(operation: OperationName, path: string, data: object): Promise<Reply> {
+    const endpoint: Endpoint = ENDPOINTS[operation];
+    const url = this.settings[endpoint.root] + cleanPath(path);
+    return endpoint.form === 'wrapped'
+      ? this.transport.post(url, WRAPPED_CONTENT_TYPE, wrappedBody(data, endpoint.fields ?? []))
+      : this.transport.post(url, RECORD_CONTENT_TYPE, recordBody(data));
+  }
+}
