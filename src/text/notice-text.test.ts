@@ -1,0 +1,181 @@
+import { NoticePiece, inertParser, renderHTML, strip } from './notice-text';
+
+const text = (t: string): NoticePiece => ({ kind: 'text', text: t });
+const link = (href: string): NoticePiece => ({ kind: 'link', href });
+const br: NoticePiece = { kind: 'break' };
+
+describe('renderHTML', () => {
+  it.each<[string, unknown, NoticePiece[]]>([
+    ['an empty notice', '', []],
+    ['a missing notice', null, []],
+    ['a notice that is not text', { html: 'http://a.example' }, []],
+    ['text without addresses, tags removed', '<p>Exams <b>begin</b> on <i>Monday</i></p>', [text('Exams begin on Monday')]],
+    ['a lone address', 'http://vemo.example/notice', [text('\n'), link('http://vemo.example/notice'), br]],
+    [
+      'a scheme in capitals',
+      'See HTTPS://VEMO.example/Notice now',
+      [text('See \n'), link('HTTPS://VEMO.example/Notice'), br, text(' now')],
+    ],
+    ['a scheme in mixed case', 'FiLe://share/a FTP://b', [text('\n'), link('FiLe://share/a'), br, text(' \n'), link('FTP://b'), br]],
+    [
+      'a full stop after an address starts the next line',
+      'Visit http://vemo.example/a. Thanks',
+      [text('Visit \n'), link('http://vemo.example/a'), br, text('. Thanks')],
+    ],
+    ['a comma after an address', 'http://a.example/x, then', [text('\n'), link('http://a.example/x'), br, text(', then')]],
+    [
+      'a question mark inside stays, at the end it does not',
+      'Seen http://a.example/?q=1?',
+      [text('Seen \n'), link('http://a.example/?q=1'), br, text('?')],
+    ],
+    ['every closing mark left out', 'http://a.example/x?!:,.;', [text('\n'), link('http://a.example/x'), br, text('?!:,.;')]],
+    [
+      'marks inside an address stay in it',
+      'http://a.example/a,b;c!d:8080/e.f?g',
+      [text('\n'), link('http://a.example/a,b;c!d:8080/e.f?g'), br],
+    ],
+    ['an address of end characters only', 'http://-+&@#/%=~_|', [text('\n'), link('http://-+&@#/%=~_|'), br]],
+    [
+      'an address ends at the first character outside the set',
+      '(http://a.example/x) "http://b.example"',
+      [text('(\n'), link('http://a.example/x'), br, text(') "\n'), link('http://b.example'), br, text('"')],
+    ],
+    [
+      'two addresses apart by a blank, each on its own line',
+      'http://a.example http://b.example',
+      [text('\n'), link('http://a.example'), br, text(' \n'), link('http://b.example'), br],
+    ],
+    [
+      'a second scheme inside an address is part of it',
+      'http://a.example/?next=http://b.example',
+      [text('\n'), link('http://a.example/?next=http://b.example'), br],
+    ],
+    ['a scheme glued to a letter', 'xhttp://a.example', [text('xhttp://a.example')]],
+    ['a scheme glued to a digit or underscore', '9ftp://a.example _https://b.example', [text('9ftp://a.example _https://b.example')]],
+    [
+      'a glued scheme followed by a real one',
+      'xhttp://http://a.example',
+      [text('xhttp://\n'), link('http://a.example'), br],
+    ],
+    ['a scheme after a letter outside ASCII', 'éhttp://a.example', [text('é\n'), link('http://a.example'), br]],
+    ['other schemes', 'mailto://a.example httpx://b ftps://c', [text('mailto://a.example httpx://b ftps://c')]],
+    ['a scheme with nothing after it', 'http:// and http:/a and http://.', [text('http:// and http:/a and http://.')]],
+    [
+      'a lower-case picture address stays plain text',
+      'Photo http://a.example/p.jpg here',
+      [text('Photo \nhttp://a.example/p.jpg here')],
+    ],
+    [
+      'a picture extension anywhere in the address',
+      'http://a.example/p.png/view http://a.example/x.gif?w=1',
+      [text('\nhttp://a.example/p.png/view \nhttp://a.example/x.gif?w=1')],
+    ],
+    [
+      'a picture extension in capitals makes a link',
+      'http://a.example/P.JPG http://a.example/Q.Png',
+      [text('\n'), link('http://a.example/P.JPG'), br, text(' \n'), link('http://a.example/Q.Png'), br],
+    ],
+    [
+      'a picture address between two links',
+      'http://a.example http://a.example/p.gif http://b.example',
+      [text('\n'), link('http://a.example'), br, text(' \nhttp://a.example/p.gif \n'), link('http://b.example'), br],
+    ],
+    [
+      'a markup link loses its target, keeping its visible text',
+      'Read <a href="http://a.example/x">the circular</a> now',
+      [text('Read the circular now')],
+    ],
+    [
+      'a markup link whose visible text is an address',
+      '<a href="http://a.example/x">http://b.example/y</a>',
+      [text('\n'), link('http://b.example/y'), br],
+    ],
+    ['an address only in an attribute', '<img src="http://a.example/p.jpg" alt="">Notice', [text('Notice')]],
+    ['a decoded entity stays text', 'Marks &amp;lt; 33', [text('Marks &lt; 33')]],
+    ['decoded markup is not read again', '&lt;b&gt;bold&lt;/b&gt;', [text('<b>bold</b>')]],
+    ['a non-breaking space', 'Class&nbsp;10', [text('Class\u00a010')]],
+    [
+      'a non-breaking space ends an address',
+      'http://a.example&nbsp;next',
+      [text('\n'), link('http://a.example'), br, text('\u00a0next')],
+    ],
+    ['an ampersand reference inside an address', 'http://a.example/?a=1&amp;b=2', [text('\n'), link('http://a.example/?a=1&b=2'), br]],
+    ['a line break tag reads as a blank', 'one<br>two<br/>three', [text('one two three')]],
+    ['script and style sources are not shown', 'A<script>var x = 1;</script><style>p{color:red}</style>B', [text('AB')]],
+  ])('%s', (_case, input, expected) => {
+    expect(renderHTML(input)).toEqual(expected);
+  });
+});
+
+describe('strip', () => {
+  it.each<[string, unknown, string]>([
+    ['empty', '', ''],
+    ['not text', 42, ''],
+    ['markup to text', '<div><h3>Notice</h3><p>Fees &amp; forms</p></div>', 'NoticeFees & forms'],
+    [
+      'a line feed before every address, glued ones left alone',
+      'Visit http://a.example. Or xhttp://b and ftp://c.example',
+      'Visit \nhttp://a.example. Or xhttp://b and \nftp://c.example',
+    ],
+    ['picture addresses are set apart too', 'see http://a.example/p.jpg', 'see \nhttp://a.example/p.jpg'],
+    ['text in document order across head and body', '<title>Head</title><p>Body</p>', 'HeadBody'],
+  ])('%s', (_case, input, expected) => {
+    expect(strip(input)).toBe(expected);
+  });
+
+  it('takes its reading of markup from the parser it is given', () => {
+    const seen: string[] = [];
+    const parser = (html: string): Document => {
+      seen.push(html);
+      return inertParser('<p>from the seam http://a.example</p>');
+    };
+    expect(strip('<p>x</p>', parser)).toBe('from the seam \nhttp://a.example');
+    expect(seen).toEqual(['<p>x</p>']);
+  });
+});
+
+describe('hostile markup in a notice', () => {
+  const flags = globalThis as { noticeScriptRan?: boolean };
+  const HOSTILE = [
+    '<img src="http://evil.example/track.png" onerror="globalThis.noticeScriptRan = true">',
+    '<script>globalThis.noticeScriptRan = true</script>',
+    '<svg onload="globalThis.noticeScriptRan = true"></svg>',
+    '<iframe src="http://evil.example/frame"></iframe>',
+    '<link rel="stylesheet" href="http://evil.example/s.css">',
+    '<body onload="globalThis.noticeScriptRan = true">Hello',
+  ].join('');
+
+  afterEach(() => {
+    delete flags.noticeScriptRan;
+    vi.restoreAllMocks();
+  });
+
+  it('is read in a document of its own without a browsing context', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    renderHTML(HOSTILE);
+    expect(parse).toHaveBeenCalledTimes(1);
+    const doc = parse.mock.results[0].value as Document;
+    expect(doc).not.toBe(document);
+    expect(doc.defaultView).toBeNull();
+  });
+
+  it('runs nothing, loads nothing and adds nothing to the live page', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const xhrOpen = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((r) => added.push(...Array.from(r.addedNodes))));
+    observer.observe(document, { childList: true, subtree: true });
+
+    const pieces = renderHTML(HOSTILE);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    observer.takeRecords().forEach((r) => added.push(...Array.from(r.addedNodes)));
+    observer.disconnect();
+
+    expect(pieces).toEqual([text('Hello')]);
+    expect(flags.noticeScriptRan).toBeUndefined();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(xhrOpen).not.toHaveBeenCalled();
+    expect(added).toEqual([]);
+    expect(document.querySelectorAll('img, script, iframe, svg, link[href*="evil"]').length).toBe(0);
+  });
+});
