@@ -1,4 +1,5 @@
 import { NoticePiece, inertParser, renderHTML, strip } from './notice-text';
+import { findAddresses } from './web-address';
 
 const text = (t: string): NoticePiece => ({ kind: 'text', text: t });
 const link = (href: string): NoticePiece => ({ kind: 'link', href });
@@ -177,5 +178,34 @@ describe('hostile markup in a notice', () => {
     expect(xhrOpen).not.toHaveBeenCalled();
     expect(added).toEqual([]);
     expect(document.querySelectorAll('img, script, iframe, svg, link[href*="evil"]').length).toBe(0);
+  });
+});
+
+describe('findAddresses', () => {
+  // The address rule written the short way; fine for short texts, too slow to backtrack on long ones.
+  const RULE = /\b(?:https?|ftp|file):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]/gi;
+  const PARTS = ['http', 'HTTPS', 'ftp', 'File', '://', ':/', 'x', '_', '9', '.', ',', '?', '!', ';', ':', '/', '-', '|', ' ', '\n', 'é', ')', 'a.b', '.jpg'];
+
+  function randomTexts(count: number, seed: number): string[] {
+    let state = seed;
+    const next = (): number => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    return Array.from({ length: count }, () =>
+      Array.from({ length: Math.floor(next() * 30) }, () => PARTS[Math.floor(next() * PARTS.length)]).join(''),
+    );
+  }
+
+  it('agrees with the rule on thousands of texts dense with near-addresses', () => {
+    for (const sample of randomTexts(5000, 7)) {
+      const expected = Array.from(sample.matchAll(RULE), (m) => ({ start: m.index, end: m.index + m[0].length }));
+      expect(findAddresses(sample), JSON.stringify(sample)).toEqual(expected);
+    }
+  });
+
+  it('finds nothing in a long run of closing marks after a scheme', () => {
+    expect(findAddresses(`http://${'.'.repeat(200_000)}`)).toEqual([]);
+    expect(findAddresses(`http://a${'?'.repeat(200_000)}`)).toEqual([{ start: 0, end: 8 }]);
   });
 });
