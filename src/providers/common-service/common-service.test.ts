@@ -1,0 +1,543 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, OnInit, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
+import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
+import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from '../../model/notices';
+import {
+  register_dop,
+  register_employee,
+  register_institution,
+  register_m,
+  register_m_Teacher,
+  register_teacherNew,
+} from '../../model/registration';
+import {
+  forgot_pass,
+  login_dop_institution,
+  login_employee,
+  login_institution,
+  login_teacher,
+  verifyTeacherregister_m,
+  verifyregister_m,
+} from '../../model/sign-in';
+import { FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { CommonServiceProvider } from './common-service';
+import { ENDPOINTS, GET_PATHS } from './endpoints';
+import { Reply } from './reply';
+
+const BASE = 'http://localhost:3000/vemo_api/api/';
+const VEMO = BASE + 'vemo/';
+const TEACHER = BASE + 'teacher/';
+const JSON_TYPE = 'application/json';
+const TEXT_TYPE = 'text/plain';
+
+/** Fills an existing record member by member, in the order given, as a screen would. */
+function fill<T extends object>(record: T, values: Partial<T>): T {
+  return Object.assign(record, values);
+}
+
+let service: CommonServiceProvider;
+let http: HttpTestingController;
+let toasts: FakeToastController;
+
+beforeEach(() => {
+  const overlays = fakeOverlays();
+  toasts = overlays.toasts;
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers] });
+  service = TestBed.inject(CommonServiceProvider);
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  // Nothing retried, nothing left unanswered.
+  http.verify();
+});
+
+function expectWire(req: TestRequest, method: string, contentType: string | null, body: string | null): void {
+  expect(req.request.method).toBe(method);
+  expect(req.request.headers.get('Access-Control-Allow-Origin')).toBe('*');
+  expect(req.request.headers.keys()).toEqual(contentType ? ['Access-Control-Allow-Origin', 'Content-Type'] : ['Access-Control-Allow-Origin']);
+  expect(req.request.headers.get('Content-Type')).toBe(contentType);
+  expect(req.request.responseType).toBe('text');
+  expect(req.request.body).toBe(body);
+}
+
+type Send = (s: CommonServiceProvider) => Promise<Reply>;
+
+const OPERATIONS: [string, Send, string, string, string][] = [
+  [
+    'VerifyStudentRegister',
+    (s) => s.VerifyStudentRegister(fill(new verifyregister_m(), { otp: '4321', student_class: '12', registration_number: 'R-2024-0001', deviceToken: 'tok-9', deviceid: 'dev-9' }), 'mobileOtpVerification'),
+    VEMO + 'mobileOtpVerification',
+    JSON_TYPE,
+    '{"student_class":"12","registration_number":"R-2024-0001","deviceid":"dev-9","deviceToken":"tok-9","otp":"4321"}',
+  ],
+  [
+    'VerifyTeacherRegister',
+    (s) => s.VerifyTeacherRegister(fill(new verifyTeacherregister_m(), { student_class: 10, otp: '1111', mobile: '9876543210', deviceid: 'KQPWLMZRTNVXC', deviceToken: 'KQPWLMZRTNVXC' }), 'teacherOtpVerification'),
+    TEACHER + 'teacherOtpVerification',
+    JSON_TYPE,
+    '{"student_class":10,"teacher_id":"","otp":"1111","deviceid":"KQPWLMZRTNVXC","deviceToken":"KQPWLMZRTNVXC","mobile":"9876543210"}',
+  ],
+  [
+    'LoginDop',
+    (s) => s.LoginDop(fill(new login_dop_institution(), { device_type: 'Android', type: 'DOP', mobile: '9000000001', otp_password: 'pw1', device_id: 'dev-1' })),
+    BASE + 'doe/login_verify',
+    JSON_TYPE,
+    '{"type":"DOP","mobile":"9000000001","otp_password":"pw1","device_token":"","device_id":"dev-1","device_type":"Android"}',
+  ],
+  [
+    'loginInstitution',
+    (s) => s.loginInstitution(fill(new login_institution(), { student_class: 10, mobile: '9000000002', otp_password: 'pw2', device_token: 'tk', device_id: null, device_type: 'Android' })),
+    BASE + 'institution/login_verify',
+    JSON_TYPE,
+    '{"school_code":"","student_class":10,"mobile":"9000000002","otp_password":"pw2","device_token":"tk","device_id":null,"device_type":"Android"}',
+  ],
+  [
+    'loginTeacher',
+    (s) => s.loginTeacher(fill(new login_teacher(), { student_class: '12', mobile_number: '9000000003', otp_password: 'pw3', device_id: 'dev-3', device_type: 'Android' })),
+    BASE + 'provisionalteacher/login_verify',
+    JSON_TYPE,
+    '{"student_class":"12","mobile_number":"9000000003","otp_password":"pw3","device_token":"","device_id":"dev-3","device_type":"Android"}',
+  ],
+  [
+    'LoginEmployee',
+    (s) => s.LoginEmployee(fill(new login_employee(), { EmployeeId: 'EMP042', otp_password: 'pw4', device_id: 'dev-4', device_type: 'Android' })),
+    BASE + 'employee/login_verify',
+    JSON_TYPE,
+    '{"EmployeeId":"EMP042","otp_password":"pw4","device_token":"","device_id":"dev-4","device_type":"Android"}',
+  ],
+  [
+    'Register',
+    (s) => s.Register(fill(new register_m(), { type: 1, student_class: 10, mobile: '9000000005', registration_number: 'R-77', dob: '2008-04-01' }), 'registrationwithmobile'),
+    VEMO + 'registrationwithmobile',
+    JSON_TYPE,
+    '{"type":1,"student_class":10,"mobile":"9000000005","registration_number":"R-77","dob":"2008-04-01","deviceid":"","deviceToken":""}',
+  ],
+  [
+    'SubmitTeacher',
+    (s) =>
+      s.SubmitTeacher(
+        fill(new register_m_Teacher(), {
+          type: 2,
+          student_class: '12',
+          district_id: { PK_GeoLocationId: 7, GeoLocationCode: 'D07', GeoLocationName: 'D07-Karsa' },
+          school_location_id: { PK_LocationId: '310', LocationCode: 'L310', LocationName: 'Hill School' },
+          subject_id: { PK_ExaminerSubjectListId: 15, SubjectName: 'Physics' },
+          teacher_id: 'T-900',
+          mobile: '9000000006',
+          otp_password: 'typed',
+        }),
+        'teacherRegistrationWithMobile',
+      ),
+    TEACHER + 'teacherRegistrationWithMobile',
+    JSON_TYPE,
+    '{"type":"","student_class":"12","district_id":7,"school_location_id":"310","subject_id":15,"teacher_id":"T-900","deviceid":"","deviceToken":"","mobile":"9000000006","otp_password":""}',
+  ],
+  [
+    'registerDop',
+    (s) => s.registerDop(fill(new register_dop(), { type: 'DOE', district_name: 'Karsa', mobile: '9000000007', name: 'A. Rao' }), 'doe/registration'),
+    BASE + 'doe/registration',
+    JSON_TYPE,
+    '{"type":"DOE","district_name":"Karsa","mobile":"9000000007","name":"A. Rao"}',
+  ],
+  [
+    'registerInstitution',
+    (s) => s.registerInstitution(fill(new register_institution(), { inst_collegecode: '', student_class: 10, incharge_name: 'B. Sen', mobile: '9000000008', school_code: 'SC-11' })),
+    BASE + 'institution/registration',
+    JSON_TYPE,
+    '{"student_class":10,"incharge_name":"B. Sen","mobile":"9000000008","school_code":"SC-11","inst_collegecode":""}',
+  ],
+  [
+    'registerTeacher',
+    (s) => s.registerTeacher(fill(new register_teacherNew(), { student_class: 10, college: 'SC-11-Hill School', subject: '15-Physics', teacher_name: 'C. Das', mobile_number: '9000000009' }), 'provisionalteacher/registration'),
+    BASE + 'provisionalteacher/registration',
+    JSON_TYPE,
+    '{"student_class":10,"college":"SC-11-Hill School","subject":"15-Physics","teacher_name":"C. Das","mobile_number":"9000000009"}',
+  ],
+  [
+    'registerEmployee',
+    (s) => s.registerEmployee(fill(new register_employee(), { EmployeeId: 'EMP043', PhoneNo: '9000000010', type: 'Employee' }), 'employee/registration'),
+    BASE + 'employee/registration',
+    JSON_TYPE,
+    '{"EmployeeId":"EMP043","PhoneNo":"9000000010","type":"Employee"}',
+  ],
+  [
+    'forgotPass',
+    (s) => s.forgotPass(fill(new forgot_pass(), { student_class: '12', mobile: '9000000011' }), 'teacher/forget_password_for_teacher'),
+    BASE + 'teacher/forget_password_for_teacher',
+    JSON_TYPE,
+    '{"mobile":"9000000011","student_class":"12","type":""}',
+  ],
+  ['GetDistrict', (s) => s.GetDistrict(fill(new district_m_Teacher(), { student_class: '12' })), TEACHER + 'district', TEXT_TYPE, '{"body":{"student_class":"12"}}'],
+  [
+    'GetSubject',
+    (s) => s.GetSubject(fill(new register_teacherNew(), { student_class: 10, college: 'SC-11-Hill School', teacher_name: 'C. Das' })),
+    TEACHER + 'subject',
+    TEXT_TYPE,
+    '{"body":{"student_class":10}}',
+  ],
+  [
+    'GetSchool',
+    (s) => s.GetSchool(fill(new school_m_Teacher(), { district_id: 7, student_class: '10' })),
+    TEACHER + 'school',
+    TEXT_TYPE,
+    '{"body":{"student_class":"10","district_id":7}}',
+  ],
+  [
+    'GetSchoolCode',
+    (s) => s.GetSchoolCode(fill(new school_m_Teacher(), { student_class: '10' })),
+    BASE + 'institution/institution_list',
+    JSON_TYPE,
+    '{"student_class":"10","district_id":""}',
+  ],
+  [
+    'countMessageTeacher',
+    (s) => s.countMessageTeacher(fill(new MessageTeacher(), { type: 2, id: 55, student_class: '12' }), 'Teacher/unreadmessages'),
+    BASE + 'Teacher/unreadmessages',
+    JSON_TYPE,
+    '{"id":55,"student_class":"12","message_id":"","type":2}',
+  ],
+  [
+    'countMessageInst',
+    (s) => s.countMessageInst(fill(new readMessageInst(), { id: '8', student_class: '10', message_id: '301' }), 'provisionalteacher/readmessage'),
+    BASE + 'provisionalteacher/readmessage',
+    JSON_TYPE,
+    '{"id":"8","student_class":"10","message_id":"301"}',
+  ],
+  ['countMessage', (s) => s.countMessage(fill(new Message_dop(), { id: '3', type: 'DOP' })), BASE + 'doe/unreadmessages', JSON_TYPE, '{"id":"3","type":"DOP","message_id":""}'],
+  [
+    'getReadMessge',
+    (s) => s.getReadMessge(fill(new Message_dop(), { message_id: '302', id: '3', type: 'DOE' })),
+    BASE + 'doe/readmessage',
+    JSON_TYPE,
+    '{"id":"3","type":"DOE","message_id":"302"}',
+  ],
+  ['getDopNot', (s) => s.getDopNot(fill(new Message_dop(), { id: '3', type: 'DOP' })), BASE + 'doe/allNotification', JSON_TYPE, '{"id":"3","type":"DOP","message_id":""}'],
+  ['countMessageEmployee', (s) => s.countMessageEmployee(fill(new Message_employee(), { id: '12' })), BASE + 'employee/unreadmessages', JSON_TYPE, '{"id":"12","message_id":""}'],
+  [
+    'getReadMessgeEmployee',
+    (s) => s.getReadMessgeEmployee(fill(new Message_employee(), { id: '12', message_id: 303 })),
+    BASE + 'employee/readmessage',
+    JSON_TYPE,
+    '{"id":"12","message_id":303}',
+  ],
+  ['getEmployeeNot', (s) => s.getEmployeeNot(fill(new Message_employee(), { id: 12 })), BASE + 'employee/allNotification', JSON_TYPE, '{"id":12,"message_id":""}'],
+  [
+    'getEmployeeAllNot',
+    (s) => s.getEmployeeAllNot(fill(new notification_all(), { class: '12', module: 'Teacher', key: 'Global' })),
+    BASE + 'employee/allModuleNotification',
+    JSON_TYPE,
+    '{"module":"Teacher","key":"Global","class":"12"}',
+  ],
+  [
+    'admitcard',
+    (s) => s.admitcard(fill(new AdmitCard_m(), { student_class: '12', registration_number: 'R-77', cardType: 1 })),
+    VEMO + 'admitcard',
+    TEXT_TYPE,
+    '{"body":{"student_class":"12","registration_number":"R-77","cardType":1}}',
+  ],
+  [
+    'deletCard',
+    (s) => s.deletCard(fill(new DeleteCard(), { cardType: 2, RegistrationNo: 'R-77', student_class: '12' })),
+    VEMO + 'delete_pdf',
+    TEXT_TYPE,
+    '{"body":{"student_class":"12","RegistrationNo":"R-77","cardType":2}}',
+  ],
+  ['LabelType', (s) => s.LabelType(fill(new label_name(), { student_class: '10', type: 1 })), VEMO + 'label', TEXT_TYPE, '{"body":{"student_class":"10","type":1}}'],
+  [
+    'appointmentcard',
+    (s) => s.appointmentcard(fill(new appointment_m_Teacher(), { student_class: '12', teacher_id: 'T-900' })),
+    TEACHER + 'teacher_appointmnet_letter',
+    TEXT_TYPE,
+    '{"body":{"student_class":"12","teacher_id":"T-900"}}',
+  ],
+  [
+    'deletAppointCard',
+    (s) => s.deletAppointCard(fill(new DeleteCard(), { student_class: '12', RegistrationNo: 'T-900' })),
+    TEACHER + 'delete_pdf',
+    TEXT_TYPE,
+    '{"body":{"student_class":"12","RegistrationNo":"T-900"}}',
+  ],
+];
+
+describe('CommonServiceProvider on the wire', () => {
+  it('has a case below for every operation of the endpoint catalogue', () => {
+    expect(OPERATIONS.map(([name]) => name).sort()).toEqual(Object.keys(ENDPOINTS).sort());
+  });
+
+  it.each(OPERATIONS)('%s sends its request as the service expects it', async (_name, send, url, contentType, body) => {
+    const outcome = send(service);
+    const req = http.expectOne(url);
+    expectWire(req, 'POST', contentType, body);
+    req.flush('{"status":"1","msg":"done"}');
+    await expect(outcome).resolves.toEqual({ status: '1', msg: 'done' });
+  });
+
+  it.each(Object.keys(GET_PATHS))('requestViaGet(%s) is a bare GET under apiUrlBase', async (path) => {
+    const outcome = service.requestViaGet(path);
+    const req = http.expectOne(BASE + path);
+    expectWire(req, 'GET', null, null);
+    req.flush('{"success":1,"appointment_status":0}');
+    await expect(outcome).resolves.toEqual({ success: 1, appointment_status: 0 });
+  });
+
+  it.each(ENDPOINTS.countMessageTeacher.paths)('countMessageTeacher sends to %s exactly as the caller wrote it', (path) => {
+    void service.countMessageTeacher(new MessageTeacher(), path);
+    http.expectOne(BASE + path).flush('{}');
+  });
+
+  it.each([
+    ['a caller path', (s: CommonServiceProvider) => s.countMessageTeacher(new MessageTeacher(), 'vemo/unreadmessages  '), BASE + 'vemo/unreadmessages'],
+    ['a path with a trailing tab and blank', (s: CommonServiceProvider) => s.forgotPass(new forgot_pass(), 'doe/forget_password\t '), BASE + 'doe/forget_password'],
+    ['a GET path', (s: CommonServiceProvider) => s.requestViaGet('vemo/result '), BASE + 'vemo/result'],
+  ])('cuts the blanks off the end of %s', (_case, send, url) => {
+    void send(service);
+    const req = http.expectOne((r) => r.url === url);
+    req.flush('{}');
+  });
+
+  it.each<[string, Partial<AdmitCard_m>, string]>([
+    ['lacks cardType', { student_class: '12', registration_number: 'R-77' }, '{"body":{"student_class":"12","registration_number":"R-77"}}'],
+    ['holds cardType undefined', { student_class: '12', registration_number: 'R-77', cardType: undefined }, '{"body":{"student_class":"12","registration_number":"R-77"}}'],
+    ['has extra members and lists them out of order', { cardType: 1, student_class: '10', registration_number: 'R-1', ...{ Name: 'x' } }, '{"body":{"student_class":"10","registration_number":"R-1","cardType":1}}'],
+  ])('a wrapped body whose record %s holds only the listed members it has, in listed order', (_case, record, body) => {
+    void service.admitcard(record);
+    const req = http.expectOne(VEMO + 'admitcard');
+    expect(req.request.body).toBe(body);
+    req.flush('{}');
+  });
+
+  it('sends the request when the method is called, even if nobody waits for the outcome', () => {
+    void service.deletCard(fill(new DeleteCard(), { RegistrationNo: 'R-77', student_class: '12' }));
+    // A failure nobody handles must not surface as an unhandled rejection either.
+    http.expectOne(VEMO + 'delete_pdf').flush('gone', { status: 500, statusText: 'Server Error' });
+  });
+});
+
+describe('CommonServiceProvider replies and failures', () => {
+  const countUrl = BASE + 'doe/unreadmessages';
+  const count = (): Promise<Reply> => service.countMessage(fill(new Message_dop(), { id: '3', type: 'DOP' }));
+
+  it.each([
+    ['JSON null', 'null', {}],
+    ['an empty body', '', {}],
+    ['a list', '[{"status":1}]', {}],
+    ['a number', '1', {}],
+    ['a record', '{"status":0,"msg":"No such account","data":null}', { status: 0, msg: 'No such account', data: null }],
+  ])('a POST reply of %s reaches the caller as a record', async (_case, text, expected) => {
+    const outcome = count();
+    http.expectOne(countUrl).flush(text);
+    await expect(outcome).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['an empty body', ''],
+  ])('a GET reply of %s reaches the caller as an empty record', async (_case, text) => {
+    const outcome = service.requestViaGet('vemo/result');
+    http.expectOne(BASE + 'vemo/result').flush(text);
+    await expect(outcome).resolves.toEqual({});
+  });
+
+  it('a POST with an error status fails with the client\'s description and drops the body', async () => {
+    const outcome = count();
+    http.expectOne(countUrl).flush('{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' });
+    await expect(outcome).rejects.toEqual({ kind: 'failed', message: `Http failure response for ${countUrl}: 401 Unauthorized` });
+  });
+
+  it('a POST whose reply is not JSON fails with the client\'s description', async () => {
+    const outcome = count();
+    http.expectOne(countUrl).flush('<html>gateway</html>');
+    await expect(outcome).rejects.toEqual({ kind: 'failed', message: `Http failure during parsing for ${countUrl}` });
+  });
+
+  it('a POST that finds no service fails with a message', async () => {
+    const outcome = count();
+    http.expectOne(countUrl).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await expect(outcome).rejects.toEqual({ kind: 'failed', message: `Http failure response for ${countUrl}: 0 Unknown Error` });
+  });
+
+  it.each([
+    ['an error status and a JSON body', '{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' }, 401, { error: 'Autorization Error' }, 'Http failure response for URL: 401 Unauthorized'],
+    ['an error status and a text body', 'Bad Gateway', { status: 502, statusText: 'Bad Gateway' }, 502, 'Bad Gateway', 'Http failure response for URL: 502 Bad Gateway'],
+    ['a body that is not JSON', '<html></html>', { status: 200, statusText: 'OK' }, 200, '<html></html>', 'Http failure during parsing for URL'],
+  ])('a GET with %s fails with the status and the body', async (_case, text, options, status, body, message) => {
+    const url = BASE + 'teacher/appointment_letter_status';
+    const outcome = service.requestViaGet('teacher/appointment_letter_status');
+    http.expectOne(url).flush(text, options);
+    await expect(outcome).rejects.toEqual({ kind: 'http', status, body, message: message.replace('URL', url) });
+  });
+
+  it('a GET that finds no service fails without a body', async () => {
+    const outcome = service.requestViaGet('vemo/result');
+    http.expectOne(BASE + 'vemo/result').error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    await expect(outcome).rejects.toMatchObject({ kind: 'http', status: 0, body: null });
+  });
+
+  it('hands the outcome to the screen that asked even after it was left', async () => {
+    const seen: unknown[] = [];
+    @Component({ template: '' })
+    class AskingPage implements OnInit {
+      private readonly client = inject(CommonServiceProvider);
+      ngOnInit(): void {
+        this.client.requestViaGet('vemo/result').then((reply) => seen.push(reply));
+      }
+    }
+    const fixture = TestBed.createComponent(AskingPage);
+    fixture.detectChanges();
+    fixture.destroy();
+    http.expectOne(BASE + 'vemo/result').flush('{"success":1}');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([{ success: 1 }]);
+  });
+});
+
+describe('CommonServiceProvider time limit', () => {
+  const TIME_OUT = { kind: 'timeout', message: 'Network connection error, Please try again.' };
+
+  function watch(outcome: Promise<Reply>): { settled: () => string } {
+    let state = 'pending';
+    outcome.then(
+      () => (state = 'replied'),
+      () => (state = 'failed'),
+    );
+    return { settled: () => state };
+  }
+
+  it.each([
+    ['POST', (s: CommonServiceProvider) => s.GetDistrict(new district_m_Teacher()), TEACHER + 'district'],
+    ['GET', (s: CommonServiceProvider) => s.requestViaGet('vemo/result'), BASE + 'vemo/result'],
+  ])('a %s answered just before 100000 ms succeeds', async (_case, send, url) => {
+    vi.useFakeTimers();
+    const outcome = send(service);
+    await vi.advanceTimersByTimeAsync(99_999);
+    http.expectOne(url).flush('{"success":1}');
+    await expect(outcome).resolves.toEqual({ success: 1 });
+    await vi.advanceTimersByTimeAsync(10);
+  });
+
+  it.each([
+    ['POST', (s: CommonServiceProvider) => s.GetDistrict(new district_m_Teacher()), TEACHER + 'district'],
+    ['GET', (s: CommonServiceProvider) => s.requestViaGet('vemo/result'), BASE + 'vemo/result'],
+  ])('a %s still unanswered just after 100000 ms is abandoned with a time-out', async (_case, send, url) => {
+    vi.useFakeTimers();
+    const outcome = send(service);
+    const watched = watch(outcome);
+    const req = http.expectOne(url);
+    await vi.advanceTimersByTimeAsync(99_999);
+    expect(watched.settled()).toBe('pending');
+    await vi.advanceTimersByTimeAsync(2);
+    await expect(outcome).rejects.toEqual(TIME_OUT);
+    expect(req.cancelled).toBe(true);
+  });
+});
+
+describe('SubmitTeacher', () => {
+  const url = TEACHER + 'teacherRegistrationWithMobile';
+
+  function sentBody(record: Parameters<CommonServiceProvider['SubmitTeacher']>[0]): string {
+    void service.SubmitTeacher(record, 'teacherRegistrationWithMobile');
+    const req = http.expectOne(url);
+    const body = req.request.body as string;
+    req.flush('{}');
+    return body;
+  }
+
+  const chosen = {
+    student_class: '10',
+    district_id: { PK_GeoLocationId: 7, GeoLocationName: 'D07-Karsa' },
+    school_location_id: { PK_LocationId: 310 },
+    subject_id: { PK_ExaminerSubjectListId: '15' },
+    teacher_id: 'T-1',
+    mobile: '9000000012',
+  };
+
+  it.each<[string, { deviceid?: string | null; deviceToken?: string | null }, string, string]>([
+    ['no device members at all', {}, 'KQPWLMZRTNVXC', 'KQPWLMZRTNVXC'],
+    ['null device values', { deviceid: null, deviceToken: null }, 'KQPWLMZRTNVXC', 'KQPWLMZRTNVXC'],
+    ['undefined device values', { deviceid: undefined, deviceToken: undefined }, 'KQPWLMZRTNVXC', 'KQPWLMZRTNVXC'],
+    ['empty texts, as the registration screen passes them', { deviceid: '', deviceToken: '' }, '', ''],
+    ['real values', { deviceid: 'dev-7', deviceToken: 'tok-7' }, 'dev-7', 'tok-7'],
+  ])('with %s', (_case, device, deviceid, deviceToken) => {
+    expect(sentBody({ ...chosen, ...device })).toBe(
+      `{"type":"","student_class":"10","district_id":7,"school_location_id":310,"subject_id":"15","teacher_id":"T-1","deviceid":"${deviceid}","deviceToken":"${deviceToken}","mobile":"9000000012","otp_password":""}`,
+    );
+  });
+
+  it.each([
+    ['nothing chosen yet', { district_id: '', school_location_id: '', subject_id: '' }, '"district_id":"","school_location_id":"","subject_id":""'],
+    ['ids given directly', { district_id: 7, school_location_id: '310', subject_id: 15 }, '"district_id":7,"school_location_id":"310","subject_id":15'],
+    [
+      'items without their id or with an id of the wrong kind',
+      { district_id: { GeoLocationName: 'Karsa' }, school_location_id: { PK_LocationId: null }, subject_id: { PK_ExaminerSubjectListId: { x: 1 } } },
+      '"district_id":"","school_location_id":"","subject_id":""',
+    ],
+  ])('takes the ids with %s', (_case, items, ids) => {
+    expect(sentBody({ ...chosen, ...items, deviceid: 'd', deviceToken: 't' })).toBe(
+      `{"type":"","student_class":"10",${ids},"teacher_id":"T-1","deviceid":"d","deviceToken":"t","mobile":"9000000012","otp_password":""}`,
+    );
+  });
+
+  it('leaves the form\'s own record as it was', () => {
+    const form = fill(new register_m_Teacher(), { ...chosen, type: 2, otp_password: 'typed' });
+    sentBody(form);
+    expect(form.district_id).toEqual({ PK_GeoLocationId: 7, GeoLocationName: 'D07-Karsa' });
+    expect(form.type).toBe(2);
+    expect(form.otp_password).toBe('typed');
+  });
+});
+
+describe('common failure handling with toasts', () => {
+  const WENT_RONG = 'Something went wrong!! Please try again.';
+
+  it('a GET refused with "Autorization Error" shows wentRong at the top for 6000 ms', async () => {
+    const overlay = { dismissed: 0, dismiss: async () => void overlay.dismissed++ };
+    const outcome = service.requestViaGet('vemo/homepage_tenth_link');
+    http.expectOne(BASE + 'vemo/homepage_tenth_link').flush('{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' });
+    await outcome.catch((failure: unknown) => service.commonFailure(failure, overlay));
+    expect(toasts.presented).toEqual([{ message: WENT_RONG, duration: 6000, position: 'top' }]);
+    expect(overlay.dismissed).toBe(1);
+  });
+
+  it.each([
+    ['a failed POST', { kind: 'failed', message: 'Http failure response for x: 500 Server Error' }, WENT_RONG],
+    ['a GET failure of another kind', { kind: 'http', status: 500, body: 'oops', message: 'm' }, WENT_RONG],
+    ['a time-out', { kind: 'timeout', message: 'Network connection error, Please try again.' }, 'Network connection error, Please try again.'],
+    ['an error thrown by a success handler', new TypeError('x is undefined'), WENT_RONG],
+  ])('%s dismisses the overlay and tells the user', async (_case, failure, text) => {
+    const overlay = { dismissed: 0, dismiss: () => void overlay.dismissed++ };
+    await service.commonFailure(failure, overlay);
+    expect(overlay.dismissed).toBe(1);
+    expect(toasts.presented).toEqual([{ message: text, duration: 6000, position: 'top' }]);
+  });
+
+  it('still shows the message when the overlay fails to go away, and works without an overlay', async () => {
+    await service.commonFailure({ kind: 'failed', message: 'm' }, { dismiss: () => Promise.reject(new Error('gone already')) });
+    await service.commonFailure({ kind: 'failed', message: 'm' });
+    expect(toasts.messages).toEqual([WENT_RONG, WENT_RONG]);
+  });
+
+  it.each([
+    ['presentToast', (s: CommonServiceProvider) => s.presentToast('Please enter otp'), { message: 'Please enter otp', duration: 6000, position: 'top' }],
+    ['commontoast', (s: CommonServiceProvider) => s.commontoast('Registered'), { message: 'Registered', duration: 3000, position: 'top' }],
+    ['presentToast of a numeric msg', (s: CommonServiceProvider) => s.presentToast(5), { message: '5', duration: 6000, position: 'top' }],
+    ['presentToast of a missing msg', (s: CommonServiceProvider) => s.presentToast(undefined), { message: '', duration: 6000, position: 'top' }],
+  ])('%s', async (_case, show, options) => {
+    await show(service);
+    expect(toasts.presented).toEqual([options]);
+  });
+
+  it('holds the texts the screens show', () => {
+    expect([service.wentRong, service.admitcard_message, service.pLettter_message, service.timeOutMessage]).toEqual([
+      WENT_RONG,
+      'Admit Card is downloaded',
+      'Appointment Letter is downloaded',
+      'Network connection error, Please try again.',
+    ]);
+  });
+});
