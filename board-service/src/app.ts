@@ -1,0 +1,89 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { loadConfig, type BoardConfig } from './config';
+import { createContext } from './context';
+import { openDatabase } from './db';
+import { registerBodyParsers } from './http/body';
+import { registerErrorHandlers } from './http/errors';
+import { documentRoutes } from './routes/documents';
+import { devRoutes } from './routes/dev';
+import { fileRoutes } from './routes/files';
+import { linkRoutes } from './routes/links';
+import { listRoutes } from './routes/lists';
+import { noticeRoutes } from './routes/notices';
+import { passwordRoutes } from './routes/password';
+import { registrationRoutes } from './routes/registration';
+import { signInRoutes } from './routes/sign-in';
+import { seedIfEmpty } from './seed';
+
+export interface BuildOptions {
+  readonly config?: Partial<BoardConfig>;
+  /** Pino options or false; defaults to the configured level with secrets redacted. */
+  readonly logger?: FastifyServerOptions['logger'];
+  /** Clock of the attempt limit, for tests. */
+  readonly now?: () => number;
+}
+
+/** Members that may carry a password or OTP, wherever a log line would show them. */
+const REDACTED = [
+  'otp',
+  'otp_password',
+  'password',
+  '*.otp',
+  '*.otp_password',
+  '*.password',
+  '*.body.otp',
+  '*.body.otp_password',
+  'req.headers.authorization',
+  'req.headers.cookie',
+];
+
+/** The app's dev server and the Capacitor shells on the phone, on any port. */
+const APP_ORIGINS = [
+  /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/,
+  'capacitor://localhost',
+  'ionic://localhost',
+];
+
+export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: BoardConfig = { ...loadConfig(), ...options.config };
+  const app = Fastify({
+    logger:
+      options.logger ??
+      (config.logLevel === 'silent' ? false : { level: config.logLevel, redact: { paths: REDACTED, censor: '[redacted]' } }),
+    bodyLimit: config.bodyLimit,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
+  });
+
+  const db = openDatabase(config.dbPath);
+  app.addHook('onClose', () => db.close());
+  await seedIfEmpty(db, config);
+  const ctx = createContext(db, config, app.log, options.now ?? Date.now);
+
+  registerBodyParsers(app);
+  registerErrorHandlers(app);
+  await app.register(cors, {
+    origin: [...APP_ORIGINS, ...config.corsOrigins],
+    methods: ['GET', 'POST', 'OPTIONS'],
+    // The app sends `Access-Control-Allow-Origin` as a request header, which forces a preflight.
+    allowedHeaders: ['Content-Type', 'Access-Control-Allow-Origin'],
+    maxAge: 600,
+  });
+
+  app.get('/health', async () => ({ status: 1 }));
+  await app.register(
+    async (api) => {
+      signInRoutes(api, ctx);
+      registrationRoutes(api, ctx);
+      passwordRoutes(api, ctx);
+      listRoutes(api, ctx);
+      noticeRoutes(api, ctx);
+      documentRoutes(api, ctx);
+      linkRoutes(api, ctx);
+    },
+    { prefix: '/vemo_api/api' },
+  );
+  await app.register(async (files) => fileRoutes(files, ctx), { prefix: '/vemo_api/files' });
+  if (!config.production) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  return app;
+}

@@ -1,0 +1,209 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FinalTeacherRow } from '../accounts/final-teachers';
+import type { StudentRow } from '../accounts/students';
+import type { BoardContext } from '../context';
+import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
+import { publicOrigin } from '../http/origin';
+import { classValue, objectOf, reply, replyTypes as t, smallNumber, text, wrappedBody } from '../http/schemas';
+import { renderDocument } from '../pdf';
+import { parseClass, parseId, trimmed, type ClassCode } from '../values';
+
+interface LabelFields {
+  student_class: number | string;
+  type: number | string;
+}
+
+interface AdmitCardFields {
+  student_class: number | string;
+  registration_number: string;
+  cardType?: number | string;
+}
+
+interface DeleteFields {
+  student_class: number | string;
+  RegistrationNo: string;
+  cardType?: number | string;
+}
+
+interface LetterFields {
+  student_class: number | string;
+  teacher_id: string;
+}
+
+const GENDER: Readonly<Record<number, string>> = { 1: 'Male', 2: 'Female' };
+const documentReply = reply({ success: t.outcome, path: t.text, message: t.text });
+const deleteReply = reply({ success: t.outcome, message: t.text });
+const NO_CLASS = 'Please select class 10th or 12th';
+
+/** A missing card type means the theory card, the only one the home screen offers. */
+function cardTypeOf(value: number | string | undefined): 1 | 2 | undefined {
+  if (value === undefined || value === '') return 1;
+  const type = parseId(value);
+  return type === 1 || type === 2 ? type : undefined;
+}
+
+/**
+ * Admit cards and appointment letters are generated as PDFs on request and kept until the app
+ * asks to delete them (after it has saved its copy); the next request generates a fresh one.
+ */
+export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
+  const { settings, documents } = ctx;
+  const studentOf = (registrationNo: string, cls: ClassCode) => {
+    const student = ctx.students.byRegistration(trimmed(registrationNo));
+    return student && student.class === cls ? student : undefined;
+  };
+  const teacherOf = (teacherId: string, cls: ClassCode) => {
+    const teacher = ctx.finalTeachers.byTeacherId(trimmed(teacherId));
+    return teacher && teacher.class === cls ? teacher : undefined;
+  };
+  const address = (request: FastifyRequest, path: string) =>
+    `${publicOrigin(request, ctx.config.publicOrigin)}/vemo_api/files/${path}`;
+
+  app.post<{ Body: { body: LabelFields } }>(
+    '/vemo/label',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue, type: smallNumber }, ['student_class', 'type']),
+        response: reply({ success: t.outcome, message: t.text, data: objectOf({ label: t.text, practicallabel: t.text }) }),
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      const type = parseId(request.body.body.type);
+      if (!cls) return { success: REFUSED, message: NO_CLASS };
+      // Answered as text on purpose (see http/replies.ts).
+      if (type === 1) {
+        const data = { label: settings.label('admit_card', cls), practicallabel: settings.label('practical', cls) };
+        return { success: DONE_AS_TEXT, message: 'Admit card', data };
+      }
+      if (type === 2) {
+        return { success: DONE_AS_TEXT, message: 'Appointment letter', data: { label: settings.label('appointment_letter', cls), practicallabel: '' } };
+      }
+      return { success: REFUSED, message: 'Unknown document type' };
+    },
+  );
+
+  app.post<{ Body: { body: AdmitCardFields } }>(
+    '/vemo/admitcard',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue, registration_number: text(32), cardType: smallNumber }, [
+          'student_class',
+          'registration_number',
+        ]),
+        response: documentReply,
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      const cardType = cardTypeOf(request.body.body.cardType);
+      if (!cls) return { success: REFUSED, message: NO_CLASS };
+      const student = studentOf(request.body.body.registration_number, cls);
+      if (!student) return { success: REFUSED, message: 'No admit card was found for this registration number' };
+      if (cardType === undefined) return { success: REFUSED, message: 'Unknown card type' };
+      if (cardType === 2 && cls === '10') return { success: REFUSED, message: 'Practical admit cards are issued for class 12th only' };
+      const label = settings.label(cardType === 1 ? 'admit_card' : 'practical', cls);
+      if (!label) return { success: REFUSED, message: 'The admit card has not been published yet' };
+      const path = documents.newPath('cards', cls, cardType === 1 ? 'AdmitCard' : 'PracticalAdmitCard');
+      documents.store(`card:${student.id}:${cardType}`, path, await admitCard(student, label, ctx));
+      return { success: DONE, path: address(request, path), message: 'Admit card is ready' };
+    },
+  );
+
+  app.post<{ Body: { body: DeleteFields } }>(
+    '/vemo/delete_pdf',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, ['student_class', 'RegistrationNo']),
+        response: deleteReply,
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      const cardType = cardTypeOf(request.body.body.cardType);
+      const student = cls ? studentOf(request.body.body.RegistrationNo, cls) : undefined;
+      const removed = student !== undefined && cardType !== undefined && documents.remove(`card:${student.id}:${cardType}`);
+      return removed ? { success: DONE, message: 'Admit card file deleted' } : { success: REFUSED, message: 'No admit card file to delete' };
+    },
+  );
+
+  app.post<{ Body: { body: LetterFields } }>(
+    '/teacher/teacher_appointmnet_letter',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue, teacher_id: text(32) }, ['student_class', 'teacher_id']),
+        response: documentReply,
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      if (!cls) return { success: REFUSED, message: NO_CLASS };
+      const teacher = teacherOf(request.body.body.teacher_id, cls);
+      if (!teacher) return { success: REFUSED, message: 'No appointment letter was found for this teacher ID' };
+      const label = settings.label('appointment_letter', cls);
+      if (!label) return { success: REFUSED, message: 'The appointment letter has not been issued yet' };
+      const path = documents.newPath('letters', cls, 'AppointmentLetter');
+      documents.store(`letter:${teacher.id}`, path, await appointmentLetter(teacher, label));
+      return { success: DONE, path: address(request, path), message: 'Appointment letter is ready' };
+    },
+  );
+
+  app.post<{ Body: { body: DeleteFields } }>(
+    '/teacher/delete_pdf',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, ['student_class', 'RegistrationNo']),
+        response: deleteReply,
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      const teacher = cls ? teacherOf(request.body.body.RegistrationNo, cls) : undefined;
+      const removed = teacher !== undefined && documents.remove(`letter:${teacher.id}`);
+      return removed
+        ? { success: DONE, message: 'Appointment letter file deleted' }
+        : { success: REFUSED, message: 'No appointment letter file to delete' };
+    },
+  );
+}
+
+function admitCard(student: StudentRow, label: string, ctx: BoardContext): Promise<Uint8Array> {
+  const school = ctx.reference.institutionByCode(student.class === '12' ? '12' : '10', student.college_code);
+  return renderDocument({
+    title: label,
+    subtitle: `Annual Secondary Examination ${student.class === '12' ? '(Intermediate) ' : ''}2025 - Class ${student.class}th`,
+    rows: [
+      { label: 'Name', value: student.name },
+      { label: "Father's name", value: student.father_name },
+      { label: 'Registration number', value: student.registration_no },
+      { label: 'Roll code', value: student.roll_code },
+      { label: 'Roll number', value: student.roll_number },
+      { label: 'Date of birth', value: student.dob },
+      { label: 'Gender', value: GENDER[student.gender] ?? 'Other' },
+      { label: 'School / College', value: school ? `${school.code} - ${school.name}` : student.college_code },
+    ],
+    paragraphs: [
+      'Bring this admit card to every paper. Reach the examination centre 30 minutes before the paper begins.',
+      'Mobile phones, calculators and written material are not allowed in the examination hall.',
+    ],
+  });
+}
+
+function appointmentLetter(teacher: FinalTeacherRow, label: string): Promise<Uint8Array> {
+  return renderDocument({
+    title: label,
+    subtitle: `Evaluation of answer books - Class ${teacher.class}th Examination 2025`,
+    rows: [
+      { label: 'Teacher', value: teacher.name },
+      { label: 'Teacher ID', value: teacher.teacher_id },
+      { label: 'Appointed as', value: teacher.examiner_type },
+      { label: 'Subject', value: teacher.subject_name },
+      { label: 'School / College', value: teacher.school_name },
+      { label: 'District', value: teacher.district_name },
+    ],
+    paragraphs: [
+      `You are appointed ${teacher.examiner_type.toLowerCase()} for the evaluation of the answer books of ${teacher.subject_name}.`,
+      'Report to the evaluation centre of your district with this letter and an identity card on the first day of evaluation.',
+    ],
+  });
+}

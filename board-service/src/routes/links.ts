@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import type { BoardContext } from '../context';
+import { DONE, DONE_AS_TEXT } from '../http/replies';
+import { objectOf, reply, replyTypes as t } from '../http/schemas';
+
+/** The GET requests: home links of the sign-in screen, the appointment phase and the result links. */
+export function linkRoutes(app: FastifyInstance, ctx: BoardContext): void {
+  const linkReply = reply({ success: t.outcome, message: t.text, data: objectOf({ Caption: t.text, Link: t.text }) });
+
+  app.get('/vemo/homepage_tenth_link', { schema: { response: linkReply } }, async () => {
+    const s = ctx.settings.all();
+    return { success: DONE, message: 'Class 10th link', data: { Caption: s.home_link_10_caption, Link: s.home_link_10_url } };
+  });
+
+  app.get('/vemo/homepage_twelth_link', { schema: { response: linkReply } }, async () => {
+    const s = ctx.settings.all();
+    return { success: DONE, message: 'Class 12th link', data: { Caption: s.home_link_12_caption, Link: s.home_link_12_url } };
+  });
+
+  app.get(
+    '/teacher/appointment_letter_status',
+    { schema: { response: reply({ success: t.outcome, message: t.text, appointment_status: t.number }) } },
+    async () => ({ success: DONE, message: 'Appointment status', appointment_status: ctx.settings.all().appointment_status }),
+  );
+
+  app.get(
+    '/vemo/result',
+    {
+      schema: {
+        response: reply({
+          success: t.outcome,
+          message: t.text,
+          urlfor10: t.text,
+          statusfor10: t.outcome,
+          urlfor12: t.text,
+          statusfor12: t.outcome,
+        }),
+      },
+    },
+    async () => {
+      const s = ctx.settings.all();
+      // Answered as text on purpose (see http/replies.ts).
+      return {
+        success: DONE_AS_TEXT,
+        message: 'Result links',
+        urlfor10: s.result_url_10,
+        statusfor10: s.result_status_10,
+        urlfor12: s.result_url_12,
+        statusfor12: s.result_status_12,
+      };
+    },
+  );
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance } from 'fastify';
+import type { BoardContext } from '../context';
+import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
+import { classValue, idValue, listOf, recordBody, reply, replyTypes as t, wrappedBody } from '../http/schemas';
+import { parseClass, parseId } from '../values';
+
+interface ClassFields {
+  student_class: number | string;
+}
+
+interface SchoolFields extends ClassFields {
+  district_id?: number | string;
+}
+
+const NO_CLASS = 'Please select class 10th or 12th';
+
+/** The pick lists of the sign-in and registration screens. */
+export function listRoutes(app: FastifyInstance, ctx: BoardContext): void {
+  const { reference } = ctx;
+
+  app.post<{ Body: { body: ClassFields } }>(
+    '/teacher/district',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue }, ['student_class']),
+        response: reply({
+          success: t.outcome,
+          message: t.text,
+          data: listOf({ PK_GeoLocationId: t.number, GeoLocationCode: t.text, GeoLocationName: t.text }),
+        }),
+      },
+    },
+    async (request) => {
+      if (!parseClass(request.body.body.student_class)) return { success: REFUSED, message: NO_CLASS, data: [] };
+      const data = reference.districts().map((d) => ({ PK_GeoLocationId: d.id, GeoLocationCode: d.code, GeoLocationName: d.name }));
+      return { success: DONE, message: 'District list', data };
+    },
+  );
+
+  app.post<{ Body: { body: ClassFields } }>(
+    '/teacher/subject',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue }, ['student_class']),
+        response: reply({ success: t.outcome, message: t.text, data: listOf({ PK_ExaminerSubjectListId: t.number, SubjectName: t.text }) }),
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      if (!cls) return { success: REFUSED, message: NO_CLASS, data: [] };
+      const data = reference.subjects(cls).map((s) => ({ PK_ExaminerSubjectListId: s.id, SubjectName: s.name }));
+      return { success: DONE, message: 'Subject list', data };
+    },
+  );
+
+  app.post<{ Body: { body: SchoolFields } }>(
+    '/teacher/school',
+    {
+      schema: {
+        body: wrappedBody({ student_class: classValue, district_id: idValue }, ['student_class', 'district_id']),
+        response: reply({
+          success: t.outcome,
+          message: t.text,
+          data: listOf({ PK_LocationId: t.number, LocationCode: t.text, LocationName: t.text }),
+        }),
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.body.student_class);
+      const districtId = parseId(request.body.body.district_id);
+      if (!cls) return { success: REFUSED, message: NO_CLASS, data: [] };
+      if (districtId === undefined || !reference.district(districtId)) {
+        return { success: REFUSED, message: 'Please select a district', data: [] };
+      }
+      const data = reference
+        .institutions(cls, districtId)
+        .map((i) => ({ PK_LocationId: i.id, LocationCode: i.code, LocationName: i.name }));
+      // Answered as text on purpose (see http/replies.ts).
+      return { success: DONE_AS_TEXT, message: 'School list', data };
+    },
+  );
+
+  app.post<{ Body: SchoolFields }>(
+    '/institution/institution_list',
+    {
+      schema: {
+        body: recordBody({ student_class: classValue, district_id: idValue }, ['student_class']),
+        response: reply({ status: t.outcome, message: t.text, data: listOf({ SchoolCollegeCode: t.text, SchoolCollegeName: t.text }) }),
+      },
+    },
+    async (request) => {
+      const cls = parseClass(request.body.student_class);
+      if (!cls) return { status: REFUSED, message: NO_CLASS, data: [] };
+      // An empty district asks for every school and college of the class.
+      const rawDistrict = request.body.district_id;
+      const districtId = rawDistrict === undefined || rawDistrict === '' ? undefined : parseId(rawDistrict);
+      if (rawDistrict !== undefined && rawDistrict !== '' && districtId === undefined) {
+        return { status: REFUSED, message: 'Unknown district', data: [] };
+      }
+      const data = reference.institutions(cls, districtId).map((i) => ({ SchoolCollegeCode: i.code, SchoolCollegeName: i.name }));
+      return { status: DONE, message: 'Institution list', data };
+    },
+  );
+}

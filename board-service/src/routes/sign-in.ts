@@ -1,0 +1,250 @@
+import type { FastifyInstance } from 'fastify';
+import type { SignInOutcome } from '../accounts/credentials';
+import { employeeRecord } from '../accounts/employees';
+import { finalTeacherRecord } from '../accounts/final-teachers';
+import { institutionRecord } from '../accounts/institution-accounts';
+import { officialKind, type OfficialType } from '../accounts/kinds';
+import { officialRecord } from '../accounts/officials';
+import { provisionalTeacherRecord } from '../accounts/provisional-teachers';
+import { studentRecord } from '../accounts/students';
+import type { BoardContext } from '../context';
+import { tooManyAttempts } from '../http/errors';
+import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
+import {
+  classValue,
+  deviceMembers,
+  listOf,
+  mobileValue,
+  objectOf,
+  passwordValue,
+  recordBody,
+  reply,
+  replyTypes as t,
+  text,
+} from '../http/schemas';
+import { parseClass, trimmed } from '../values';
+
+interface VerifyStudentBody {
+  student_class: number | string;
+  registration_number: string;
+  otp: string;
+}
+
+interface VerifyTeacherBody {
+  student_class: number | string;
+  teacher_id?: string;
+  otp: string;
+  mobile?: string;
+}
+
+interface LoginOfficialBody {
+  type: string;
+  mobile: string;
+  otp_password: string;
+}
+
+interface LoginInstitutionBody {
+  school_code?: string;
+  student_class: number | string;
+  mobile: string;
+  otp_password: string;
+}
+
+interface LoginTeacherBody {
+  student_class?: number | string;
+  mobile_number: string;
+  otp_password: string;
+}
+
+interface LoginEmployeeBody {
+  EmployeeId: string;
+  otp_password: string;
+}
+
+const refused = (msg: string) => ({ status: REFUSED, msg });
+
+/**
+ * Sign-in and OTP verification are one check: the password is the OTP issued at registration or
+ * by a forgotten-password request. The sign-in screen and the OTP dialog send the same records.
+ */
+export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
+  const { credentials } = ctx;
+  const blocked = (outcome: SignInOutcome) => outcome === 'blocked';
+
+  app.post<{ Body: VerifyStudentBody }>(
+    '/vemo/mobileOtpVerification',
+    {
+      schema: {
+        body: recordBody(
+          { student_class: classValue, registration_number: text(32), otp: passwordValue, ...deviceMembers },
+          ['student_class', 'registration_number', 'otp'],
+        ),
+        response: reply({
+          success: t.outcome,
+          msg: t.text,
+          Data: objectOf({
+            RollCode: t.text, RollNumber: t.text, RegistrationNo: t.text, Name: t.text, FatherName: t.text,
+            CollegeCode: t.text, Dob: t.text, Gender: t.number, id: t.number,
+          }),
+        }),
+      },
+    },
+    async (request, res) => {
+      const registrationNo = trimmed(request.body.registration_number);
+      const student = ctx.students.byRegistration(registrationNo);
+      const account = student && student.class === parseClass(request.body.student_class) ? student : undefined;
+      const outcome = await credentials.signIn('student', registrationNo, account, request.body.otp);
+      if (blocked(outcome)) return tooManyAttempts(res);
+      if (outcome === 'refused' || !account) {
+        return { success: REFUSED, msg: 'Invalid registration number, class or password' };
+      }
+      return { success: DONE, msg: 'Login successfully', Data: studentRecord(account) };
+    },
+  );
+
+  app.post<{ Body: VerifyTeacherBody }>(
+    '/teacher/teacherOtpVerification',
+    {
+      schema: {
+        body: recordBody(
+          { student_class: classValue, teacher_id: text(32), otp: passwordValue, mobile: mobileValue, ...deviceMembers },
+          ['student_class', 'otp'],
+        ),
+        response: reply({
+          success: t.outcome,
+          msg: t.text,
+          Data: objectOf({
+            TeacherId: t.text, TeacherName: t.text, districtname: t.text, schoollocation: t.text,
+            subjectname: t.text, ExaminerType: t.text, PK_TeacherInformationId: t.number,
+          }),
+        }),
+      },
+    },
+    async (request, res) => {
+      // The sign-in screen sends no teacher ID and names the teacher by mobile number; the OTP
+      // dialog sends both, and then both must belong to the same teacher.
+      const teacherId = trimmed(request.body.teacher_id);
+      const mobile = trimmed(request.body.mobile);
+      const teacher = teacherId ? ctx.finalTeachers.byTeacherId(teacherId) : mobile ? ctx.finalTeachers.byMobile(mobile) : undefined;
+      const matches =
+        teacher !== undefined &&
+        teacher.class === parseClass(request.body.student_class) &&
+        (mobile === '' || teacher.mobile === mobile);
+      const account = matches ? teacher : undefined;
+      const outcome = await credentials.signIn('final_teacher', teacherId || mobile, account, request.body.otp);
+      if (blocked(outcome)) return tooManyAttempts(res);
+      if (outcome === 'refused' || !account) return { success: REFUSED, msg: 'Invalid mobile number, class or password' };
+      return { success: DONE, msg: 'Login successfully', Data: finalTeacherRecord(account) };
+    },
+  );
+
+  app.post<{ Body: LoginOfficialBody }>(
+    '/doe/login_verify',
+    {
+      schema: {
+        body: recordBody({ type: text(8), mobile: mobileValue, otp_password: passwordValue, ...deviceMembers }, [
+          'type',
+          'mobile',
+          'otp_password',
+        ]),
+        response: reply({
+          status: t.outcome,
+          msg: t.text,
+          data: listOf({
+            inchargeName: t.text, DistrictName: t.text, MobileNumbers: t.text,
+            PK_DpoDetailsId: t.number, PK_DeoDetailsId: t.number,
+          }),
+        }),
+      },
+    },
+    async (request, res) => {
+      const type = request.body.type;
+      if (type !== 'DOP' && type !== 'DOE') return refused('Please choose DPO or DEO');
+      const mobile = trimmed(request.body.mobile);
+      const account = ctx.officials.byMobile(type satisfies OfficialType, mobile);
+      const outcome = await credentials.signIn(officialKind(type), mobile, account, request.body.otp_password);
+      if (blocked(outcome)) return tooManyAttempts(res);
+      if (outcome === 'refused' || !account) return refused('Invalid mobile number or password');
+      return { status: DONE, msg: 'Login successfully', data: [officialRecord(account)] };
+    },
+  );
+
+  app.post<{ Body: LoginInstitutionBody }>(
+    '/institution/login_verify',
+    {
+      schema: {
+        body: recordBody(
+          { school_code: text(32), student_class: classValue, mobile: mobileValue, otp_password: passwordValue, ...deviceMembers },
+          ['student_class', 'mobile', 'otp_password'],
+        ),
+        response: reply({
+          status: t.outcome,
+          msg: t.text,
+          data: objectOf({ inchargeName: t.text, SchoolCollegeName: t.text, mobileNumber: t.text, PK_InstitutionalCollegeId: t.number }),
+        }),
+      },
+    },
+    async (request, res) => {
+      const cls = parseClass(request.body.student_class);
+      const mobile = trimmed(request.body.mobile);
+      // The sign-in screen sends an empty school code; the OTP dialog the one just registered.
+      const schoolCode = trimmed(request.body.school_code);
+      const found = cls ? ctx.institutionAccounts.byMobile(cls, mobile) : undefined;
+      const account = found && (schoolCode === '' || found.school_code === schoolCode) ? found : undefined;
+      const outcome = await credentials.signIn('institution', `${cls ?? '?'}:${mobile}`, account, request.body.otp_password);
+      if (blocked(outcome)) return tooManyAttempts(res);
+      if (outcome === 'refused' || !account) return refused('Invalid mobile number, class or password');
+      // Answered as text on purpose (see http/replies.ts).
+      return { status: DONE_AS_TEXT, msg: 'Login successfully', data: institutionRecord(account) };
+    },
+  );
+
+  app.post<{ Body: LoginTeacherBody }>(
+    '/provisionalteacher/login_verify',
+    {
+      schema: {
+        body: recordBody(
+          { student_class: classValue, mobile_number: mobileValue, otp_password: passwordValue, ...deviceMembers },
+          ['mobile_number', 'otp_password'],
+        ),
+        response: reply({
+          status: t.outcome,
+          msg: t.text,
+          teacherClass: t.text,
+          data: objectOf({ teacher_name: t.text, college_name: t.text, subject_name: t.text, mobile_number: t.text, id: t.number }),
+        }),
+      },
+    },
+    async (request, res) => {
+      // The form always starts at class 10; the teacher's own class comes back as `teacherClass`.
+      const mobile = trimmed(request.body.mobile_number);
+      const account = ctx.provisionalTeachers.byMobile(mobile);
+      const outcome = await credentials.signIn('provisional_teacher', mobile, account, request.body.otp_password);
+      if (blocked(outcome)) return tooManyAttempts(res);
+      if (outcome === 'refused' || !account) return refused('Invalid mobile number or password');
+      return { status: DONE, msg: 'Login successfully', teacherClass: account.class, data: provisionalTeacherRecord(account) };
+    },
+  );
+
+  app.post<{ Body: LoginEmployeeBody }>(
+    '/employee/login_verify',
+    {
+      schema: {
+        body: recordBody({ EmployeeId: text(32), otp_password: passwordValue, ...deviceMembers }, ['EmployeeId', 'otp_password']),
+        response: reply({
+          status: t.outcome,
+          msg: t.text,
+          data: listOf({ EmployeeId: t.text, PhoneNo: t.text, PK_EmployeeDetailsId: t.number }),
+        }),
+      },
+    },
+    async (request, res) => {
+      const employeeId = trimmed(request.body.EmployeeId);
+      const account = ctx.employees.byEmployeeId(employeeId);
+      const outcome = await credentials.signIn('employee', employeeId, account, request.body.otp_password);
+      if (blocked(outcome)) return tooManyAttempts(res);
+      if (outcome === 'refused' || !account) return refused('Invalid employee ID or password');
+      return { status: DONE, msg: 'Login successfully', data: [employeeRecord(account)] };
+    },
+  );
+}
