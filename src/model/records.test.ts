@@ -1,14 +1,7 @@
 import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from './documents';
 import { district_m_Teacher, school_m_Teacher } from './lists';
 import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from './notices';
-import {
-  register_dop,
-  register_employee,
-  register_institution,
-  register_m,
-  register_m_Teacher,
-  register_teacherNew,
-} from './registration';
+import { register_dop, register_employee, register_institution, register_m, register_m_Teacher, register_teacherNew } from './registration';
 import {
   forgot_pass,
   login_dop_institution,
@@ -23,9 +16,21 @@ import {
 // member, in wire order, with its default.
 describe('request records as created', () => {
   it.each<[string, object, string]>([
-    ['register_m', new register_m(), '{"type":"","student_class":"10th","mobile":"","registration_number":"","dob":"","deviceid":"","deviceToken":""}'],
-    ['verifyregister_m', new verifyregister_m(), '{"student_class":"10th","registration_number":"","deviceid":"","deviceToken":"","otp":""}'],
-    ['verifyTeacherregister_m', new verifyTeacherregister_m(), '{"student_class":"10th","teacher_id":"","otp":"","deviceid":"","deviceToken":"","mobile":""}'],
+    [
+      'register_m',
+      new register_m(),
+      '{"type":"","student_class":"10th","mobile":"","registration_number":"","dob":"","deviceid":"","deviceToken":""}',
+    ],
+    [
+      'verifyregister_m',
+      new verifyregister_m(),
+      '{"student_class":"10th","registration_number":"","deviceid":"","deviceToken":"","otp":""}',
+    ],
+    [
+      'verifyTeacherregister_m',
+      new verifyTeacherregister_m(),
+      '{"student_class":"10th","teacher_id":"","otp":"","deviceid":"","deviceToken":"","mobile":""}',
+    ],
     [
       'register_m_Teacher',
       new register_m_Teacher(),
@@ -35,7 +40,11 @@ describe('request records as created', () => {
     ['school_m_Teacher', new school_m_Teacher(), '{"student_class":"","district_id":""}'],
     ['appointment_m_Teacher', new appointment_m_Teacher(), '{"student_class":"","teacher_id":""}'],
     ['label_name', new label_name(), '{"student_class":"","type":9}'],
-    ['login_dop_institution', new login_dop_institution(), '{"type":"","mobile":"","otp_password":"","device_token":"","device_id":"","device_type":""}'],
+    [
+      'login_dop_institution',
+      new login_dop_institution(),
+      '{"type":"","mobile":"","otp_password":"","device_token":"","device_id":"","device_type":""}',
+    ],
     ['forgot_pass', new forgot_pass(), '{"mobile":"","student_class":"","type":""}'],
     ['Message_dop', new Message_dop(), '{"id":"","type":"","message_id":""}'],
     ['register_dop', new register_dop(), '{"type":"","district_name":"","mobile":"","name":""}'],
@@ -46,8 +55,16 @@ describe('request records as created', () => {
       '{"school_code":"","student_class":"","mobile":"","otp_password":"","device_token":"","device_id":"","device_type":""}',
     ],
     ['readMessageInst', new readMessageInst(), '{"id":"","student_class":"","message_id":""}'],
-    ['register_teacherNew', new register_teacherNew(), '{"student_class":"","college":"","subject":"","teacher_name":"","mobile_number":""}'],
-    ['login_teacher', new login_teacher(), '{"student_class":"","mobile_number":"","otp_password":"","device_token":"","device_id":"","device_type":""}'],
+    [
+      'register_teacherNew',
+      new register_teacherNew(),
+      '{"student_class":"","college":"","subject":"","teacher_name":"","mobile_number":""}',
+    ],
+    [
+      'login_teacher',
+      new login_teacher(),
+      '{"student_class":"","mobile_number":"","otp_password":"","device_token":"","device_id":"","device_type":""}',
+    ],
     ['MessageTeacher', new MessageTeacher(), '{"id":"","student_class":"","message_id":"","type":""}'],
     ['register_employee', new register_employee(), '{"EmployeeId":"","PhoneNo":""}'],
     ['login_employee', new login_employee(), '{"EmployeeId":"","otp_password":"","device_token":"","device_id":"","device_type":""}'],

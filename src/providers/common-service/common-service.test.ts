@@ -59,7 +59,9 @@ afterEach(() => {
 function expectWire(req: TestRequest, method: string, contentType: string | null, body: string | null): void {
   expect(req.request.method).toBe(method);
   expect(req.request.headers.get('Access-Control-Allow-Origin')).toBe('*');
-  expect(req.request.headers.keys()).toEqual(contentType ? ['Access-Control-Allow-Origin', 'Content-Type'] : ['Access-Control-Allow-Origin']);
+  expect(req.request.headers.keys()).toEqual(
+    contentType ? ['Access-Control-Allow-Origin', 'Content-Type'] : ['Access-Control-Allow-Origin'],
+  );
   expect(req.request.headers.get('Content-Type')).toBe(contentType);
   expect(req.request.responseType).toBe('text');
   expect(req.request.body).toBe(body);
@@ -70,49 +72,104 @@ type Send = (s: CommonServiceProvider) => Promise<Reply>;
 const OPERATIONS: [string, Send, string, string, string][] = [
   [
     'VerifyStudentRegister',
-    (s) => s.VerifyStudentRegister(fill(new verifyregister_m(), { otp: '4321', student_class: '12', registration_number: 'R-2024-0001', deviceToken: 'tok-9', deviceid: 'dev-9' }), 'mobileOtpVerification'),
+    (s) =>
+      s.VerifyStudentRegister(
+        fill(new verifyregister_m(), {
+          otp: '4321',
+          student_class: '12',
+          registration_number: 'R-2024-0001',
+          deviceToken: 'tok-9',
+          deviceid: 'dev-9',
+        }),
+        'mobileOtpVerification',
+      ),
     VEMO + 'mobileOtpVerification',
     JSON_TYPE,
     '{"student_class":"12","registration_number":"R-2024-0001","deviceid":"dev-9","deviceToken":"tok-9","otp":"4321"}',
   ],
   [
     'VerifyTeacherRegister',
-    (s) => s.VerifyTeacherRegister(fill(new verifyTeacherregister_m(), { student_class: 10, otp: '1111', mobile: '9876543210', deviceid: 'KQPWLMZRTNVXC', deviceToken: 'KQPWLMZRTNVXC' }), 'teacherOtpVerification'),
+    (s) =>
+      s.VerifyTeacherRegister(
+        fill(new verifyTeacherregister_m(), {
+          student_class: 10,
+          otp: '1111',
+          mobile: '9876543210',
+          deviceid: 'KQPWLMZRTNVXC',
+          deviceToken: 'KQPWLMZRTNVXC',
+        }),
+        'teacherOtpVerification',
+      ),
     TEACHER + 'teacherOtpVerification',
     JSON_TYPE,
     '{"student_class":10,"teacher_id":"","otp":"1111","deviceid":"KQPWLMZRTNVXC","deviceToken":"KQPWLMZRTNVXC","mobile":"9876543210"}',
   ],
   [
     'LoginDop',
-    (s) => s.LoginDop(fill(new login_dop_institution(), { device_type: 'Android', type: 'DOP', mobile: '9000000001', otp_password: 'pw1', device_id: 'dev-1' })),
+    (s) =>
+      s.LoginDop(
+        fill(new login_dop_institution(), {
+          device_type: 'Android',
+          type: 'DOP',
+          mobile: '9000000001',
+          otp_password: 'pw1',
+          device_id: 'dev-1',
+        }),
+      ),
     BASE + 'doe/login_verify',
     JSON_TYPE,
     '{"type":"DOP","mobile":"9000000001","otp_password":"pw1","device_token":"","device_id":"dev-1","device_type":"Android"}',
   ],
   [
     'loginInstitution',
-    (s) => s.loginInstitution(fill(new login_institution(), { student_class: 10, mobile: '9000000002', otp_password: 'pw2', device_token: 'tk', device_id: null, device_type: 'Android' })),
+    (s) =>
+      s.loginInstitution(
+        fill(new login_institution(), {
+          student_class: 10,
+          mobile: '9000000002',
+          otp_password: 'pw2',
+          device_token: 'tk',
+          device_id: null,
+          device_type: 'Android',
+        }),
+      ),
     BASE + 'institution/login_verify',
     JSON_TYPE,
     '{"school_code":"","student_class":10,"mobile":"9000000002","otp_password":"pw2","device_token":"tk","device_id":null,"device_type":"Android"}',
   ],
   [
     'loginTeacher',
-    (s) => s.loginTeacher(fill(new login_teacher(), { student_class: '12', mobile_number: '9000000003', otp_password: 'pw3', device_id: 'dev-3', device_type: 'Android' })),
+    (s) =>
+      s.loginTeacher(
+        fill(new login_teacher(), {
+          student_class: '12',
+          mobile_number: '9000000003',
+          otp_password: 'pw3',
+          device_id: 'dev-3',
+          device_type: 'Android',
+        }),
+      ),
     BASE + 'provisionalteacher/login_verify',
     JSON_TYPE,
     '{"student_class":"12","mobile_number":"9000000003","otp_password":"pw3","device_token":"","device_id":"dev-3","device_type":"Android"}',
   ],
   [
     'LoginEmployee',
-    (s) => s.LoginEmployee(fill(new login_employee(), { EmployeeId: 'EMP042', otp_password: 'pw4', device_id: 'dev-4', device_type: 'Android' })),
+    (s) =>
+      s.LoginEmployee(
+        fill(new login_employee(), { EmployeeId: 'EMP042', otp_password: 'pw4', device_id: 'dev-4', device_type: 'Android' }),
+      ),
     BASE + 'employee/login_verify',
     JSON_TYPE,
     '{"EmployeeId":"EMP042","otp_password":"pw4","device_token":"","device_id":"dev-4","device_type":"Android"}',
   ],
   [
     'Register',
-    (s) => s.Register(fill(new register_m(), { type: 1, student_class: 10, mobile: '9000000005', registration_number: 'R-77', dob: '2008-04-01' }), 'registrationwithmobile'),
+    (s) =>
+      s.Register(
+        fill(new register_m(), { type: 1, student_class: 10, mobile: '9000000005', registration_number: 'R-77', dob: '2008-04-01' }),
+        'registrationwithmobile',
+      ),
     VEMO + 'registrationwithmobile',
     JSON_TYPE,
     '{"type":1,"student_class":10,"mobile":"9000000005","registration_number":"R-77","dob":"2008-04-01","deviceid":"","deviceToken":""}',
@@ -139,28 +196,55 @@ const OPERATIONS: [string, Send, string, string, string][] = [
   ],
   [
     'registerDop',
-    (s) => s.registerDop(fill(new register_dop(), { type: 'DOE', district_name: 'Karsa', mobile: '9000000007', name: 'A. Rao' }), 'doe/registration'),
+    (s) =>
+      s.registerDop(
+        fill(new register_dop(), { type: 'DOE', district_name: 'Karsa', mobile: '9000000007', name: 'A. Rao' }),
+        'doe/registration',
+      ),
     BASE + 'doe/registration',
     JSON_TYPE,
     '{"type":"DOE","district_name":"Karsa","mobile":"9000000007","name":"A. Rao"}',
   ],
   [
     'registerInstitution',
-    (s) => s.registerInstitution(fill(new register_institution(), { inst_collegecode: '', student_class: 10, incharge_name: 'B. Sen', mobile: '9000000008', school_code: 'SC-11' })),
+    (s) =>
+      s.registerInstitution(
+        fill(new register_institution(), {
+          inst_collegecode: '',
+          student_class: 10,
+          incharge_name: 'B. Sen',
+          mobile: '9000000008',
+          school_code: 'SC-11',
+        }),
+      ),
     BASE + 'institution/registration',
     JSON_TYPE,
     '{"student_class":10,"incharge_name":"B. Sen","mobile":"9000000008","school_code":"SC-11","inst_collegecode":""}',
   ],
   [
     'registerTeacher',
-    (s) => s.registerTeacher(fill(new register_teacherNew(), { student_class: 10, college: 'SC-11-Hill School', subject: '15-Physics', teacher_name: 'C. Das', mobile_number: '9000000009' }), 'provisionalteacher/registration'),
+    (s) =>
+      s.registerTeacher(
+        fill(new register_teacherNew(), {
+          student_class: 10,
+          college: 'SC-11-Hill School',
+          subject: '15-Physics',
+          teacher_name: 'C. Das',
+          mobile_number: '9000000009',
+        }),
+        'provisionalteacher/registration',
+      ),
     BASE + 'provisionalteacher/registration',
     JSON_TYPE,
     '{"student_class":10,"college":"SC-11-Hill School","subject":"15-Physics","teacher_name":"C. Das","mobile_number":"9000000009"}',
   ],
   [
     'registerEmployee',
-    (s) => s.registerEmployee(fill(new register_employee(), { EmployeeId: 'EMP043', PhoneNo: '9000000010', type: 'Employee' }), 'employee/registration'),
+    (s) =>
+      s.registerEmployee(
+        fill(new register_employee(), { EmployeeId: 'EMP043', PhoneNo: '9000000010', type: 'Employee' }),
+        'employee/registration',
+      ),
     BASE + 'employee/registration',
     JSON_TYPE,
     '{"EmployeeId":"EMP043","PhoneNo":"9000000010","type":"Employee"}',
@@ -172,7 +256,13 @@ const OPERATIONS: [string, Send, string, string, string][] = [
     JSON_TYPE,
     '{"mobile":"9000000011","student_class":"12","type":""}',
   ],
-  ['GetDistrict', (s) => s.GetDistrict(fill(new district_m_Teacher(), { student_class: '12' })), TEACHER + 'district', TEXT_TYPE, '{"body":{"student_class":"12"}}'],
+  [
+    'GetDistrict',
+    (s) => s.GetDistrict(fill(new district_m_Teacher(), { student_class: '12' })),
+    TEACHER + 'district',
+    TEXT_TYPE,
+    '{"body":{"student_class":"12"}}',
+  ],
   [
     'GetSubject',
     (s) => s.GetSubject(fill(new register_teacherNew(), { student_class: 10, college: 'SC-11-Hill School', teacher_name: 'C. Das' })),
@@ -203,12 +293,22 @@ const OPERATIONS: [string, Send, string, string, string][] = [
   ],
   [
     'countMessageInst',
-    (s) => s.countMessageInst(fill(new readMessageInst(), { id: '8', student_class: '10', message_id: '301' }), 'provisionalteacher/readmessage'),
+    (s) =>
+      s.countMessageInst(
+        fill(new readMessageInst(), { id: '8', student_class: '10', message_id: '301' }),
+        'provisionalteacher/readmessage',
+      ),
     BASE + 'provisionalteacher/readmessage',
     JSON_TYPE,
     '{"id":"8","student_class":"10","message_id":"301"}',
   ],
-  ['countMessage', (s) => s.countMessage(fill(new Message_dop(), { id: '3', type: 'DOP' })), BASE + 'doe/unreadmessages', JSON_TYPE, '{"id":"3","type":"DOP","message_id":""}'],
+  [
+    'countMessage',
+    (s) => s.countMessage(fill(new Message_dop(), { id: '3', type: 'DOP' })),
+    BASE + 'doe/unreadmessages',
+    JSON_TYPE,
+    '{"id":"3","type":"DOP","message_id":""}',
+  ],
   [
     'getReadMessge',
     (s) => s.getReadMessge(fill(new Message_dop(), { message_id: '302', id: '3', type: 'DOE' })),
@@ -216,8 +316,20 @@ const OPERATIONS: [string, Send, string, string, string][] = [
     JSON_TYPE,
     '{"id":"3","type":"DOE","message_id":"302"}',
   ],
-  ['getDopNot', (s) => s.getDopNot(fill(new Message_dop(), { id: '3', type: 'DOP' })), BASE + 'doe/allNotification', JSON_TYPE, '{"id":"3","type":"DOP","message_id":""}'],
-  ['countMessageEmployee', (s) => s.countMessageEmployee(fill(new Message_employee(), { id: '12' })), BASE + 'employee/unreadmessages', JSON_TYPE, '{"id":"12","message_id":""}'],
+  [
+    'getDopNot',
+    (s) => s.getDopNot(fill(new Message_dop(), { id: '3', type: 'DOP' })),
+    BASE + 'doe/allNotification',
+    JSON_TYPE,
+    '{"id":"3","type":"DOP","message_id":""}',
+  ],
+  [
+    'countMessageEmployee',
+    (s) => s.countMessageEmployee(fill(new Message_employee(), { id: '12' })),
+    BASE + 'employee/unreadmessages',
+    JSON_TYPE,
+    '{"id":"12","message_id":""}',
+  ],
   [
     'getReadMessgeEmployee',
     (s) => s.getReadMessgeEmployee(fill(new Message_employee(), { id: '12', message_id: 303 })),
@@ -225,7 +337,13 @@ const OPERATIONS: [string, Send, string, string, string][] = [
     JSON_TYPE,
     '{"id":"12","message_id":303}',
   ],
-  ['getEmployeeNot', (s) => s.getEmployeeNot(fill(new Message_employee(), { id: 12 })), BASE + 'employee/allNotification', JSON_TYPE, '{"id":12,"message_id":""}'],
+  [
+    'getEmployeeNot',
+    (s) => s.getEmployeeNot(fill(new Message_employee(), { id: 12 })),
+    BASE + 'employee/allNotification',
+    JSON_TYPE,
+    '{"id":12,"message_id":""}',
+  ],
   [
     'getEmployeeAllNot',
     (s) => s.getEmployeeAllNot(fill(new notification_all(), { class: '12', module: 'Teacher', key: 'Global' })),
@@ -247,7 +365,13 @@ const OPERATIONS: [string, Send, string, string, string][] = [
     TEXT_TYPE,
     '{"body":{"student_class":"12","RegistrationNo":"R-77","cardType":2}}',
   ],
-  ['LabelType', (s) => s.LabelType(fill(new label_name(), { student_class: '10', type: 1 })), VEMO + 'label', TEXT_TYPE, '{"body":{"student_class":"10","type":1}}'],
+  [
+    'LabelType',
+    (s) => s.LabelType(fill(new label_name(), { student_class: '10', type: 1 })),
+    VEMO + 'label',
+    TEXT_TYPE,
+    '{"body":{"student_class":"10","type":1}}',
+  ],
   [
     'appointmentcard',
     (s) => s.appointmentcard(fill(new appointment_m_Teacher(), { student_class: '12', teacher_id: 'T-900' })),
@@ -291,8 +415,16 @@ describe('CommonServiceProvider on the wire', () => {
   });
 
   it.each([
-    ['a caller path', (s: CommonServiceProvider) => s.countMessageTeacher(new MessageTeacher(), 'vemo/unreadmessages  '), BASE + 'vemo/unreadmessages'],
-    ['a path with a trailing tab and blank', (s: CommonServiceProvider) => s.forgotPass(new forgot_pass(), 'doe/forget_password\t '), BASE + 'doe/forget_password'],
+    [
+      'a caller path',
+      (s: CommonServiceProvider) => s.countMessageTeacher(new MessageTeacher(), 'vemo/unreadmessages  '),
+      BASE + 'vemo/unreadmessages',
+    ],
+    [
+      'a path with a trailing tab and blank',
+      (s: CommonServiceProvider) => s.forgotPass(new forgot_pass(), 'doe/forget_password\t '),
+      BASE + 'doe/forget_password',
+    ],
     ['a GET path', (s: CommonServiceProvider) => s.requestViaGet('vemo/result '), BASE + 'vemo/result'],
   ])('cuts the blanks off the end of %s', (_case, send, url) => {
     void send(service);
@@ -301,9 +433,21 @@ describe('CommonServiceProvider on the wire', () => {
   });
 
   it.each<[string, Partial<AdmitCard_m>, string]>([
-    ['lacks cardType', { student_class: '12', registration_number: 'R-77' }, '{"body":{"student_class":"12","registration_number":"R-77"}}'],
-    ['holds cardType undefined', { student_class: '12', registration_number: 'R-77', cardType: undefined }, '{"body":{"student_class":"12","registration_number":"R-77"}}'],
-    ['has extra members and lists them out of order', { cardType: 1, student_class: '10', registration_number: 'R-1', ...{ Name: 'x' } }, '{"body":{"student_class":"10","registration_number":"R-1","cardType":1}}'],
+    [
+      'lacks cardType',
+      { student_class: '12', registration_number: 'R-77' },
+      '{"body":{"student_class":"12","registration_number":"R-77"}}',
+    ],
+    [
+      'holds cardType undefined',
+      { student_class: '12', registration_number: 'R-77', cardType: undefined },
+      '{"body":{"student_class":"12","registration_number":"R-77"}}',
+    ],
+    [
+      'has extra members and lists them out of order',
+      { cardType: 1, student_class: '10', registration_number: 'R-1', ...{ Name: 'x' } },
+      '{"body":{"student_class":"10","registration_number":"R-1","cardType":1}}',
+    ],
   ])('a wrapped body whose record %s holds only the listed members it has, in listed order', (_case, record, body) => {
     void service.admitcard(record);
     const req = http.expectOne(VEMO + 'admitcard');
@@ -343,13 +487,13 @@ describe('CommonServiceProvider replies and failures', () => {
     await expect(outcome).resolves.toEqual({});
   });
 
-  it('a POST with an error status fails with the client\'s description and drops the body', async () => {
+  it("a POST with an error status fails with the client's description and drops the body", async () => {
     const outcome = count();
     http.expectOne(countUrl).flush('{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' });
     await expect(outcome).rejects.toEqual({ kind: 'failed', message: `Http failure response for ${countUrl}: 401 Unauthorized` });
   });
 
-  it('a POST whose reply is not JSON fails with the client\'s description', async () => {
+  it("a POST whose reply is not JSON fails with the client's description", async () => {
     const outcome = count();
     http.expectOne(countUrl).flush('<html>gateway</html>');
     await expect(outcome).rejects.toEqual({ kind: 'failed', message: `Http failure during parsing for ${countUrl}` });
@@ -362,9 +506,30 @@ describe('CommonServiceProvider replies and failures', () => {
   });
 
   it.each([
-    ['an error status and a JSON body', '{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' }, 401, { error: 'Autorization Error' }, 'Http failure response for URL: 401 Unauthorized'],
-    ['an error status and a text body', 'Bad Gateway', { status: 502, statusText: 'Bad Gateway' }, 502, 'Bad Gateway', 'Http failure response for URL: 502 Bad Gateway'],
-    ['a body that is not JSON', '<html></html>', { status: 200, statusText: 'OK' }, 200, '<html></html>', 'Http failure during parsing for URL'],
+    [
+      'an error status and a JSON body',
+      '{"error":"Autorization Error"}',
+      { status: 401, statusText: 'Unauthorized' },
+      401,
+      { error: 'Autorization Error' },
+      'Http failure response for URL: 401 Unauthorized',
+    ],
+    [
+      'an error status and a text body',
+      'Bad Gateway',
+      { status: 502, statusText: 'Bad Gateway' },
+      502,
+      'Bad Gateway',
+      'Http failure response for URL: 502 Bad Gateway',
+    ],
+    [
+      'a body that is not JSON',
+      '<html></html>',
+      { status: 200, statusText: 'OK' },
+      200,
+      '<html></html>',
+      'Http failure during parsing for URL',
+    ],
   ])('a GET with %s fails with the status and the body', async (_case, text, options, status, body, message) => {
     const url = BASE + 'teacher/appointment_letter_status';
     const outcome = service.requestViaGet('teacher/appointment_letter_status');
@@ -470,11 +635,23 @@ describe('SubmitTeacher', () => {
   });
 
   it.each([
-    ['nothing chosen yet', { district_id: '', school_location_id: '', subject_id: '' }, '"district_id":"","school_location_id":"","subject_id":""'],
-    ['ids given directly', { district_id: 7, school_location_id: '310', subject_id: 15 }, '"district_id":7,"school_location_id":"310","subject_id":15'],
+    [
+      'nothing chosen yet',
+      { district_id: '', school_location_id: '', subject_id: '' },
+      '"district_id":"","school_location_id":"","subject_id":""',
+    ],
+    [
+      'ids given directly',
+      { district_id: 7, school_location_id: '310', subject_id: 15 },
+      '"district_id":7,"school_location_id":"310","subject_id":15',
+    ],
     [
       'items without their id or with an id of the wrong kind',
-      { district_id: { GeoLocationName: 'Karsa' }, school_location_id: { PK_LocationId: null }, subject_id: { PK_ExaminerSubjectListId: { x: 1 } } },
+      {
+        district_id: { GeoLocationName: 'Karsa' },
+        school_location_id: { PK_LocationId: null },
+        subject_id: { PK_ExaminerSubjectListId: { x: 1 } },
+      },
       '"district_id":"","school_location_id":"","subject_id":""',
     ],
   ])('takes the ids with %s', (_case, items, ids) => {
@@ -483,7 +660,7 @@ describe('SubmitTeacher', () => {
     );
   });
 
-  it('leaves the form\'s own record as it was', () => {
+  it("leaves the form's own record as it was", () => {
     const form = fill(new register_m_Teacher(), { ...chosen, type: 2, otp_password: 'typed' });
     sentBody(form);
     expect(form.district_id).toEqual({ PK_GeoLocationId: 7, GeoLocationName: 'D07-Karsa' });
@@ -507,7 +684,11 @@ describe('common failure handling with toasts', () => {
   it.each([
     ['a failed POST', { kind: 'failed', message: 'Http failure response for x: 500 Server Error' }, WENT_RONG],
     ['a GET failure of another kind', { kind: 'http', status: 500, body: 'oops', message: 'm' }, WENT_RONG],
-    ['a time-out', { kind: 'timeout', message: 'Network connection error, Please try again.' }, 'Network connection error, Please try again.'],
+    [
+      'a time-out',
+      { kind: 'timeout', message: 'Network connection error, Please try again.' },
+      'Network connection error, Please try again.',
+    ],
     ['an error thrown by a success handler', new TypeError('x is undefined'), WENT_RONG],
   ])('%s dismisses the overlay and tells the user', async (_case, failure, text) => {
     const overlay = { dismissed: 0, dismiss: () => void overlay.dismissed++ };
@@ -523,10 +704,18 @@ describe('common failure handling with toasts', () => {
   });
 
   it.each([
-    ['presentToast', (s: CommonServiceProvider) => s.presentToast('Please enter otp'), { message: 'Please enter otp', duration: 6000, position: 'top' }],
+    [
+      'presentToast',
+      (s: CommonServiceProvider) => s.presentToast('Please enter otp'),
+      { message: 'Please enter otp', duration: 6000, position: 'top' },
+    ],
     ['commontoast', (s: CommonServiceProvider) => s.commontoast('Registered'), { message: 'Registered', duration: 3000, position: 'top' }],
     ['presentToast of a numeric msg', (s: CommonServiceProvider) => s.presentToast(5), { message: '5', duration: 6000, position: 'top' }],
-    ['presentToast of a missing msg', (s: CommonServiceProvider) => s.presentToast(undefined), { message: '', duration: 6000, position: 'top' }],
+    [
+      'presentToast of a missing msg',
+      (s: CommonServiceProvider) => s.presentToast(undefined),
+      { message: '', duration: 6000, position: 'top' },
+    ],
   ])('%s', async (_case, show, options) => {
     await show(service);
     expect(toasts.presented).toEqual([options]);
