@@ -1,0 +1,87 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { CommonServiceProvider } from './common-service';
+
+const BASE = 'http://localhost:3000/vemo_api/api/';
+
+let service: CommonServiceProvider;
+let http: HttpTestingController;
+let toasts: FakeToastController;
+
+beforeEach(() => {
+  const overlays = fakeOverlays();
+  toasts = overlays.toasts;
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers] });
+  service = TestBed.inject(CommonServiceProvider);
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  // Nothing retried, nothing left unanswered.
+  http.verify();
+});
+
+describe('common failure handling with toasts', () => {
+  const WENT_RONG = 'Something went wrong!! Please try again.';
+
+  it('a GET refused with "Autorization Error" shows wentRong at the top for 6000 ms', async () => {
+    const overlay = { dismissed: 0, dismiss: async () => void overlay.dismissed++ };
+    const outcome = service.requestViaGet('vemo/homepage_tenth_link');
+    http.expectOne(BASE + 'vemo/homepage_tenth_link').flush('{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' });
+    await outcome.catch((failure: unknown) => service.commonFailure(failure, overlay));
+    expect(toasts.presented).toEqual([{ message: WENT_RONG, duration: 6000, position: 'top' }]);
+    expect(overlay.dismissed).toBe(1);
+  });
+
+  it.each([
+    ['a failed POST', { kind: 'failed', message: 'Http failure response for x: 500 Server Error' }, WENT_RONG],
+    ['a GET failure of another kind', { kind: 'http', status: 500, body: 'oops', message: 'm' }, WENT_RONG],
+    [
+      'a time-out',
+      { kind: 'timeout', message: 'Network connection error, Please try again.' },
+      'Network connection error, Please try again.',
+    ],
+    ['an error thrown by a success handler', new TypeError('x is undefined'), WENT_RONG],
+  ])('%s dismisses the overlay and tells the user', async (_case, failure, text) => {
+    const overlay = { dismissed: 0, dismiss: () => void overlay.dismissed++ };
+    await service.commonFailure(failure, overlay);
+    expect(overlay.dismissed).toBe(1);
+    expect(toasts.presented).toEqual([{ message: text, duration: 6000, position: 'top' }]);
+  });
+
+  it('still shows the message when the overlay fails to go away, and works without an overlay', async () => {
+    await service.commonFailure({ kind: 'failed', message: 'm' }, { dismiss: () => Promise.reject(new Error('gone already')) });
+    await service.commonFailure({ kind: 'failed', message: 'm' });
+    expect(toasts.messages).toEqual([WENT_RONG, WENT_RONG]);
+  });
+
+  it.each([
+    [
+      'presentToast',
+      (s: CommonServiceProvider) => s.presentToast('Please enter otp'),
+      { message: 'Please enter otp', duration: 6000, position: 'top' },
+    ],
+    ['commontoast', (s: CommonServiceProvider) => s.commontoast('Registered'), { message: 'Registered', duration: 3000, position: 'top' }],
+    ['presentToast of a numeric msg', (s: CommonServiceProvider) => s.presentToast(5), { message: '5', duration: 6000, position: 'top' }],
+    [
+      'presentToast of a missing msg',
+      (s: CommonServiceProvider) => s.presentToast(undefined),
+      { message: '', duration: 6000, position: 'top' },
+    ],
+  ])('%s', async (_case, show, options) => {
+    await show(service);
+    expect(toasts.presented).toEqual([options]);
+  });
+
+  it('holds the texts the screens show', () => {
+    expect([service.wentRong, service.admitcard_message, service.pLettter_message, service.timeOutMessage]).toEqual([
+      WENT_RONG,
+      'Admit Card is downloaded',
+      'Appointment Letter is downloaded',
+      'Network connection error, Please try again.',
+    ]);
+  });
+});
