@@ -6,7 +6,11 @@ import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
  * Every screen of the app by class name. Screens load lazily so the start bundle holds only
  * the shell; each screen is added here when it arrives.
  */
-export const SCREEN_TABLE: readonly ScreenEntry[] = [];
+export const SCREEN_TABLE: readonly ScreenEntry[] = [
+  { name: 'RegisterPage', segment: 'register', load: () => import('../pages/register/register-page').then((m) => m.RegisterPage) },
+  { name: 'VerificationPage', segment: 'verification', load: () => import('../pages/verification/verification-page').then((m) => m.VerificationPage) },
+  { name: 'ProfilePage', segment: 'profile', load: () => import('../pages/profile/profile-page').then((m) => m.ProfilePage) },
+];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */
 export function screenRoutes(table: readonly ScreenEntry[]): Routes {

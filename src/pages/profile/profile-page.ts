@@ -1,0 +1,221 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
+import { ScreenStack } from '../../platform/screen-stack';
+import { StatusBarColour } from '../../platform/status-bar';
+import { SystemBrowser } from '../../platform/system-browser';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { Reply } from '../../providers/common-service/reply';
+import { LocalStore } from '../../store/local-store';
+import { HubAccount, NO_RESULTS, ResultLinks, accountId, hubAccount, parseUserData, resultLinksOf, resultUrlFor, unreadCountOf } from './hub-account';
+import { Tile, resultTile, tilesFor } from './hub-tiles';
+
+/** What closes a pull-to-refresh once its request has ended. */
+interface PullIndicator {
+  complete(): unknown;
+}
+
+/**
+ * The signed-in user's hub: tiles of the account with the unread badge, the result page when it
+ * is published, and sign-out. It stays alive below every screen it pushes and asks for the count
+ * again each time it comes back into view.
+ */
+@Component({
+  selector: 'app-profile-page',
+  templateUrl: './profile-page.html',
+  styleUrl: './profile-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [NgTemplateOutlet, IonContent, IonFooter, IonRefresher, IonRefresherContent, IonSpinner, IonButton],
+})
+export class ProfilePage implements OnInit, ViewWillEnter {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly store = inject(LocalStore);
+  private readonly stack = inject(ScreenStack);
+  private readonly statusBar = inject(StatusBarColour);
+  private readonly browser = inject(SystemBrowser);
+  private readonly alerts = inject(AlertController);
+  protected readonly labels = inject(BilingualProvider);
+
+  readonly countMesage = signal(0);
+  readonly isSpinner = signal(false);
+  readonly currentYear = new Date().getFullYear();
+  readonly results = signal<ResultLinks>(NO_RESULTS);
+  readonly classtype = signal('');
+  /** Told by `r_type` and `appointment_status` when the hub is created, and kept while it lives. */
+  readonly account = signal<HubAccount>('none');
+  private userData: unknown = null;
+  private created: Promise<void> = Promise.resolve();
+
+  // Created once with the hub and filled again for each request.
+  private readonly messageTeacher = new MessageTeacher();
+  private readonly messageInst = new readMessageInst();
+  private readonly messageDop = new Message_dop();
+  private readonly messageEmployee = new Message_employee();
+
+  readonly tiles = computed(() => tilesFor(this.account(), this.labels));
+  /** The result address of the student's class while it is published. */
+  readonly resultUrl = computed(() => (this.account() === 'student' ? resultUrlFor(this.classtype(), this.results()) : null));
+  protected readonly resultTile = computed(() => (this.resultUrl() === null ? null : resultTile(this.labels, this.currentYear)));
+
+  ngOnInit(): void {
+    void this.statusBar.set('#ffffff');
+    this.created = this.readAccount();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.created;
+    await this.refreshCount(null);
+  }
+
+  /** Pull-to-refresh: the same requests as coming into view; the pull ends with the count request. */
+  async onReferesh(event: RefresherCustomEvent): Promise<void> {
+    await this.created;
+    await this.refreshCount(event.target);
+  }
+
+  openNoti(): void {
+    this.go(this.account() === 'finalTeacher' ? 'TeacherDataPage' : 'HomePage', { params1: 'one' });
+  }
+
+  openAdmit(): void {
+    this.go(this.account() === 'student' ? 'HomePage' : 'TeacherDataPage', { params1: 'two' });
+  }
+
+  openEmpNoti(): void {
+    this.go('AllDashboardPage', {});
+  }
+
+  openResult(url: string | null): void {
+    if (url) void this.browser.open(url);
+  }
+
+  async logoutAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Alert',
+      message: this.labels.logoutDescription,
+      buttons: [
+        { text: 'No (नहीं)', role: 'cancel' },
+        { text: 'Yes(हाँ)', handler: () => void this.logout() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Sign-out writes only the flag: the record stays until a later sign-in replaces it. */
+  async logout(): Promise<void> {
+    await this.store.write('isVerify', 'No');
+    await this.stack.setRoot('RegisterPage');
+  }
+
+  protected tap(tile: Tile): void {
+    switch (tile.action) {
+      case 'openNoti':
+        return this.openNoti();
+      case 'openAdmit':
+        return this.openAdmit();
+      case 'openEmpNoti':
+        return this.openEmpNoti();
+      case 'openResult':
+        return this.openResult(this.resultUrl());
+    }
+  }
+
+  private go(name: string, params: Record<string, string>): void {
+    this.stack.push(name, params).catch(() => undefined);
+  }
+
+  private async readAccount(): Promise<void> {
+    const [userData, appointment_status, r_type] = await Promise.all([
+      this.store.read('userData'),
+      this.store.read('appointment_status'),
+      this.store.read('r_type'),
+    ]);
+    this.userData = parseUserData(userData);
+    this.account.set(hubAccount(r_type, appointment_status));
+  }
+
+  private async refreshCount(pull: PullIndicator | null): Promise<void> {
+    const account = this.account();
+    if (account === 'none') {
+      // No request goes out for such an account, so nothing else would end the pull.
+      pull?.complete();
+      return;
+    }
+    if (account === 'student' || account === 'finalTeacher' || account === 'institution' || account === 'provisionalTeacher') {
+      this.classtype.set((await this.store.read('classes')) ?? '');
+    }
+    if (account === 'student') void this.getResultUrl();
+    await this.countRequest(() => this.sendCount(account), pull);
+  }
+
+  private sendCount(account: Exclude<HubAccount, 'none'>): Promise<Reply> {
+    const id = accountId(account, this.userData);
+    switch (account) {
+      case 'student':
+      case 'finalTeacher': {
+        const record = this.messageTeacher;
+        record.id = id;
+        record.student_class = this.classtype();
+        record.type = account === 'student' ? 1 : 2;
+        return this.service.countMessageTeacher(record, account === 'student' ? 'vemo/unreadmessages' : 'Teacher/unreadmessages');
+      }
+      case 'institution':
+      case 'provisionalTeacher': {
+        const record = this.messageInst;
+        record.id = id;
+        record.student_class = this.classtype();
+        return this.service.countMessageInst(record, account === 'institution' ? 'institution/unreadmessages' : 'provisionalteacher/unreadmessages');
+      }
+      case 'dpo':
+      case 'deo': {
+        const record = this.messageDop;
+        record.id = id;
+        record.type = account === 'dpo' ? 'DOP' : 'DOE';
+        return this.service.countMessage(record);
+      }
+      case 'employee': {
+        const record = this.messageEmployee;
+        record.id = id;
+        return this.service.countMessageEmployee(record);
+      }
+    }
+  }
+
+  /** A refused, malformed or failed answer keeps the badge as it was; the hub shows no message. */
+  private async countRequest(send: () => Promise<Reply>, pull: PullIndicator | null): Promise<void> {
+    this.isSpinner.set(true);
+    try {
+      const count = unreadCountOf(await send());
+      if (count !== null) this.countMesage.set(count);
+    } catch {
+      // fails silently: the spinner and the pull end below
+    } finally {
+      this.isSpinner.set(false);
+      pull?.complete();
+    }
+  }
+
+  private async getResultUrl(): Promise<void> {
+    this.isSpinner.set(true);
+    try {
+      const links = resultLinksOf(await this.service.requestViaGet('vemo/result'));
+      if (links) this.results.set(links);
+    } catch {
+      // the tile keeps what it showed
+    } finally {
+      this.isSpinner.set(false);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { isServiceFailure } from '../../providers/common-service/failure';
+import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
+
+/** A link to the board's web page of one class, as the service announces it. */
+export interface HomeLink {
+  readonly caption: string;
+  readonly link: string;
+}
+
+/** The link of a done reply; null for any other reply, which leaves the shown link as it was. */
+export function homeLinkOf(reply: Reply): HomeLink | null {
+  if (!isOne(reply['success'])) return null;
+  const data = asRecord(reply['data']);
+  return { caption: asText(data['Caption']), link: asText(data['Link']) };
+}
+
+/** The announced appointment phase as text ("0" or "1"); null when the reply does not give one. */
+export function phaseOf(reply: Reply): string | null {
+  if (!isOne(reply['success'])) return null;
+  const phase = asText(reply['appointment_status']);
+  return phase === '' ? null : phase;
+}
+
+/** The service's answer to a request it will not serve; the one failed GET the user is told about. */
+export const AUTHORIZATION_ERROR = 'Autorization Error';
+
+export function isAuthorizationFailure(failure: unknown): boolean {
+  return isServiceFailure(failure) && failure.kind === 'http' && asRecord(failure.body)['error'] === AUTHORIZATION_ERROR;
+}

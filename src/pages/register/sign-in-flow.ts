@@ -1,0 +1,87 @@
+import { Injectable, inject } from '@angular/core';
+import { DeviceId } from '../../platform/device-id';
+import { NetworkStatus } from '../../platform/network-status';
+import { ScreenStack } from '../../platform/screen-stack';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { Reply } from '../../providers/common-service/reply';
+import { LocalStore } from '../../store/local-store';
+import { SignInOutcome, signInOutcome } from './sign-in-outcome';
+import { SignInAttempt, SignInRequest, signInRequest } from './sign-in-request';
+
+export const NO_INTERNET = 'No Internet Connection';
+export const FILL_REGISTRATION_NUMBER = 'Please fill registration number';
+
+/** The sign-in of every account type, from the Login tap to the confirmation screen. */
+@Injectable()
+export class SignInFlow {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly store = inject(LocalStore);
+  private readonly stack = inject(ScreenStack);
+  private readonly network = inject(NetworkStatus);
+  private readonly device = inject(DeviceId);
+
+  async signIn(attempt: SignInAttempt): Promise<void> {
+    if (await this.network.isOffline()) {
+      void this.service.presentToast(NO_INTERNET);
+      return;
+    }
+    if (attempt.account === 'student' && attempt.identifier.trim() === '') {
+      void this.service.presentToast(FILL_REGISTRATION_NUMBER);
+      return;
+    }
+    const request = signInRequest(attempt, await this.device.get());
+    // Written before sending, so a failed attempt still leaves its account type behind.
+    await this.store.write('r_type', attempt.accountType);
+    const overlay = await this.service.showLoading();
+    let reply: Reply;
+    try {
+      reply = await this.send(request);
+    } catch (failure) {
+      await this.service.commonFailure(failure, overlay);
+      return;
+    }
+    void overlay.dismiss();
+    await this.settle(signInOutcome(attempt, reply), reply);
+  }
+
+  private send(request: SignInRequest): Promise<Reply> {
+    switch (request.account) {
+      case 'student':
+        return this.service.VerifyStudentRegister(request.record, 'mobileOtpVerification');
+      case 'finalTeacher':
+        return this.service.VerifyTeacherRegister(request.record, 'teacherOtpVerification');
+      case 'provisionalTeacher':
+        return this.service.loginTeacher(request.record);
+      case 'institution':
+        return this.service.loginInstitution(request.record);
+      case 'dpo':
+      case 'deo':
+        return this.service.LoginDop(request.record);
+      case 'employee':
+        return this.service.LoginEmployee(request.record);
+    }
+  }
+
+  private async settle(outcome: SignInOutcome, reply: Reply): Promise<void> {
+    switch (outcome.kind) {
+      case 'accepted':
+        if (outcome.toast !== null) void this.service.commontoast(outcome.toast);
+        for (const step of outcome.steps) {
+          if ('push' in step) {
+            this.stack.push(step.push, { recievedParams: reply }).catch(() => undefined);
+          } else {
+            await this.store.write(step.key, step.value);
+          }
+        }
+        return;
+      case 'refused':
+        if (outcome.toast !== null) void this.service.commontoast(outcome.toast);
+        return;
+      case 'malformed':
+        void this.service.presentToast(this.service.wentRong);
+        return;
+      case 'ignored':
+        return;
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { WireText } from '../../model/wire';
+
+/** Every field of a sign-in form is required; nothing else is checked before sending. */
+function field<T extends WireText>(initial: T): FormControl<T> {
+  return new FormControl<T>(initial, { nonNullable: true, validators: Validators.required });
+}
+
+/**
+ * The class starts as the number 10 on the student and institution forms and as the text "10" on
+ * the final-teacher form; a class the user picks is the option's text. Each goes out as it is.
+ */
+export function studentForm() {
+  return new FormGroup({ classCode: field<WireText>(10), registrationNumber: field(''), password: field('') });
+}
+
+export function finalTeacherForm() {
+  return new FormGroup({ classCode: field<WireText>('10'), mobile: field(''), password: field('') });
+}
+
+/** The institution's form, which the provisional teacher shares. */
+export function institutionForm() {
+  return new FormGroup({ classCode: field<WireText>(10), mobile: field(''), password: field('') });
+}
+
+/** DPO and DEO. */
+export function officialForm() {
+  return new FormGroup({ mobile: field(''), password: field('') });
+}
+
+export function employeeForm() {
+  return new FormGroup({ employeeId: field(''), password: field('') });
+}
+
+/** The class options of every class picker: the value sent, and the English part of the caption. */
+export const CLASS_OPTIONS = [
+  { value: '10', english: '10th', label: 'tenth' },
+  { value: '12', english: '12th', label: 'twelth' },
+] as const;
+
+/** A class held as the number 10 must still show as the option "10". */
+export function sameClass(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+}

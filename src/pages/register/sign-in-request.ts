@@ -1,0 +1,105 @@
+import {
+  login_dop_institution,
+  login_employee,
+  login_institution,
+  login_teacher,
+  verifyTeacherregister_m,
+  verifyregister_m,
+} from '../../model/sign-in';
+import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText } from '../../model/wire';
+import { AccountType, SignInAccount } from './sign-in-account';
+
+/** What the user asked to sign in with, taken from the form at the moment Login was tapped. */
+export interface SignInAttempt {
+  readonly account: SignInAccount;
+  readonly accountType: AccountType;
+  /** The appointment phase the screen held; a provisional teacher's sign-in stores it. */
+  readonly phase: string;
+  /** Empty for the forms without a class (DPO, DEO, employee). */
+  readonly classCode: WireText;
+  /** Registration number, mobile number or employee ID, as typed. */
+  readonly identifier: string;
+  readonly password: string;
+  /** The push token, or the empty text while it has not arrived. */
+  readonly token: string;
+}
+
+/** A request record ready to go, tagged with the account so its reply is read the right way. */
+export type SignInRequest =
+  | { readonly account: 'student'; readonly record: verifyregister_m }
+  | { readonly account: 'finalTeacher'; readonly record: verifyTeacherregister_m }
+  | { readonly account: 'provisionalTeacher'; readonly record: login_teacher }
+  | { readonly account: 'institution'; readonly record: login_institution }
+  | { readonly account: 'dpo' | 'deo'; readonly record: login_dop_institution }
+  | { readonly account: 'employee'; readonly record: login_employee };
+
+const DEVICE_TYPE = 'Android';
+
+/**
+ * The record of a sign-in with the device fields filled. The student and final-teacher requests
+ * never send a missing device value empty: the service expects a stand-in there. The other
+ * accounts send what the phone has.
+ */
+export function signInRequest(attempt: SignInAttempt, deviceId: string | null): SignInRequest {
+  const { classCode, identifier, password, token } = attempt;
+  switch (attempt.account) {
+    case 'student': {
+      const record = new verifyregister_m();
+      record.student_class = classCode;
+      record.registration_number = identifier;
+      record.deviceid = deviceId ?? MISSING_DEVICE_VALUE;
+      record.deviceToken = token === '' ? MISSING_STUDENT_TOKEN : token;
+      record.otp = password;
+      return { account: 'student', record };
+    }
+    case 'finalTeacher': {
+      const record = new verifyTeacherregister_m();
+      record.student_class = classCode;
+      record.otp = password;
+      record.deviceid = deviceId ?? MISSING_DEVICE_VALUE;
+      record.deviceToken = token === '' ? MISSING_DEVICE_VALUE : token;
+      record.mobile = identifier;
+      return { account: 'finalTeacher', record };
+    }
+    case 'provisionalTeacher': {
+      const record = new login_teacher();
+      record.student_class = classCode;
+      record.mobile_number = identifier;
+      record.otp_password = password;
+      record.device_token = token;
+      record.device_id = deviceId;
+      record.device_type = DEVICE_TYPE;
+      return { account: 'provisionalTeacher', record };
+    }
+    case 'institution': {
+      const record = new login_institution();
+      record.student_class = classCode;
+      record.mobile = identifier;
+      record.otp_password = password;
+      record.device_token = token;
+      record.device_id = deviceId;
+      record.device_type = DEVICE_TYPE;
+      return { account: 'institution', record };
+    }
+    case 'dpo':
+    case 'deo': {
+      const record = new login_dop_institution();
+      record.type = attempt.account === 'dpo' ? 'DOP' : 'DOE';
+      record.mobile = identifier;
+      record.otp_password = password;
+      record.device_token = token;
+      record.device_id = deviceId;
+      record.device_type = DEVICE_TYPE;
+      return { account: attempt.account, record };
+    }
+    case 'employee': {
+      const record = new login_employee();
+      record.EmployeeId = identifier;
+      record.otp_password = password;
+      record.device_token = token;
+      record.device_id = deviceId;
+      record.device_type = DEVICE_TYPE;
+      return { account: 'employee', record };
+    }
+  }
+}
