@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type BoardConfig } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db';
@@ -18,8 +18,8 @@ import { seedIfEmpty } from './seed';
 
 export interface BuildOptions {
   readonly config?: Partial<BoardConfig>;
-  /** Pino options or false; defaults to the configured level with secrets redacted. */
-  readonly logger?: FastifyServerOptions['logger'];
+  /** Where log lines go (standard output by default); tests read them back. */
+  readonly logStream?: { write(line: string): void };
   /** Clock of the attempt limit, for tests. */
   readonly now?: () => number;
 }
@@ -49,8 +49,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const config: BoardConfig = { ...loadConfig(), ...options.config };
   const app = Fastify({
     logger:
-      options.logger ??
-      (config.logLevel === 'silent' ? false : { level: config.logLevel, redact: { paths: REDACTED, censor: '[redacted]' } }),
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            redact: { paths: REDACTED, censor: '[redacted]' },
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: config.bodyLimit,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
   });
