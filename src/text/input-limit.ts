@@ -67,7 +67,7 @@ export class InputLimit {
   }
 
   /** Cuts the shown value and the bound field to the limit. */
-  enforce(): void {
+  protected enforce(): void {
     const limit = this.limit();
     if (limit === null) return;
     const field = this.textField();
