@@ -77,16 +77,14 @@ export async function latestOtp(app: FastifyInstance, identifier: string): Promi
 
 /** Text drawn in a PDF: pdf-lib deflates its content streams and writes text as hex strings. */
 export function pdfContainsText(pdf: Buffer, text: string): boolean {
-  const raw = pdf.toString('latin1');
   const hex = Buffer.from(text, 'latin1').toString('hex').toUpperCase();
-  const streams = raw.split('stream').map((part) => part.replace(/^\r?\n/, ''));
-  return streams.some((part) => {
-    const end = part.indexOf('endstream');
-    if (end < 0) return false;
+  const streams = pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g);
+  for (const [, data] of streams) {
     try {
-      return inflateSync(Buffer.from(part.slice(0, end), 'latin1')).toString('latin1').toUpperCase().includes(hex);
+      if (inflateSync(Buffer.from(data ?? '', 'latin1')).toString('latin1').toUpperCase().includes(hex)) return true;
     } catch {
-      return false;
+      // not a deflated stream
     }
-  });
+  }
+  return false;
 }
