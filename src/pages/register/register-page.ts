@@ -21,6 +21,7 @@ import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor,
 import { NO_INTERNET, SignInFlow } from './sign-in-flow';
 import { CLASS_OPTIONS, employeeForm, finalTeacherForm, institutionForm, officialForm, sameClass, studentForm } from './sign-in-forms';
 import { SignInAttempt } from './sign-in-request';
+import { InputLimit } from '../../text/input-limit';
 import { WireText } from '../../model/wire';
 
 const WHITE = '#ffffff';
@@ -39,7 +40,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgTemplateOutlet, IonContent, IonSelect, IonSelectOption, IonInput, IonTextarea, IonButton, IonIcon],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, IonSelect, IonSelectOption, IonInput, IonTextarea, IonButton, IonIcon],
   providers: [SignInFlow],
 })
 export class RegisterPage implements OnInit, ViewDidEnter {

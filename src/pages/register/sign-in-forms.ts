@@ -6,30 +6,34 @@ function field<T extends WireText>(initial: T): FormControl<T> {
   return new FormControl<T>(initial, { nonNullable: true, validators: Validators.required });
 }
 
+function text(): FormControl<string> {
+  return field<string>('');
+}
+
 /**
  * The class starts as the number 10 on the student and institution forms and as the text "10" on
  * the final-teacher form; a class the user picks is the option's text. Each goes out as it is.
  */
 export function studentForm() {
-  return new FormGroup({ classCode: field<WireText>(10), registrationNumber: field(''), password: field('') });
+  return new FormGroup({ classCode: field<WireText>(10), registrationNumber: text(), password: text() });
 }
 
 export function finalTeacherForm() {
-  return new FormGroup({ classCode: field<WireText>('10'), mobile: field(''), password: field('') });
+  return new FormGroup({ classCode: field<WireText>('10'), mobile: text(), password: text() });
 }
 
 /** The institution's form, which the provisional teacher shares. */
 export function institutionForm() {
-  return new FormGroup({ classCode: field<WireText>(10), mobile: field(''), password: field('') });
+  return new FormGroup({ classCode: field<WireText>(10), mobile: text(), password: text() });
 }
 
 /** DPO and DEO. */
 export function officialForm() {
-  return new FormGroup({ mobile: field(''), password: field('') });
+  return new FormGroup({ mobile: text(), password: text() });
 }
 
 export function employeeForm() {
-  return new FormGroup({ employeeId: field(''), password: field('') });
+  return new FormGroup({ employeeId: text(), password: text() });
 }
 
 /** The class options of every class picker: the value sent, and the English part of the caption. */
