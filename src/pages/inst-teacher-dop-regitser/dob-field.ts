@@ -1,0 +1,98 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonIcon, IonModal } from '@ionic/angular';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+
+/** The date as the picker gives it, cut to its calendar date: "YYYY-MM-DD", or '' when it is none. */
+export function calendarDate(value: unknown): string {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string') return '';
+  const match = /^(\d{4}-\d{2}-\d{2})/.exec(text);
+  return match ? match[1] : '';
+}
+
+/** "YYYY-MM-DD" shown as "DD-MM-YYYY"; anything else is shown as it is. */
+export function shownDate(iso: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(iso);
+  return match ? `${match[3]}-${match[2]}-${match[1]}` : iso;
+}
+
+let nextId = 0;
+
+function today(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/**
+ * The student's date of birth: a field showing "DD-MM-YYYY" that opens a date picker in a small
+ * sheet. The value handed on is the calendar date "YYYY-MM-DD" the board expects.
+ */
+@Component({
+  selector: 'app-dob-field',
+  imports: [IonIcon, IonModal],
+  // The date picker element is used without its Angular wrapper: the wrapper sits in a module the
+  // start bundle also reaches, which would put the whole picker into the start bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <div class="field-label" [id]="ids.label">
+      {{ label() }}<br />
+      <span lang="hi">({{ hindi() }})</span>
+    </div>
+    <button type="button" class="picker-field" [attr.aria-labelledby]="ids.label + ' ' + ids.value" (click)="isOpen.set(true)">
+      <span class="picker-text" [class.placeholder]="value() === ''" [id]="ids.value">{{ shown() || placeholder() }}</span>
+      <ion-icon name="calendar-outline" aria-hidden="true" />
+    </button>
+    <ion-modal class="dob-sheet" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          [preferWheel]="true"
+          [showDefaultButtons]="true"
+          [max]="latest"
+          [value]="value() || null"
+          (ionChange)="choose($event)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+  styleUrl: './picker-field.scss',
+  styles: `
+    :host {
+      display: block;
+    }
+    ion-modal.dob-sheet {
+      --width: 320px;
+      --height: 300px;
+      --border-radius: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DobField {
+  readonly label = input.required<string>();
+  readonly hindi = input('');
+  readonly placeholder = input('');
+  /** The chosen date, "YYYY-MM-DD", or ''. */
+  readonly value = input('');
+
+  readonly picked = output<string>();
+
+  protected readonly ids = { label: `dob-label-${++nextId}`, value: `dob-value-${nextId}` };
+  protected readonly isOpen = signal(false);
+  protected readonly latest = today();
+  protected readonly shown = computed(() => shownDate(this.value()));
+
+  constructor() {
+    defineDatetime();
+    addIcons({ calendarOutline });
+  }
+
+  protected choose(event: Event): void {
+    const date = calendarDate((event as CustomEvent<{ value?: unknown }>).detail?.value);
+    if (date !== '') this.picked.emit(date);
+    this.isOpen.set(false);
+  }
+}

@@ -1,0 +1,308 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { register_dop, register_employee } from '../../model/registration';
+import { WireText } from '../../model/wire';
+import { ScreenStack } from '../../platform/screen-stack';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { Reply, ReplyItem, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
+import { OtpDialogData, OtpInstituteData } from '../otp/otp-data';
+import { InputLimit } from '../../text/input-limit';
+import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, sameChoice } from './account-types';
+import { DobField } from './dob-field';
+import { wireValue } from './pick-list-items';
+import { NO_INTERNET, RegistrationPickLists } from './registration-pick-lists';
+import { RegistrationForm, formComplete, shownForm } from './registration-forms';
+import { SearchListPicker } from './search-list-picker';
+
+const FILL_ALL = 'Please fill all required field';
+const FILL_REGISTRATION_NO = 'Please fill registration number';
+const ENTER_TEACHER_ID = 'Please enter Teacher ID';
+const ACCOUNT_TYPE_LABEL = 'Select Account Type';
+
+/** How a registration's outcome is told: the 3-second toast for most forms, 6 seconds for the others. */
+type Toast = 'commontoast' | 'presentToast';
+
+/**
+ * Account registration for all six account types. Each form's Register sends its registration;
+ * once the board accepts it, it has sent an OTP and the OTP dialog opens above this screen. The
+ * pick lists and the appointment phase come from `RegistrationPickLists`.
+ */
+@Component({
+  selector: 'app-inst-teacher-dop-regitser-page',
+  imports: [
+    FormsModule,
+    NgTemplateOutlet,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToolbar,
+    InputLimit,
+    DobField,
+    SearchListPicker,
+  ],
+  templateUrl: './inst-teacher-dop-regitser-page.html',
+  styleUrls: ['./picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InstTeacherDopRegitserPage extends RegistrationPickLists implements OnInit {
+  private readonly params = inject(ScreenStack).params();
+  private readonly stack = inject(ScreenStack);
+  protected readonly labels = inject(BilingualProvider);
+
+  readonly model_dop = new register_dop();
+  readonly model_employee = new register_employee();
+  readonly page_header = 'Register Account';
+  hindihader = '';
+  /** What the OTP dialog gets as `mobileNo`: the employee ID or the DPO/DEO mobile number. */
+  doe_emp_no_id: WireText = '';
+
+  /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
+  private chosenCollege: ReplyItem | null = null;
+
+  protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
+  protected readonly accountTypes = ACCOUNT_TYPE_OPTIONS;
+  protected readonly classChoices = CLASS_CHOICES;
+  protected readonly sameChoice = sameChoice;
+
+  // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.
+  protected readonly instClassChanged = (value: unknown): void => {
+    this.model_institution.student_class = asText(value);
+    this.onClasssChange();
+  };
+  protected readonly provisionalClassChanged = (value: unknown): void => {
+    this.register_teacherNew.student_class = asText(value);
+    this.onClasssChange1();
+  };
+  protected readonly studentClassChanged = (value: unknown): void => {
+    this.registerM.student_class = asText(value);
+  };
+  protected readonly finalClassChanged = (value: unknown): void => {
+    this.teacher_registerM.student_class = asText(value);
+    this.onClasssChange2();
+  };
+
+  constructor() {
+    super();
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.model_institution.student_class = 10;
+    this.register_teacherNew.student_class = 10;
+    this.registerM.student_class = 10;
+    this.teacher_registerM.student_class = '10';
+    this.schoolm.student_class = '10';
+    this.hindihader = this.labels.registerAccount;
+    this.registerM.type = wireValue(this.params['account_type']);
+    void this.getStatus();
+  }
+
+  /** The form of the chosen account type and appointment phase, or none. */
+  protected shown(): RegistrationForm | null {
+    return shownForm(this.accountType(), this.appointment_status());
+  }
+
+  protected complete(form: RegistrationForm): boolean {
+    return formComplete(form, this);
+  }
+
+  /** A choice in the account type picker switches the form; the lists follow in `radioChecked`. */
+  protected accountTypeChosen(code: unknown): void {
+    this.registerM.type = wireValue(code);
+    this.radioChecked(code);
+  }
+
+  /** The institution picker shows the chosen item's "code-name" while its code is the choice. */
+  protected collegeText(): string {
+    const code = this.model_institution.school_code;
+    if (code === '') return '';
+    const chosen = this.chosenCollege;
+    return chosen && chosen['SchoolCollegeCode'] === code ? asText(chosen['LocationName']) : asText(code);
+  }
+
+  protected chooseCollege(item: ReplyItem): void {
+    this.chosenCollege = item;
+    this.model_institution.school_code = wireValue(item['SchoolCollegeCode']);
+  }
+
+  protected text(value: unknown): string {
+    return asText(value);
+  }
+
+  /** The display text of a chosen list item held in the final teacher's record. */
+  protected chosenText(chosen: unknown, member: string): string {
+    return asText(asRecord(chosen)[member]);
+  }
+
+  back(): void {
+    void this.stack.pop();
+  }
+
+  async dopDoeRegister(): Promise<void> {
+    if (await this.offline()) return;
+    if (!this.checked('authReg_dop', 'commontoast')) return;
+    this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
+    await this.store.write('r_type', this.registerM.type);
+    await this.send(
+      () => this.service.registerDop(this.model_dop, 'doe/registration'),
+      (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
+    );
+  }
+
+  async instutionRegister(): Promise<void> {
+    if (await this.offline()) return;
+    if (!this.checked('authReg_inst', 'commontoast')) return;
+    await this.store.write('r_type', this.registerM.type);
+    const m = this.model_institution;
+    await this.send(
+      () => this.service.registerInstitution(m),
+      (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile })),
+    );
+  }
+
+  async TeacheRegister(): Promise<void> {
+    if (await this.offline()) return;
+    if (!this.checked('authLogin_TeacherP', 'commontoast')) return;
+    await this.store.write('r_type', this.registerM.type);
+    const m = this.register_teacherNew;
+    await this.send(
+      () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
+      (reply) =>
+        this.answered(reply, 'commontoast', false, async () => {
+          await this.store.write('appointment_status', this.appointment_status());
+          await this.store.write('classes', m.student_class);
+          await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
+        }),
+    );
+  }
+
+  /** The student form's submit. */
+  async presentModal(): Promise<void> {
+    if (!this.checked('authLogin', 'presentToast')) return;
+    if (await this.offline()) return;
+    const m = this.registerM;
+    if (asText(m.registration_number).trim() === '') {
+      void this.service.presentToast(FILL_REGISTRATION_NO);
+      return;
+    }
+    await this.store.write('r_type', m.type);
+    await this.send(
+      () => this.service.Register(m, 'registrationwithmobile'),
+      (reply) =>
+        this.answered(reply, 'presentToast', true, async () => {
+          await this.store.write('RegistrationNo', m.registration_number);
+          const data = asRecord(reply['data']);
+          await this.gotoOtp({ student_class: wireValue(data['student_class']), RegistrationNo: wireValue(data['registrationNo']), mobile: m.mobile });
+        }),
+      // A student is always told that the registration did not go through, whatever the failure.
+      async (_failure, overlay) => {
+        void overlay.dismiss();
+        await this.service.presentToast(this.service.wentRong);
+      },
+    );
+  }
+
+  /** The final teacher form's Register. */
+  async submitTeacher(): Promise<void> {
+    if (!this.checked('authLogin_Teacher', 'presentToast')) return;
+    if (await this.offline()) return;
+    const m = this.teacher_registerM;
+    if (asText(m.teacher_id).trim() === '') {
+      void this.service.presentToast(ENTER_TEACHER_ID);
+      return;
+    }
+    await this.store.write('r_type', this.registerM.type);
+    await this.store.write('classes', m.student_class);
+    await this.store.write('techerclass', m.student_class);
+    await this.store.write('techerID', m.teacher_id);
+    await this.send(
+      () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
+      (reply) =>
+        this.answered(reply, 'presentToast', true, async () => {
+          const data = asRecord(reply['data']);
+          await this.gotoOtp({
+            student_class: wireValue(data['student_class']),
+            RegistrationNo: wireValue(data['registrationNo']),
+            mobile: wireValue(data['mobile']),
+            teacherId: wireValue(data['teacherId']),
+            isProvisional: 'No',
+          });
+        }),
+    );
+  }
+
+  async employeeRegister(): Promise<void> {
+    if (await this.offline()) return;
+    if (!this.checked('authReg_employee', 'commontoast')) return;
+    this.model_employee.type = 'Employee';
+    await this.store.write('r_type', this.registerM.type);
+    await this.send(
+      () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
+      (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
+    );
+  }
+
+  /** Opens the OTP dialog above this screen; what it hands back when closed is not needed. */
+  async gotoOtp(Jsondata: OtpInstituteData | ''): Promise<void> {
+    const rType = await this.store.read('r_type');
+    this.doe_emp_no_id = rType === '6' ? this.model_employee.EmployeeId : this.model_dop.mobile;
+    const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
+    void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet' });
+  }
+
+  private async offline(): Promise<boolean> {
+    if (!(await this.network.isOffline())) return false;
+    void this.service.presentToast(NO_INTERNET);
+    return true;
+  }
+
+  /** The form's required check, made again here because Register can be reached without the button. */
+  private checked(form: RegistrationForm, toast: Toast): boolean {
+    if (formComplete(form, this)) return true;
+    void this.service[toast](FILL_ALL);
+    return false;
+  }
+
+  /** Sends a registration under the "Please wait..." overlay; the overlay goes whatever the outcome. */
+  private async send(
+    request: () => Promise<Reply>,
+    onReply: (reply: Reply) => Promise<void>,
+    onFailure: (failure: unknown, overlay: { dismiss(): Promise<void> }) => Promise<void> = (failure, overlay) =>
+      this.service.commonFailure(failure, overlay),
+  ): Promise<void> {
+    const overlay = await this.service.showLoading();
+    let reply: Reply;
+    try {
+      reply = await request();
+    } catch (failure) {
+      await onFailure(failure, overlay);
+      return;
+    }
+    void overlay.dismiss();
+    await onReply(reply);
+  }
+
+  /**
+   * The board's answer to a registration: 1 opens the OTP dialog, 0 is a refusal with its reason.
+   * Student and final teacher registrations are silent on success and tell every other answer.
+   */
+  private async answered(reply: Reply, toast: Toast, quietSuccess: boolean, onOne: () => Promise<void>): Promise<void> {
+    const status = reply['status'];
+    if (isOne(status)) {
+      if (!quietSuccess) void this.service[toast](reply['msg']);
+      await onOne();
+    } else if (isZero(status) || quietSuccess) {
+      void this.service[toast](reply['msg']);
+    }
+  }
+}

@@ -1,0 +1,272 @@
+import { Directive, inject, signal } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
+import { register_institution, register_m, register_m_Teacher, register_teacherNew } from '../../model/registration';
+import { WireText } from '../../model/wire';
+import { NetworkStatus } from '../../platform/network-status';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
+import { LocalStore } from '../../store/local-store';
+import { accountTypeCode } from './account-types';
+import { joined, wireValue, withDisplay } from './pick-list-items';
+
+export const PLEASE_WAIT = 'Please wait...';
+export const NO_INTERNET = 'No Internet Connection';
+const SELECT_DISTRICT = 'Select district';
+const SELECT_SUBJECT = 'Select Subject';
+const SELECT_COLLEGE = 'Select College/School';
+const SELECT_SCHOOL = 'Select School';
+const PICKER_LOADING = 'Loading...';
+/** How long a college/school picker shows its "Loading..." overlay before it takes the list. */
+export const PORT_CHANGE_DELAY_MS = 500;
+
+/** The lists whose loaders can overtake each other; each keeps only the answer to its latest request. */
+type ListName = 'district' | 'subject' | 'college' | 'school';
+
+type Outcome = 'success' | 'status';
+
+/**
+ * The pick lists of the registration screen: districts, colleges and schools, the schools of a
+ * district and the subjects, with their placeholders and enabled states, and the teacher
+ * appointment phase that decides which teacher form shows. List requests are never cancelled,
+ * so an answer is used only while it belongs to the latest request for its list: a slow answer
+ * for a class or district the user has since changed must not fill the picker.
+ */
+@Directive()
+export abstract class RegistrationPickLists {
+  protected readonly service = inject(CommonServiceProvider);
+  protected readonly network = inject(NetworkStatus);
+  protected readonly store = inject(LocalStore);
+  private readonly loadings = inject(LoadingController);
+
+  /** Student form, and the holder of the chosen account type in `type`. */
+  readonly registerM = new register_m();
+  readonly model_institution = new register_institution();
+  readonly register_teacherNew = new register_teacherNew();
+  readonly teacher_registerM = new register_m_Teacher();
+  readonly districtm = new district_m_Teacher();
+  readonly schoolm = new school_m_Teacher();
+
+  readonly districtArray = signal<readonly ReplyItem[]>([]);
+  /** The college/school list the pickers show; `tempschoolArray` keeps the last one loaded. */
+  readonly schoolArray = signal<readonly ReplyItem[]>([]);
+  tempschoolArray: readonly ReplyItem[] = [];
+  readonly schoolArray2 = signal<readonly ReplyItem[]>([]);
+  readonly subjectArray = signal<readonly ReplyItem[]>([]);
+
+  readonly districtplaceholder = signal('');
+  readonly schoolplaceholder = signal(PLEASE_WAIT);
+  readonly subjectplaceholder = signal(PLEASE_WAIT);
+  readonly isdistrict = signal(false);
+  readonly isSchool = signal(false);
+  /** 0: teachers register as provisional teachers; 1: as final teachers. Set by `getStatus`. */
+  readonly appointment_status = signal<WireText>(0);
+
+  private readonly latest: Record<ListName, number> = { district: 0, subject: 0, college: 0, school: 0 };
+
+  /** The chosen account type as a code, or null while none is chosen. */
+  protected accountType(): number | null {
+    return accountTypeCode(this.registerM.type);
+  }
+
+  async getStatus(): Promise<void> {
+    let reply: Reply;
+    try {
+      reply = await this.service.requestViaGet('teacher/appointment_letter_status');
+    } catch (failure) {
+      void this.service.commonFailure(failure);
+      return;
+    }
+    if (!isOne(reply['success'])) return;
+    const status = wireValue(reply['appointment_status']);
+    this.appointment_status.set(status);
+    void this.store.write('appointment_status', status);
+    const type = this.accountType();
+    if (type === 1) return;
+    if (isOne(status) && type === 2) {
+      void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+    } else {
+      void this.getDistrict('12');
+      void this.getSubject();
+      void this.getSchoolCollege();
+    }
+  }
+
+  async getDistrict(studentcalss: WireText): Promise<void> {
+    const items = await this.fetchList('district', true, () => this.clearDistricts(studentcalss), () => this.service.GetDistrict(this.districtm), 'success');
+    if (!items) return;
+    this.districtArray.set(items);
+    this.districtplaceholder.set(SELECT_DISTRICT);
+    this.isdistrict.set(true);
+    if (this.accountType() === 2 || isOne(this.appointment_status())) void this.getSubject();
+  }
+
+  async getDistrictFinalTeacher(studentcalss: WireText): Promise<void> {
+    const items = await this.fetchList('district', true, () => this.clearDistricts(studentcalss), () => this.service.GetDistrict(this.districtm), 'success');
+    if (!items) return;
+    this.districtArray.set(withDisplay(items, 'GeoLocationName', (d) => joined(d, 'GeoLocationCode', 'GeoLocationName')));
+    this.districtplaceholder.set(SELECT_DISTRICT);
+    this.isdistrict.set(true);
+    void this.getSubjectFinalTeacher(studentcalss);
+  }
+
+  async getSubject(): Promise<void> {
+    const items = await this.fetchList('subject', false, () => this.clearSubjects(), () => this.service.GetSubject(this.register_teacherNew), 'success');
+    if (items) this.setSubjects(items);
+  }
+
+  async getSubjectFinalTeacher(studentcalss: WireText): Promise<void> {
+    const prepare = () => {
+      this.clearSubjects();
+      this.districtm.student_class = studentcalss;
+    };
+    const items = await this.fetchList('subject', false, prepare, () => this.service.GetSubject(this.districtm), 'success');
+    if (items) this.setSubjects(items);
+  }
+
+  async getSchoolCollege(): Promise<void> {
+    const prepare = () => {
+      this.schoolArray.set([]);
+      // A picker tapped while this list reloads must not be handed the previous class's list.
+      this.tempschoolArray = [];
+      this.schoolplaceholder.set(PLEASE_WAIT);
+      this.model_institution.inst_collegecode = '';
+    };
+    const items = await this.fetchList('college', true, prepare, () => this.service.GetSchoolCode(this.schoolm), 'status');
+    if (!items) return;
+    const colleges = withDisplay(items, 'LocationName', (c) => joined(c, 'SchoolCollegeCode', 'SchoolCollegeName'));
+    this.schoolArray.set(colleges);
+    this.tempschoolArray = colleges;
+    this.isSchool.set(true);
+    this.schoolplaceholder.set(SELECT_COLLEGE);
+  }
+
+  async getSchoolFinalTeacher(): Promise<void> {
+    const prepare = () => {
+      this.schoolArray2.set([]);
+      this.schoolplaceholder.set(PLEASE_WAIT);
+    };
+    const items = await this.fetchList('school', true, prepare, () => this.service.GetSchool(this.schoolm), 'success');
+    if (!items) return;
+    this.schoolArray2.set(withDisplay(items, 'LocationName', (s) => joined(s, 'LocationCode', 'LocationName')));
+    this.isSchool.set(true);
+    this.schoolplaceholder.set(SELECT_SCHOOL);
+  }
+
+  /** A new account type was chosen in the picker; only a teacher needs other lists. */
+  radioChecked(event: unknown): void {
+    if (accountTypeCode(event) !== 2) return;
+    const status = this.appointment_status();
+    if (isZero(status)) void this.getDistrict(this.register_teacherNew.student_class);
+    else if (isOne(status)) void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+  }
+
+  /** The institution's class changed. */
+  onClasssChange(): void {
+    this.model_institution.school_code = '';
+    this.schoolm.student_class = this.model_institution.student_class;
+    void this.getSchoolCollege();
+  }
+
+  /** The provisional teacher's class changed. */
+  onClasssChange1(): void {
+    this.register_teacherNew.college = '';
+    this.register_teacherNew.subject = '';
+    this.schoolm.student_class = this.register_teacherNew.student_class;
+    void this.getSchoolCollege();
+    void this.getSubject();
+  }
+
+  /** The final teacher's class changed: district, school and subject start over. */
+  onClasssChange2(): void {
+    this.districtArray.set([]);
+    this.schoolArray2.set([]);
+    this.teacher_registerM.district_id = '';
+    this.teacher_registerM.school_location_id = '';
+    this.teacher_registerM.subject_id = '';
+    this.isdistrict.set(false);
+    void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+  }
+
+  /** The final teacher chose a district: its schools replace the previous ones. */
+  onDistrictChange2(event: unknown): void {
+    this.schoolArray2.set([]);
+    this.isSchool.set(false);
+    this.teacher_registerM.school_location_id = '';
+    this.teacher_registerM.subject_id = '';
+    this.schoolm.district_id = wireValue(asRecord(event)['PK_GeoLocationId']);
+    this.schoolm.student_class = this.teacher_registerM.student_class;
+    void this.getSchoolFinalTeacher();
+  }
+
+  /** The final teacher chose a school: the subject must be picked again. */
+  onsCHOOLChange2(): void {
+    this.teacher_registerM.subject_id = '';
+  }
+
+  /** A tap on a college/school picker: it shows "Loading..." for a moment, then the last list loaded. */
+  async portChange(): Promise<void> {
+    let overlay: HTMLIonLoadingElement | null = null;
+    try {
+      overlay = await this.loadings.create({ message: PICKER_LOADING });
+    } catch {
+      overlay = null;
+    }
+    const presenting = overlay?.present().catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, PORT_CHANGE_DELAY_MS));
+    this.schoolArray.set(this.tempschoolArray);
+    await presenting;
+    await overlay?.dismiss().catch(() => undefined);
+  }
+
+  private clearDistricts(studentcalss: WireText): void {
+    this.districtArray.set([]);
+    this.districtplaceholder.set(PLEASE_WAIT);
+    this.schoolplaceholder.set(PLEASE_WAIT);
+    this.isSchool.set(false);
+    this.districtm.student_class = studentcalss;
+  }
+
+  private clearSubjects(): void {
+    this.subjectArray.set([]);
+    this.subjectplaceholder.set(PLEASE_WAIT);
+  }
+
+  private setSubjects(items: readonly ReplyItem[]): void {
+    this.subjectArray.set(withDisplay(items, 'SubjectName', (s) => joined(s, 'PK_ExaminerSubjectListId', 'SubjectName')));
+    this.subjectplaceholder.set(SELECT_SUBJECT);
+  }
+
+  /**
+   * One list request: the network test where the loader has one, the loader's clearing, the
+   * request, and the outcome. Resolves with the list on success, or null when there is nothing
+   * to store (offline, refused, failed, or overtaken by a newer request for the same list).
+   */
+  private async fetchList(
+    list: ListName,
+    networkTest: boolean,
+    prepare: () => void,
+    send: () => Promise<Reply>,
+    outcome: Outcome,
+  ): Promise<readonly ReplyItem[] | null> {
+    if (networkTest && (await this.network.isOffline())) {
+      void this.service.presentToast(NO_INTERNET);
+      return null;
+    }
+    const ticket = ++this.latest[list];
+    prepare();
+    let reply: Reply;
+    try {
+      reply = await send();
+    } catch (failure) {
+      if (ticket === this.latest[list]) void this.service.commonFailure(failure);
+      return null;
+    }
+    if (ticket !== this.latest[list]) return null;
+    if (!isOne(reply[outcome])) {
+      void this.service.presentToast(reply['message']);
+      return null;
+    }
+    return asList(reply['data']);
+  }
+}

@@ -1,0 +1,129 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronDownOutline } from 'ionicons/icons';
+import { ReplyItem, asText } from '../../providers/common-service/reply';
+
+/** One drawn row: the item as the service sent it (display member rewritten) and its text. */
+interface Row {
+  readonly item: ReplyItem;
+  readonly text: string;
+}
+
+/** Height of a list row in px; the virtual scroll needs it fixed. Two lines of text fit. */
+export const PICKER_ROW_HEIGHT = 56;
+
+const SEARCH_PLACEHOLDER = 'Search';
+const NO_MATCH = 'Nothing matches your search';
+
+let nextId = 0;
+
+/**
+ * A pick-list field that opens a full-screen, searchable list. The lists can hold every school
+ * and college of a class (thousands of rows), so only the visible rows are drawn and the search
+ * runs over lower-cased texts worked out once per list.
+ */
+@Component({
+  selector: 'app-search-list-picker',
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonModal,
+    IonSearchbar,
+    IonTitle,
+    IonToolbar,
+  ],
+  templateUrl: './search-list-picker.html',
+  styleUrls: ['./picker-field.scss', './search-list-picker.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SearchListPicker {
+  /** The field's English label and its Hindi label. */
+  readonly label = input.required<string>();
+  readonly hindi = input('');
+  /** Some fields show the Hindi label without parentheses. */
+  readonly bareHindi = input(false);
+  readonly items = input<readonly ReplyItem[]>([]);
+  /** The item member whose text is shown and searched. */
+  readonly displayField = input.required<string>();
+  readonly placeholder = input('');
+  /** The chosen item's text; empty while nothing is chosen. */
+  readonly value = input('');
+  readonly disabled = input(false);
+
+  /** The user tapped an item. */
+  readonly picked = output<ReplyItem>();
+  /** The user tapped the field, just before the list opens. */
+  readonly opening = output<void>();
+
+  protected readonly ids = { label: `picker-label-${++nextId}`, value: `picker-value-${nextId}` };
+  protected readonly rowHeight = PICKER_ROW_HEIGHT;
+  protected readonly searchPlaceholder = SEARCH_PLACEHOLDER;
+  protected readonly noMatch = NO_MATCH;
+  protected readonly isOpen = signal(false);
+  protected readonly query = signal('');
+
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+
+  protected readonly hindiText = computed(() => (this.bareHindi() || this.hindi() === '' ? this.hindi() : `(${this.hindi()})`));
+
+  protected readonly rows = computed<readonly Row[]>(() => {
+    const field = this.displayField();
+    return this.items().map((item) => ({ item, text: asText(item[field]) }));
+  });
+
+  private readonly searchTexts = computed(() => this.rows().map((row) => row.text.toLowerCase()));
+
+  protected readonly shownRows = computed<readonly Row[]>(() => {
+    const wanted = this.query().trim().toLowerCase();
+    const rows = this.rows();
+    if (wanted === '') return rows;
+    const texts = this.searchTexts();
+    const found: Row[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      if (texts[i].includes(wanted)) found.push(rows[i]);
+    }
+    return found;
+  });
+
+  constructor() {
+    addIcons({ arrowBack, chevronDownOutline });
+  }
+
+  protected open(): void {
+    if (this.disabled()) return;
+    this.opening.emit();
+    this.query.set('');
+    this.isOpen.set(true);
+  }
+
+  protected close(): void {
+    this.isOpen.set(false);
+  }
+
+  protected choose(row: Row): void {
+    this.picked.emit(row.item);
+    this.isOpen.set(false);
+  }
+
+  protected search(text: string | null | undefined): void {
+    this.query.set(text ?? '');
+    this.viewport()?.scrollToIndex(0);
+  }
+
+  /** The list is measured while the sheet animates in; measure again once it stands. */
+  protected presented(): void {
+    this.viewport()?.checkViewportSize();
+  }
+
+  protected trackRow(_index: number, row: Row): ReplyItem {
+    return row.item;
+  }
+}

@@ -1,0 +1,299 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, close } from 'ionicons/icons';
+import {
+  login_dop_institution,
+  login_employee,
+  login_institution,
+  login_teacher,
+  verifyTeacherregister_m,
+  verifyregister_m,
+} from '../../model/sign-in';
+import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText } from '../../model/wire';
+import { DeviceId } from '../../platform/device-id';
+import { MessageBox } from '../../platform/message-box';
+import { NetworkStatus } from '../../platform/network-status';
+import { PushToken } from '../../platform/push-token';
+import { ScreenStack } from '../../platform/screen-stack';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { Reply, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
+import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
+import { InputLimit } from '../../text/input-limit';
+
+const NO_INTERNET = 'No Internet Connection';
+const ENTER_OTP = 'Please enter otp';
+const VERIFIED = 'verified';
+const DEVICE_TYPE = 'Android';
+
+/** A member of the dialog's parameter that can travel in a request record. */
+function wire(value: unknown): WireText {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
+}
+
+/** A reply member as the JSON text the store keeps; a missing member is kept as "null". */
+function json(value: unknown): string {
+  return JSON.stringify(value ?? null);
+}
+
+/**
+ * The OTP sheet that completes a registration: the user types the OTP the board sent, and the
+ * verification signs the account in. The account type stored by the registration chooses the
+ * request; on success the account's keys are stored and the confirmation screen is pushed
+ * above this dialog, which stays open beneath it.
+ */
+@Component({
+  selector: 'app-otp-page',
+  imports: [FormsModule, InputLimit, IonButton, IonContent, IonIcon, IonInput],
+  templateUrl: './otp-page.html',
+  styleUrl: './otp-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OtpPage implements OnInit {
+  private readonly params = inject(ScreenStack).params();
+  private readonly stack = inject(ScreenStack);
+  private readonly service = inject(CommonServiceProvider);
+  private readonly network = inject(NetworkStatus);
+  private readonly store = inject(LocalStore);
+  private readonly device = inject(DeviceId);
+  private readonly push = inject(PushToken);
+  private readonly messageBox = inject(MessageBox);
+  protected readonly labels = inject(BilingualProvider);
+
+  /** The DPO/DEO record holds the typed OTP; the other records copy it when they are filled. */
+  readonly dopRequest = new login_dop_institution();
+  readonly institutionRequest = new login_institution();
+  readonly teacherRequest = new login_teacher();
+  readonly studentRequest = new verifyregister_m();
+  readonly finalTeacherRequest = new verifyTeacherregister_m();
+  readonly employeeRequest = new login_employee();
+
+  /** The push token, the empty text until the platform hands it over. */
+  tokenId = '';
+  /** Taken from the parameter when Verify is pressed. */
+  mobileno: WireText = '';
+  InstregData: Readonly<Record<string, unknown>> = {};
+
+  constructor() {
+    addIcons({ callOutline, close });
+  }
+
+  ngOnInit(): void {
+    void this.push.request().then((token) => {
+      this.tokenId = asText(token);
+    });
+  }
+
+  closeModal(val: string): void {
+    void this.stack.closeDialog({ status: val });
+  }
+
+  async Verify(): Promise<void> {
+    const data = this.dialogData();
+    const type = Number(await this.store.read('r_type'));
+    switch (type) {
+      case 3:
+      case 5:
+        this.mobileno = data.mobileNo;
+        this.dopRequest.type = type === 3 ? 'DOP' : 'DOE';
+        return this.VerifyOtp();
+      case 4:
+        this.InstregData = data.instutedata;
+        return this.VerifyOtpInst();
+      case 6:
+        this.mobileno = data.mobileNo;
+        return this.VerifyOtpEmp();
+      case 2:
+        this.InstregData = data.instutedata;
+        return data.instutedata['isProvisional'] === 'No' ? this.VerifyFinalOtpTeacher() : this.VerifyProvOtpTeacher();
+      case 1:
+        this.InstregData = data.instutedata;
+        return this.VerifyOtpStudent();
+      default:
+        return;
+    }
+  }
+
+  async VerifyOtp(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.dopRequest;
+    r.mobile = this.mobileno;
+    r.device_token = this.tokenId;
+    r.device_id = await this.device.get();
+    r.device_type = DEVICE_TYPE;
+    await this.verify(() => this.service.LoginDop(r), 'status', async (reply) => {
+      await this.write([
+        ['userData', json(reply['data'])],
+        ['isVerify', 'yes'],
+      ]);
+    });
+  }
+
+  async VerifyOtpInst(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.institutionRequest;
+    const d = this.InstregData;
+    r.school_code = wire(d['school_code']);
+    r.student_class = wire(d['student_class']);
+    r.mobile = wire(d['mobile']);
+    r.otp_password = this.dopRequest.otp_password;
+    r.device_id = await this.device.get();
+    r.device_token = this.tokenId;
+    r.device_type = DEVICE_TYPE;
+    await this.verify(() => this.service.loginInstitution(r), 'status', async (reply) => {
+      await this.write([
+        ['isVerify', 'yes'],
+        ['classes', r.student_class],
+        ['userData', json(reply['data'])],
+      ]);
+    });
+  }
+
+  async VerifyProvOtpTeacher(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.teacherRequest;
+    const d = this.InstregData;
+    r.student_class = wire(d['student_class']);
+    r.mobile_number = wire(d['mobile']);
+    r.otp_password = this.dopRequest.otp_password;
+    r.device_id = await this.device.get();
+    r.device_token = this.tokenId;
+    r.device_type = DEVICE_TYPE;
+    await this.verify(() => this.service.loginTeacher(r), 'status', async (reply) => {
+      const teacherClass = wire(reply['teacherClass']);
+      await this.write([
+        ['isVerify', 'yes'],
+        ['classes', teacherClass],
+        ['techerclass', teacherClass],
+        ['userData', json(reply['data'])],
+      ]);
+    });
+  }
+
+  async VerifyOtpStudent(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.studentRequest;
+    const d = this.InstregData;
+    r.registration_number = wire(d['RegistrationNo']);
+    r.student_class = wire(d['student_class']);
+    r.otp = this.dopRequest.otp_password;
+    r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
+    r.deviceToken = this.tokenId || MISSING_STUDENT_TOKEN;
+    await this.verify(() => this.service.VerifyStudentRegister(r, 'mobileOtpVerification'), 'success', async (reply) => {
+      const record = asRecord(reply['Data']);
+      await this.write([
+        ['isVerify', 'yes'],
+        ['userData', json(reply['Data'])],
+        ['RegistrationNo', r.registration_number],
+        ['classes', r.student_class],
+        ['RollCode', wire(record['RollCode'])],
+        ['RollNumber', wire(record['RollNumber'])],
+      ]);
+    });
+  }
+
+  async VerifyFinalOtpTeacher(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.finalTeacherRequest;
+    const d = this.InstregData;
+    r.student_class = wire(d['student_class']);
+    r.teacher_id = wire(d['teacherId']);
+    r.otp = this.dopRequest.otp_password;
+    r.mobile = wire(d['mobile']);
+    r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
+    r.deviceToken = this.tokenId || MISSING_DEVICE_VALUE;
+    const sent = wire(d['student_class']);
+    await this.verify(
+      () => this.service.VerifyTeacherRegister(r, 'teacherOtpVerification'),
+      'success',
+      async (reply) => {
+        await this.write([
+          ['isVerify', 'yes'],
+          ['classes', sent],
+          ['techerclass', sent],
+          ['userData', json(reply['Data'])],
+        ]);
+      },
+      true,
+    );
+  }
+
+  async VerifyOtpEmp(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.employeeRequest;
+    r.otp_password = this.dopRequest.otp_password;
+    r.EmployeeId = this.mobileno;
+    r.device_id = await this.device.get();
+    r.device_token = this.tokenId;
+    r.device_type = DEVICE_TYPE;
+    await this.verify(
+      () => this.service.LoginEmployee(r),
+      'status',
+      async (reply) => {
+        await this.write([
+          ['userData', json(reply['data'])],
+          ['isVerify', 'yes'],
+        ]);
+      },
+      false,
+      () => this.messageBox.show(VERIFIED),
+    );
+  }
+
+  /** The dialog's parameter `data` (an `OtpDialogData`), read defensively: any screen may open the dialog. */
+  private dialogData(): { instutedata: Readonly<Record<string, unknown>>; mobileNo: WireText } {
+    const data = asRecord(this.params['data']);
+    return { instutedata: asRecord(data['instutedata']), mobileNo: wire(data['mobileNo']) };
+  }
+
+  /** The network test comes first, then the OTP must not be empty; nothing else is checked. */
+  private async mayVerify(): Promise<boolean> {
+    if (await this.network.isOffline()) {
+      void this.service.presentToast(NO_INTERNET);
+      return false;
+    }
+    if (asText(this.dopRequest.otp_password) === '') {
+      void this.service.presentToast(ENTER_OTP);
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * Sends a verification under the "Please wait..." overlay. On 1 the keys are written before the
+   * confirmation screen is pushed, since that screen reads them; on 0 the board's reason is shown
+   * and the dialog stays with the typed OTP.
+   */
+  private async verify(
+    request: () => Promise<Reply>,
+    outcome: 'status' | 'success',
+    store: (reply: Reply) => Promise<void>,
+    tellEveryRefusal = false,
+    beforeToast?: () => Promise<void>,
+  ): Promise<void> {
+    const overlay = await this.service.showLoading();
+    let reply: Reply;
+    try {
+      reply = await request();
+    } catch (failure) {
+      await this.service.commonFailure(failure, overlay);
+      return;
+    }
+    void overlay.dismiss();
+    const answer = reply[outcome];
+    if (isOne(answer)) {
+      await beforeToast?.();
+      void this.service.commontoast(reply['msg']);
+      await store(reply);
+      await this.stack.push('VerificationPage', { recievedParams: reply });
+    } else if (isZero(answer) || tellEveryRefusal) {
+      void this.service.commontoast(reply['msg']);
+    }
+  }
+
+  private async write(entries: readonly (readonly [StoreKey, StoreValue])[]): Promise<void> {
+    for (const [key, value] of entries) await this.store.write(key, value);
+  }
+}
