@@ -43,6 +43,18 @@ export function createReferenceData(db: Db) {
     'SELECT id, class, district_id, code, name FROM institutions WHERE id = ?',
   );
 
+  // The list of a whole class is asked for on every opening of the registration screen. The seed
+  // makes the same lists every time and nothing else writes them, so it is read once per class.
+  const classLists = new Map<ClassCode, InstitutionRow[]>();
+  const institutionsOf = (cls: ClassCode): InstitutionRow[] => {
+    let rows = classLists.get(cls);
+    if (!rows) {
+      rows = institutionsOfClass.all(cls);
+      classLists.set(cls, rows);
+    }
+    return rows;
+  };
+
   return {
     districts: (): DistrictRow[] => districts.all(),
     district: (id: number): DistrictRow | undefined => districtById.get(id),
@@ -51,7 +63,7 @@ export function createReferenceData(db: Db) {
     subjects: (cls: ClassCode): SubjectRow[] => subjects.all(cls),
     subject: (id: number, cls: ClassCode): SubjectRow | undefined => subjectById.get(id, cls),
     institutions: (cls: ClassCode, districtId?: number): InstitutionRow[] =>
-      districtId === undefined ? institutionsOfClass.all(cls) : institutionsOfDistrict.all(cls, districtId),
+      districtId === undefined ? institutionsOf(cls) : institutionsOfDistrict.all(cls, districtId),
     institutionByCode: (cls: ClassCode, code: string): InstitutionRow | undefined => institutionByCode.get(cls, code),
     institution: (id: number): InstitutionRow | undefined => institutionById.get(id),
   };
