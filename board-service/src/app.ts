@@ -39,11 +39,7 @@ const REDACTED = [
 ];
 
 /** The app's dev server and the Capacitor shells on the phone, on any port. */
-const APP_ORIGINS = [
-  /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/,
-  'capacitor://localhost',
-  'ionic://localhost',
-];
+const APP_ORIGINS = [/^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/, 'capacitor://localhost', 'ionic://localhost'];
 
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   const config: BoardConfig = { ...loadConfig(), ...options.config };

@@ -39,9 +39,11 @@ export async function verifyPassword(password: string, stored: string | null | u
 async function checkAgainst(password: string, stored: string): Promise<boolean> {
   const [scheme, cost, blockSize, parallel, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || Number(blockSize) !== BLOCK_SIZE || Number(parallel) !== PARALLEL) return false;
-  if (salt === undefined || key === undefined) return false;
+  const n = Number(cost);
+  // A damaged hash refuses the sign-in rather than failing the request.
+  if (salt === undefined || key === undefined || !Number.isInteger(n) || n < 2 || (n & (n - 1)) !== 0) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), Number(cost));
+  const actual = await derive(password, Buffer.from(salt, 'base64'), n);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

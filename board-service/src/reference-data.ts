@@ -39,9 +39,7 @@ export function createReferenceData(db: Db) {
   const institutionByCode = db.prepare<[string, string], InstitutionRow>(
     'SELECT id, class, district_id, code, name FROM institutions WHERE class = ? AND code = ?',
   );
-  const institutionById = db.prepare<[number], InstitutionRow>(
-    'SELECT id, class, district_id, code, name FROM institutions WHERE id = ?',
-  );
+  const institutionById = db.prepare<[number], InstitutionRow>('SELECT id, class, district_id, code, name FROM institutions WHERE id = ?');
 
   // The list of a whole class is asked for on every opening of the registration screen. The seed
   // makes the same lists every time and nothing else writes them, so it is read once per class.

@@ -83,8 +83,7 @@ function insertBoardRecords(db: Db): void {
 /** Registers the demo accounts (verified) and returns each one's id in its table. */
 function insertDemoAccounts(db: Db, hash: (key: DemoAccountKey) => string): Record<DemoAccountKey, number> {
   const d = DEMO_ACCOUNTS;
-  const idOf = (sql: string, ...params: unknown[]) =>
-    one(db.prepare<unknown[], { id: number }>(sql).get(...params), sql).id;
+  const idOf = (sql: string, ...params: unknown[]) => one(db.prepare<unknown[], { id: number }>(sql).get(...params), sql).id;
   const registerStudent = (key: 'student' | 'student12') => {
     const id = idOf('SELECT id FROM students WHERE registration_no = ? AND class = ?', d[key].registrationNumber, d[key].class);
     db.prepare('UPDATE students SET mobile = ?, password_hash = ?, verified = 1 WHERE id = ?').run(d[key].mobile, hash(key), id);

@@ -33,10 +33,7 @@ export const SETTINGS_PATCH_SCHEMA = {
   additionalProperties: false,
   minProperties: 1,
   properties: Object.fromEntries(
-    KEYS.map((key) => [
-      key,
-      SETTING_KINDS[key] === 'flag' ? { type: 'integer', enum: [0, 1] } : { type: 'string', maxLength: 500 },
-    ]),
+    KEYS.map((key) => [key, SETTING_KINDS[key] === 'flag' ? { type: 'integer', enum: [0, 1] } : { type: 'string', maxLength: 500 }]),
   ),
 } as const;
 

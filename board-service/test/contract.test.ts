@@ -27,10 +27,28 @@ interface Ids {
 
 async function signInIds(app: FastifyInstance): Promise<Ids> {
   const reply = async (path: string, record: object) => body(await postRecord(app, path, record));
-  const student = await reply('vemo/mobileOtpVerification', { student_class: '10', registration_number: d.student.registrationNumber, otp: DEMO_PASSWORD });
-  const teacher = await reply('teacher/teacherOtpVerification', { student_class: '10', teacher_id: '', otp: DEMO_PASSWORD, mobile: d.finalTeacher.mobile });
-  const provisional = await reply('provisionalteacher/login_verify', { student_class: 10, mobile_number: d.provisionalTeacher.mobile, otp_password: DEMO_PASSWORD });
-  const institution = await reply('institution/login_verify', { school_code: '', student_class: 10, mobile: d.institution.mobile, otp_password: DEMO_PASSWORD });
+  const student = await reply('vemo/mobileOtpVerification', {
+    student_class: '10',
+    registration_number: d.student.registrationNumber,
+    otp: DEMO_PASSWORD,
+  });
+  const teacher = await reply('teacher/teacherOtpVerification', {
+    student_class: '10',
+    teacher_id: '',
+    otp: DEMO_PASSWORD,
+    mobile: d.finalTeacher.mobile,
+  });
+  const provisional = await reply('provisionalteacher/login_verify', {
+    student_class: 10,
+    mobile_number: d.provisionalTeacher.mobile,
+    otp_password: DEMO_PASSWORD,
+  });
+  const institution = await reply('institution/login_verify', {
+    school_code: '',
+    student_class: 10,
+    mobile: d.institution.mobile,
+    otp_password: DEMO_PASSWORD,
+  });
   const dpo = await reply('doe/login_verify', { type: 'DOP', mobile: d.dpo.mobile, otp_password: DEMO_PASSWORD });
   const employee = await reply('employee/login_verify', { EmployeeId: d.employee.employeeId, otp_password: DEMO_PASSWORD });
   const item = (reply: Json) => (reply['data'] as Json[])[0]!;
@@ -51,28 +69,78 @@ function samples(ids: Ids): Record<string, readonly object[]> {
   const institution = { id: ids.institution, student_class: '10', message_id: '' };
   const provisional = { id: ids.provisionalTeacher, student_class: '12', message_id: '' };
   return {
-    mobileOtpVerification: [{ student_class: 10, registration_number: d.student.registrationNumber, deviceid: 'KQPWLMZRTNVXC', deviceToken: 'XNMRTQPZLWK', otp: DEMO_PASSWORD }],
-    teacherOtpVerification: [{ student_class: '10', teacher_id: '', otp: DEMO_PASSWORD, deviceid: 'd', deviceToken: 't', mobile: d.finalTeacher.mobile }],
+    mobileOtpVerification: [
+      {
+        student_class: 10,
+        registration_number: d.student.registrationNumber,
+        deviceid: 'KQPWLMZRTNVXC',
+        deviceToken: 'XNMRTQPZLWK',
+        otp: DEMO_PASSWORD,
+      },
+    ],
+    teacherOtpVerification: [
+      { student_class: '10', teacher_id: '', otp: DEMO_PASSWORD, deviceid: 'd', deviceToken: 't', mobile: d.finalTeacher.mobile },
+    ],
     'doe/login_verify': [
       { type: 'DOP', mobile: d.dpo.mobile, otp_password: DEMO_PASSWORD, ...device },
       { type: 'DOE', mobile: d.deo.mobile, otp_password: DEMO_PASSWORD, ...device },
     ],
-    'institution/login_verify': [{ school_code: '', student_class: 10, mobile: d.institution.mobile, otp_password: DEMO_PASSWORD, ...device }],
-    'provisionalteacher/login_verify': [{ student_class: 10, mobile_number: d.provisionalTeacher.mobile, otp_password: DEMO_PASSWORD, ...device }],
+    'institution/login_verify': [
+      { school_code: '', student_class: 10, mobile: d.institution.mobile, otp_password: DEMO_PASSWORD, ...device },
+    ],
+    'provisionalteacher/login_verify': [
+      { student_class: 10, mobile_number: d.provisionalTeacher.mobile, otp_password: DEMO_PASSWORD, ...device },
+    ],
     'employee/login_verify': [{ EmployeeId: d.employee.employeeId, otp_password: DEMO_PASSWORD, ...device }],
-    registrationwithmobile: [{ type: 1, student_class: 10, mobile: r.student.mobile, registration_number: r.student.registrationNumber, dob: r.student.dob, deviceid: '', deviceToken: '' }],
-    teacherRegistrationWithMobile: [{
-      type: '', student_class: '10', district_id: r.finalTeacher.districtId, school_location_id: r.finalTeacher.schoolLocationId,
-      subject_id: r.finalTeacher.subjectId, teacher_id: r.finalTeacher.teacherId, deviceid: '', deviceToken: '', mobile: r.finalTeacher.mobile, otp_password: '',
-    }],
+    registrationwithmobile: [
+      {
+        type: 1,
+        student_class: 10,
+        mobile: r.student.mobile,
+        registration_number: r.student.registrationNumber,
+        dob: r.student.dob,
+        deviceid: '',
+        deviceToken: '',
+      },
+    ],
+    teacherRegistrationWithMobile: [
+      {
+        type: '',
+        student_class: '10',
+        district_id: r.finalTeacher.districtId,
+        school_location_id: r.finalTeacher.schoolLocationId,
+        subject_id: r.finalTeacher.subjectId,
+        teacher_id: r.finalTeacher.teacherId,
+        deviceid: '',
+        deviceToken: '',
+        mobile: r.finalTeacher.mobile,
+        otp_password: '',
+      },
+    ],
     'doe/registration': [{ type: 'DOP', district_name: REGISTRATION_PICKS.dpo.district, mobile: r.dpo.mobile, name: r.dpo.name }],
-    'institution/registration': [{ student_class: '12', incharge_name: r.institution.inchargeName, mobile: r.institution.mobile, school_code: r.institution.schoolCode, inst_collegecode: '' }],
-    'provisionalteacher/registration': [{
-      student_class: 10, college: REGISTRATION_PICKS.provisionalTeacher.college, subject: REGISTRATION_PICKS.provisionalTeacher.subject,
-      teacher_name: r.provisionalTeacher.name, mobile_number: r.provisionalTeacher.mobile,
-    }],
+    'institution/registration': [
+      {
+        student_class: '12',
+        incharge_name: r.institution.inchargeName,
+        mobile: r.institution.mobile,
+        school_code: r.institution.schoolCode,
+        inst_collegecode: '',
+      },
+    ],
+    'provisionalteacher/registration': [
+      {
+        student_class: 10,
+        college: REGISTRATION_PICKS.provisionalTeacher.college,
+        subject: REGISTRATION_PICKS.provisionalTeacher.subject,
+        teacher_name: r.provisionalTeacher.name,
+        mobile_number: r.provisionalTeacher.mobile,
+      },
+    ],
     'employee/registration': [{ EmployeeId: r.employee.employeeId, PhoneNo: r.employee.mobile, type: 'Employee' }],
-    'doe/forget_password': [{ mobile: d.dpo.mobile, student_class: '', type: 'DOP' }, { mobile: d.deo.mobile, student_class: '', type: 'DOE' }],
+    'doe/forget_password': [
+      { mobile: d.dpo.mobile, student_class: '', type: 'DOP' },
+      { mobile: d.deo.mobile, student_class: '', type: 'DOE' },
+    ],
     'institution/forget_password': [{ mobile: d.institution.mobile, student_class: '10', type: '' }],
     'employee/forget_password': [{ mobile: d.employee.mobile, student_class: '', type: '' }],
     'provisionalteacher/forget_password': [{ mobile: d.provisionalTeacher.mobile, student_class: '10', type: '' }],
@@ -100,9 +168,15 @@ function samples(ids: Ids): Record<string, readonly object[]> {
     'employee/unreadmessages': [{ id: ids.employee, message_id: '' }],
     'employee/readmessage': [{ id: ids.employee, message_id: 27 }],
     'employee/allNotification': [{ id: ids.employee, message_id: '' }],
-    'employee/allModuleNotification': [{ module: 'Student', key: 'Global', class: '10' }, { module: 'DEODPO', key: 'Individuals', class: 'DPO' }],
+    'employee/allModuleNotification': [
+      { module: 'Student', key: 'Global', class: '10' },
+      { module: 'DEODPO', key: 'Individuals', class: 'DPO' },
+    ],
     admitcard: [{ student_class: '10', registration_number: d.student.registrationNumber, cardType: 1 }],
-    label: [{ student_class: '10', type: 1 }, { student_class: '12', type: 2 }],
+    label: [
+      { student_class: '10', type: 1 },
+      { student_class: '12', type: 2 },
+    ],
     teacher_appointmnet_letter: [{ student_class: '10', teacher_id: d.finalTeacher.teacherId }],
     delete_pdf: [{ student_class: '10', RegistrationNo: d.student.registrationNumber, cardType: 1 }],
   };
@@ -173,14 +247,22 @@ describe('the app catalogue against the board service', () => {
     const seen = new Set<string>();
     for (const record of records!) {
       const request = wire(endpoint, record);
-      const response = await app.inject({ method: 'POST', url, headers: { 'content-type': request.contentType }, payload: request.payload });
+      const response = await app.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': request.contentType },
+        payload: request.payload,
+      });
       expect(response.statusCode, `${url}: ${response.body}`).toBe(200);
       const reply = body(response);
       if (endpoint.outcome !== 'none') expect([1, '1'], `${url}: ${response.body}`).toContain(reply[endpoint.outcome]);
       expect(missingMembers(reply, endpoint.reads), `${url} lacks members`).toEqual([]);
       for (const member of endpoint.reads) if (valuesAt(reply, member).values.some((v) => v !== undefined)) seen.add(member);
     }
-    expect(endpoint.reads.filter((member) => !seen.has(member)), 'members no sample reply carried').toEqual([]);
+    expect(
+      endpoint.reads.filter((member) => !seen.has(member)),
+      'members no sample reply carried',
+    ).toEqual([]);
 
     const wrong = otherForm(endpoint, records![0]!);
     const refused = await app.inject({ method: 'POST', url, headers: { 'content-type': wrong.contentType }, payload: wrong.payload });
@@ -188,7 +270,11 @@ describe('the app catalogue against the board service', () => {
   });
 
   it.each(Object.entries(GET_PATHS))('GET %s answers with %j', async (path, reads) => {
-    const response = await app.inject({ method: 'GET', url: ROOT_PATHS.apiUrlBase + path, headers: { 'access-control-allow-origin': '*' } });
+    const response = await app.inject({
+      method: 'GET',
+      url: ROOT_PATHS.apiUrlBase + path,
+      headers: { 'access-control-allow-origin': '*' },
+    });
     expect(response.statusCode).toBe(200);
     const reply = body(response);
     expect([1, '1']).toContain(reply['success']);

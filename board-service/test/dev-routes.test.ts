@@ -37,14 +37,23 @@ describe('development routes', () => {
   it('settings switch the appointment phase, links, results and labels', async () => {
     expect(await get('teacher/appointment_letter_status')).toEqual({ success: 1, message: expect.any(String), appointment_status: 1 });
     const response = await setSettings({
-      appointment_status: 0, home_link_10_caption: '', result_status_12: 1, result_url_12: 'https://results.example/12', admit_card_label_10: 'Dummy Admit Card for Theory',
+      appointment_status: 0,
+      home_link_10_caption: '',
+      result_status_12: 1,
+      result_url_12: 'https://results.example/12',
+      admit_card_label_10: 'Dummy Admit Card for Theory',
     });
     expect(response.statusCode).toBe(200);
     expect(response.json<{ settings: Record<string, unknown> }>().settings).toMatchObject({ appointment_status: 0, result_status_12: 1 });
 
     expect((await get('teacher/appointment_letter_status'))['appointment_status']).toBe(0);
     expect((await get('vemo/homepage_tenth_link'))['data']).toEqual({ Caption: '', Link: 'https://www.tavelle-board.example/class-10' });
-    expect(await get('vemo/result')).toMatchObject({ success: '1', statusfor12: 1, urlfor12: 'https://results.example/12', statusfor10: 1 });
+    expect(await get('vemo/result')).toMatchObject({
+      success: '1',
+      statusfor12: 1,
+      urlfor12: 'https://results.example/12',
+      statusfor10: 1,
+    });
     const label = body(await postWrapped(app, 'vemo/label', { student_class: '10', type: 1 }));
     expect((label['data'] as Record<string, unknown>)['label']).toBe('Dummy Admit Card for Theory');
   });
@@ -66,7 +75,9 @@ describe('development routes', () => {
     expect(reset.statusCode).toBe(200);
     expect(await outbox(app)).toHaveLength(0);
     expect((await get('teacher/appointment_letter_status'))['appointment_status']).toBe(1);
-    const signIn = body(await postRecord(app, 'employee/login_verify', { EmployeeId: DEMO_ACCOUNTS.employee.employeeId, otp_password: DEMO_PASSWORD }));
+    const signIn = body(
+      await postRecord(app, 'employee/login_verify', { EmployeeId: DEMO_ACCOUNTS.employee.employeeId, otp_password: DEMO_PASSWORD }),
+    );
     expect(signIn['status']).toBe(1);
     expect(body(await registerEmployee(app))['status']).toBe(1);
   });
@@ -82,7 +93,12 @@ describe('production mode', () => {
   it('has no development routes and keeps no OTP', async () => {
     const dbPath = join(folder, 'board.db');
     const app = await testApp({ production: true, dbPath });
-    for (const [method, url] of [['GET', '/dev/outbox'], ['GET', '/dev/admin/settings'], ['POST', '/dev/admin/settings'], ['POST', '/dev/admin/reset']] as const) {
+    for (const [method, url] of [
+      ['GET', '/dev/outbox'],
+      ['GET', '/dev/admin/settings'],
+      ['POST', '/dev/admin/settings'],
+      ['POST', '/dev/admin/reset'],
+    ] as const) {
       expect((await app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
     }
     expect(body(await registerEmployee(app))['status']).toBe(1);
@@ -90,7 +106,9 @@ describe('production mode', () => {
 
     const db = new Database(dbPath, { readonly: true });
     const stored = db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number };
-    const hash = db.prepare('SELECT password_hash FROM employees WHERE employee_id = ?').get(employee.employeeId) as { password_hash: string };
+    const hash = db.prepare('SELECT password_hash FROM employees WHERE employee_id = ?').get(employee.employeeId) as {
+      password_hash: string;
+    };
     db.close();
     expect(stored.n).toBe(0);
     expect(hash.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$/);

@@ -45,10 +45,16 @@ describe('documents and labels', () => {
     }
     expect(pdfContainsText(served.rawPayload, 'Priya Sharma')).toBe(false);
 
-    const deleted = body(await postWrapped(app, 'vemo/delete_pdf', { student_class: '10', RegistrationNo: student.registrationNumber, cardType: 1 }));
+    const deleted = body(
+      await postWrapped(app, 'vemo/delete_pdf', { student_class: '10', RegistrationNo: student.registrationNumber, cardType: 1 }),
+    );
     expect(deleted['success']).toBe(1);
     expect((await get(pathOf(first['path']))).statusCode).toBe(404);
-    expect(body(await postWrapped(app, 'vemo/delete_pdf', { student_class: '10', RegistrationNo: student.registrationNumber, cardType: 1 }))['success']).toBe(0);
+    expect(
+      body(await postWrapped(app, 'vemo/delete_pdf', { student_class: '10', RegistrationNo: student.registrationNumber, cardType: 1 }))[
+        'success'
+      ],
+    ).toBe(0);
 
     const second = body(await postWrapped(app, 'vemo/admitcard', fields));
     expect(second['path']).not.toBe(first['path']);
@@ -69,7 +75,9 @@ describe('documents and labels', () => {
   });
 
   it('an appointment letter is generated, deleted under the teacher root and generated again', async () => {
-    const first = body(await postWrapped(app, 'teacher/teacher_appointmnet_letter', { student_class: '10', teacher_id: teacher.teacherId }));
+    const first = body(
+      await postWrapped(app, 'teacher/teacher_appointmnet_letter', { student_class: '10', teacher_id: teacher.teacherId }),
+    );
     expect(first['path']).toMatch(/\/vemo_api\/files\/letters\/10TH\/AppointmentLetter-[0-9a-f]{16}\.pdf$/);
     const served = await get(pathOf(first['path']));
     expect(served.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
@@ -77,9 +85,13 @@ describe('documents and labels', () => {
     expect(pdfContainsText(served.rawPayload, 'Provisional Appointment letter')).toBe(true);
 
     // The letter's delete sends no card type: the wrapped body leaves the member out.
-    expect(body(await postWrapped(app, 'teacher/delete_pdf', { student_class: '10', RegistrationNo: teacher.teacherId }))['success']).toBe(1);
+    expect(body(await postWrapped(app, 'teacher/delete_pdf', { student_class: '10', RegistrationNo: teacher.teacherId }))['success']).toBe(
+      1,
+    );
     expect((await get(pathOf(first['path']))).statusCode).toBe(404);
-    const second = body(await postWrapped(app, 'teacher/teacher_appointmnet_letter', { student_class: '10', teacher_id: teacher.teacherId }));
+    const second = body(
+      await postWrapped(app, 'teacher/teacher_appointmnet_letter', { student_class: '10', teacher_id: teacher.teacherId }),
+    );
     expect((await get(pathOf(second['path']))).statusCode).toBe(200);
   });
 

@@ -81,7 +81,13 @@ export function pdfContainsText(pdf: Buffer, text: string): boolean {
   const streams = pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g);
   for (const [, data] of streams) {
     try {
-      if (inflateSync(Buffer.from(data ?? '', 'latin1')).toString('latin1').toUpperCase().includes(hex)) return true;
+      if (
+        inflateSync(Buffer.from(data ?? '', 'latin1'))
+          .toString('latin1')
+          .toUpperCase()
+          .includes(hex)
+      )
+        return true;
     } catch {
       // not a deflated stream
     }

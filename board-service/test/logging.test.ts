@@ -10,12 +10,23 @@ describe('log lines', () => {
 
     await postRecord(app, 'employee/registration', { EmployeeId: employee.employeeId, PhoneNo: employee.mobile, type: 'Employee' });
     const otp = await latestOtp(app, employee.employeeId);
-    await postRecord(app, 'employee/login_verify', { EmployeeId: employee.employeeId, otp_password: otp, device_token: '', device_id: null, device_type: 'Android' });
+    await postRecord(app, 'employee/login_verify', {
+      EmployeeId: employee.employeeId,
+      otp_password: otp,
+      device_token: '',
+      device_id: null,
+      device_type: 'Android',
+    });
     await postRecord(app, 'employee/forget_password', { mobile: employee.mobile, student_class: '', type: '' });
     const reissued = await latestOtp(app, employee.employeeId);
     await postRecord(app, 'employee/login_verify', { EmployeeId: 'EMP1001', otp_password: DEMO_PASSWORD });
     // A broken body and a wrongly typed one: the errors are logged, the secrets in them are not.
-    await app.inject({ method: 'POST', url: `${API}employee/login_verify`, headers: { 'content-type': 'application/json' }, payload: `{"otp_password":"${DEMO_PASSWORD}"` });
+    await app.inject({
+      method: 'POST',
+      url: `${API}employee/login_verify`,
+      headers: { 'content-type': 'application/json' },
+      payload: `{"otp_password":"${DEMO_PASSWORD}"`,
+    });
     await postRecord(app, 'employee/login_verify', { EmployeeId: 'EMP1001', otp_password: Number(reissued) });
     await app.close();
 

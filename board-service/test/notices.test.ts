@@ -17,37 +17,48 @@ const first = (reply: Json) => (reply['data'] as Json[])[0]!;
 
 const GROUPS: readonly Group[] = [
   {
-    account: 'student of class 10', idOf: (r) => record(r, 'Data')['id'],
+    account: 'student of class 10',
+    idOf: (r) => record(r, 'Data')['id'],
     paths: { count: 'vemo/unreadmessages', read: 'vemo/readmessage', list: 'vemo/allNotification1' },
     body: (id, message_id) => ({ id, student_class: '10', message_id, type: 1 }),
   },
   {
-    account: 'final teacher', idOf: (r) => record(r, 'Data')['PK_TeacherInformationId'],
+    account: 'final teacher',
+    idOf: (r) => record(r, 'Data')['PK_TeacherInformationId'],
     paths: { count: 'Teacher/unreadmessages', read: 'Teacher/readmessage', list: 'teacher/allNotification1' },
     body: (id, message_id) => ({ id, student_class: '10', message_id, type: 2 }),
   },
   {
-    account: 'provisional teacher', idOf: (r) => record(r, 'data')['id'],
-    paths: { count: 'provisionalteacher/unreadmessages', read: 'provisionalteacher/readmessage', list: 'provisionalteacher/allNotification' },
+    account: 'provisional teacher',
+    idOf: (r) => record(r, 'data')['id'],
+    paths: {
+      count: 'provisionalteacher/unreadmessages',
+      read: 'provisionalteacher/readmessage',
+      list: 'provisionalteacher/allNotification',
+    },
     body: (id, message_id) => ({ id, student_class: '12', message_id }),
   },
   {
-    account: 'DPO', idOf: (r) => first(r)['PK_DpoDetailsId'],
+    account: 'DPO',
+    idOf: (r) => first(r)['PK_DpoDetailsId'],
     paths: { count: 'doe/unreadmessages', read: 'doe/readmessage', list: 'doe/allNotification' },
     body: (id, message_id) => ({ id, type: 'DOP', message_id }),
   },
   {
-    account: 'institution', idOf: (r) => record(r, 'data')['PK_InstitutionalCollegeId'],
+    account: 'institution',
+    idOf: (r) => record(r, 'data')['PK_InstitutionalCollegeId'],
     paths: { count: 'institution/unreadmessages', read: 'institution/readmessage', list: 'institution/allNotification' },
     body: (id, message_id) => ({ id, student_class: '10', message_id }),
   },
   {
-    account: 'DEO', idOf: (r) => first(r)['PK_DeoDetailsId'],
+    account: 'DEO',
+    idOf: (r) => first(r)['PK_DeoDetailsId'],
     paths: { count: 'doe/unreadmessages', read: 'doe/readmessage', list: 'doe/allNotification' },
     body: (id, message_id) => ({ id, type: 'DOE', message_id }),
   },
   {
-    account: 'employee', idOf: (r) => first(r)['PK_EmployeeDetailsId'],
+    account: 'employee',
+    idOf: (r) => first(r)['PK_EmployeeDetailsId'],
     paths: { count: 'employee/unreadmessages', read: 'employee/readmessage', list: 'employee/allNotification' },
     body: (id) => ({ id, message_id: '' }),
   },
@@ -99,14 +110,23 @@ describe('notices, read marks and unread counts', () => {
   it('read marks belong to the account that read: another student of the class still sees it unread', async () => {
     const sample = REGISTRATION_SAMPLES.student;
     await postRecord(app, 'vemo/registrationwithmobile', {
-      type: 1, student_class: '10', mobile: sample.mobile, registration_number: sample.registrationNumber, dob: sample.dob,
+      type: 1,
+      student_class: '10',
+      mobile: sample.mobile,
+      registration_number: sample.registrationNumber,
+      dob: sample.dob,
     });
-    const other = body(await postRecord(app, 'vemo/mobileOtpVerification', {
-      student_class: '10', registration_number: sample.registrationNumber, otp: await latestOtp(app, sample.registrationNumber),
-    }));
+    const other = body(
+      await postRecord(app, 'vemo/mobileOtpVerification', {
+        student_class: '10',
+        registration_number: sample.registrationNumber,
+        otp: await latestOtp(app, sample.registrationNumber),
+      }),
+    );
     const otherId = record(other, 'Data')['id'];
     const demoId = await accountId(app, 'student of class 10');
-    const listOf = async (id: unknown) => items(body(await postRecord(app, 'vemo/allNotification1', { id, student_class: '10', message_id: '', type: 1 })));
+    const listOf = async (id: unknown) =>
+      items(body(await postRecord(app, 'vemo/allNotification1', { id, student_class: '10', message_id: '', type: 1 })));
 
     const demoList = await listOf(demoId);
     const otherList = await listOf(otherId);
@@ -142,7 +162,11 @@ describe('notices, read marks and unread counts', () => {
 
   it('notice items carry the date as the board writes it and absolute attachment addresses of this host', async () => {
     const id = await accountId(app, 'student of class 10');
-    const list = items(body(await postRecord(app, 'vemo/allNotification1', { id, student_class: '10', message_id: '', type: 1 }, { host: 'board.test:8080' })));
+    const list = items(
+      body(
+        await postRecord(app, 'vemo/allNotification1', { id, student_class: '10', message_id: '', type: 1 }, { host: 'board.test:8080' }),
+      ),
+    );
     for (const item of list) expect(item['notification_datetime']).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(list.map((item) => item['notification_datetime'])).toContain('2020-03-05 14:30:00');
     expect(list.some((item) => /<\w+>/.test(String(item['notification_details'])))).toBe(true);
@@ -173,18 +197,28 @@ describe('employee module notices', () => {
 
   const seeded = notices as ReadonlyArray<{ audience: string; class?: string; to?: string }>;
   const AUDIENCES: Record<string, readonly string[]> = {
-    DEODPO: [], Institutes: ['institution'], Teacher: ['teacher', 'provisional_teacher'], Student: ['student'],
+    DEODPO: [],
+    Institutes: ['institution'],
+    Teacher: ['teacher', 'provisional_teacher'],
+    Student: ['student'],
   };
   /** The count the seed implies for a group, option and scope. */
   function expected(module: string, option: string, key: string): number {
     const audiences = module === 'DEODPO' ? [option === 'DPO' ? 'dpo' : 'deo'] : AUDIENCES[module]!;
     return seeded.filter(
-      (n) => audiences.includes(n.audience) && (module === 'DEODPO' || n.class === option) && (n.to !== undefined) === (key === 'Individuals'),
+      (n) =>
+        audiences.includes(n.audience) && (module === 'DEODPO' || n.class === option) && (n.to !== undefined) === (key === 'Individuals'),
     ).length;
   }
   const CHOICES = [
-    ['DEODPO', 'DPO'], ['DEODPO', 'DEO'], ['Institutes', '10'], ['Institutes', '12'],
-    ['Teacher', '10'], ['Teacher', '12'], ['Student', '10'], ['Student', '12'],
+    ['DEODPO', 'DPO'],
+    ['DEODPO', 'DEO'],
+    ['Institutes', '10'],
+    ['Institutes', '12'],
+    ['Teacher', '10'],
+    ['Teacher', '12'],
+    ['Student', '10'],
+    ['Student', '12'],
   ].flatMap(([module, option]) => ['Individuals', 'Global'].map((key) => [module!, option!, key] as const));
 
   it.each(CHOICES)('%s, %s, %s: total is the number of notices sent', async (module, option, key) => {
@@ -199,12 +233,16 @@ describe('employee module notices', () => {
     const module = { module: 'Student', key: 'Global', class: '10' };
     const [notice] = items(body(await postRecord(app, 'employee/allModuleNotification', module)));
     expect(notice!['read']).toBe(0);
-    expect(body(await postRecord(app, 'employee/readmessage', { id: employeeId, message_id: notice!['notification_id'] }))['status']).toBe(1);
+    expect(body(await postRecord(app, 'employee/readmessage', { id: employeeId, message_id: notice!['notification_id'] }))['status']).toBe(
+      1,
+    );
     const after = items(body(await postRecord(app, 'employee/allModuleNotification', module)));
     expect(after.find((item) => item['notification_id'] === notice!['notification_id'])!['read']).toBe(1);
     // The student's own read mark is the student's, untouched by the employee.
     const studentId = await accountId(app, 'student of class 10');
-    const studentList = items(body(await postRecord(app, 'vemo/allNotification1', { id: studentId, student_class: '10', message_id: '', type: 1 })));
+    const studentList = items(
+      body(await postRecord(app, 'vemo/allNotification1', { id: studentId, student_class: '10', message_id: '', type: 1 })),
+    );
     expect(studentList.find((item) => item['notification_id'] === notice!['notification_id'])!['read']).toBe(0);
   });
 

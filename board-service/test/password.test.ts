@@ -13,14 +13,49 @@ const signIn = (name: string): SignInCase => {
 
 /** The forgotten-password screen's request per account, and the identifier its OTP is filed under. */
 const CASES = [
-  { account: 'student of class 10', path: 'vemo/forget_password_for_student', record: { mobile: d.student.mobile, student_class: '', type: '' }, identifier: d.student.registrationNumber },
-  { account: 'final teacher', path: 'teacher/forget_password_for_teacher', record: { mobile: d.finalTeacher.mobile, student_class: '10', type: '' }, identifier: d.finalTeacher.mobile },
-  { account: 'provisional teacher', path: 'provisionalteacher/forget_password', record: { mobile: d.provisionalTeacher.mobile, student_class: '10', type: '' }, identifier: d.provisionalTeacher.mobile },
-  { account: 'DPO', path: 'doe/forget_password', record: { mobile: d.dpo.mobile, student_class: '', type: 'DOP' }, identifier: d.dpo.mobile },
-  { account: 'institution', path: 'institution/forget_password', record: { mobile: d.institution.mobile, student_class: '10', type: '' }, identifier: d.institution.mobile },
-  { account: 'DEO', path: 'doe/forget_password', record: { mobile: d.deo.mobile, student_class: '12', type: 'DOE' }, identifier: d.deo.mobile },
+  {
+    account: 'student of class 10',
+    path: 'vemo/forget_password_for_student',
+    record: { mobile: d.student.mobile, student_class: '', type: '' },
+    identifier: d.student.registrationNumber,
+  },
+  {
+    account: 'final teacher',
+    path: 'teacher/forget_password_for_teacher',
+    record: { mobile: d.finalTeacher.mobile, student_class: '10', type: '' },
+    identifier: d.finalTeacher.mobile,
+  },
+  {
+    account: 'provisional teacher',
+    path: 'provisionalteacher/forget_password',
+    record: { mobile: d.provisionalTeacher.mobile, student_class: '10', type: '' },
+    identifier: d.provisionalTeacher.mobile,
+  },
+  {
+    account: 'DPO',
+    path: 'doe/forget_password',
+    record: { mobile: d.dpo.mobile, student_class: '', type: 'DOP' },
+    identifier: d.dpo.mobile,
+  },
+  {
+    account: 'institution',
+    path: 'institution/forget_password',
+    record: { mobile: d.institution.mobile, student_class: '10', type: '' },
+    identifier: d.institution.mobile,
+  },
+  {
+    account: 'DEO',
+    path: 'doe/forget_password',
+    record: { mobile: d.deo.mobile, student_class: '12', type: 'DOE' },
+    identifier: d.deo.mobile,
+  },
   // The screen keeps the last `type` it set, so an employee request may still carry "DOP".
-  { account: 'employee', path: 'employee/forget_password', record: { mobile: d.employee.mobile, student_class: '', type: 'DOP' }, identifier: d.employee.employeeId },
+  {
+    account: 'employee',
+    path: 'employee/forget_password',
+    record: { mobile: d.employee.mobile, student_class: '', type: 'DOP' },
+    identifier: d.employee.employeeId,
+  },
 ];
 
 describe('forgotten password', () => {

@@ -23,14 +23,28 @@ const CASES: readonly RegistrationCase[] = [
     identifier: r.student.registrationNumber,
     register: {
       path: 'vemo/registrationwithmobile',
-      record: { type: 1, student_class: 10, mobile: r.student.mobile, registration_number: r.student.registrationNumber, dob: r.student.dob, deviceid: '', deviceToken: '' },
+      record: {
+        type: 1,
+        student_class: 10,
+        mobile: r.student.mobile,
+        registration_number: r.student.registrationNumber,
+        dob: r.student.dob,
+        deviceid: '',
+        deviceToken: '',
+      },
     },
     verify: (otp, reply) => {
       const data = reply['data'] as Json;
       return {
         path: 'vemo/mobileOtpVerification',
         outcome: 'success',
-        record: { student_class: data['student_class'], registration_number: data['registrationNo'], deviceid: 'KQPWLMZRTNVXC', deviceToken: 'XNMRTQPZLWK', otp },
+        record: {
+          student_class: data['student_class'],
+          registration_number: data['registrationNo'],
+          deviceid: 'KQPWLMZRTNVXC',
+          deviceToken: 'XNMRTQPZLWK',
+          otp,
+        },
       };
     },
   },
@@ -41,8 +55,16 @@ const CASES: readonly RegistrationCase[] = [
     register: {
       path: 'teacher/teacherRegistrationWithMobile',
       record: {
-        type: '', student_class: '10', district_id: r.finalTeacher.districtId, school_location_id: r.finalTeacher.schoolLocationId,
-        subject_id: r.finalTeacher.subjectId, teacher_id: r.finalTeacher.teacherId, deviceid: '', deviceToken: '', mobile: r.finalTeacher.mobile, otp_password: '',
+        type: '',
+        student_class: '10',
+        district_id: r.finalTeacher.districtId,
+        school_location_id: r.finalTeacher.schoolLocationId,
+        subject_id: r.finalTeacher.subjectId,
+        teacher_id: r.finalTeacher.teacherId,
+        deviceid: '',
+        deviceToken: '',
+        mobile: r.finalTeacher.mobile,
+        otp_password: '',
       },
     },
     verify: (otp, reply) => {
@@ -50,7 +72,14 @@ const CASES: readonly RegistrationCase[] = [
       return {
         path: 'teacher/teacherOtpVerification',
         outcome: 'success',
-        record: { student_class: data['student_class'], teacher_id: data['teacherId'], otp, deviceid: 'KQPWLMZRTNVXC', deviceToken: 'KQPWLMZRTNVXC', mobile: data['mobile'] },
+        record: {
+          student_class: data['student_class'],
+          teacher_id: data['teacherId'],
+          otp,
+          deviceid: 'KQPWLMZRTNVXC',
+          deviceToken: 'KQPWLMZRTNVXC',
+          mobile: data['mobile'],
+        },
       };
     },
   },
@@ -61,8 +90,11 @@ const CASES: readonly RegistrationCase[] = [
     register: {
       path: 'provisionalteacher/registration',
       record: {
-        student_class: 10, college: REGISTRATION_PICKS.provisionalTeacher.college, subject: REGISTRATION_PICKS.provisionalTeacher.subject,
-        teacher_name: r.provisionalTeacher.name, mobile_number: r.provisionalTeacher.mobile,
+        student_class: 10,
+        college: REGISTRATION_PICKS.provisionalTeacher.college,
+        subject: REGISTRATION_PICKS.provisionalTeacher.subject,
+        teacher_name: r.provisionalTeacher.name,
+        mobile_number: r.provisionalTeacher.mobile,
       },
     },
     verify: (otp) => ({
@@ -75,8 +107,15 @@ const CASES: readonly RegistrationCase[] = [
     name: 'DPO (district display text)',
     accountType: 3,
     identifier: r.dpo.mobile,
-    register: { path: 'doe/registration', record: { type: 'DOP', district_name: REGISTRATION_PICKS.dpo.district, mobile: r.dpo.mobile, name: r.dpo.name } },
-    verify: (otp) => ({ path: 'doe/login_verify', outcome: 'status', record: { type: 'DOP', mobile: r.dpo.mobile, otp_password: otp, ...device } }),
+    register: {
+      path: 'doe/registration',
+      record: { type: 'DOP', district_name: REGISTRATION_PICKS.dpo.district, mobile: r.dpo.mobile, name: r.dpo.name },
+    },
+    verify: (otp) => ({
+      path: 'doe/login_verify',
+      outcome: 'status',
+      record: { type: 'DOP', mobile: r.dpo.mobile, otp_password: otp, ...device },
+    }),
   },
   {
     name: 'institution (with the extra inst_collegecode)',
@@ -84,7 +123,13 @@ const CASES: readonly RegistrationCase[] = [
     identifier: r.institution.mobile,
     register: {
       path: 'institution/registration',
-      record: { student_class: '12', incharge_name: r.institution.inchargeName, mobile: r.institution.mobile, school_code: r.institution.schoolCode, inst_collegecode: '' },
+      record: {
+        student_class: '12',
+        incharge_name: r.institution.inchargeName,
+        mobile: r.institution.mobile,
+        school_code: r.institution.schoolCode,
+        inst_collegecode: '',
+      },
     },
     verify: (otp) => ({
       path: 'institution/login_verify',
@@ -96,15 +141,29 @@ const CASES: readonly RegistrationCase[] = [
     name: 'DEO (district as code and name)',
     accountType: 5,
     identifier: r.deo.mobile,
-    register: { path: 'doe/registration', record: { type: 'DOE', district_name: `12-${REGISTRATION_PICKS.deo.district}`, mobile: r.deo.mobile, name: r.deo.name } },
-    verify: (otp) => ({ path: 'doe/login_verify', outcome: 'status', record: { type: 'DOE', mobile: r.deo.mobile, otp_password: otp, ...device } }),
+    register: {
+      path: 'doe/registration',
+      record: { type: 'DOE', district_name: `12-${REGISTRATION_PICKS.deo.district}`, mobile: r.deo.mobile, name: r.deo.name },
+    },
+    verify: (otp) => ({
+      path: 'doe/login_verify',
+      outcome: 'status',
+      record: { type: 'DOE', mobile: r.deo.mobile, otp_password: otp, ...device },
+    }),
   },
   {
     name: 'employee',
     accountType: 6,
     identifier: r.employee.employeeId,
-    register: { path: 'employee/registration', record: { EmployeeId: r.employee.employeeId, PhoneNo: r.employee.mobile, type: 'Employee' } },
-    verify: (otp) => ({ path: 'employee/login_verify', outcome: 'status', record: { EmployeeId: r.employee.employeeId, otp_password: otp, ...device } }),
+    register: {
+      path: 'employee/registration',
+      record: { EmployeeId: r.employee.employeeId, PhoneNo: r.employee.mobile, type: 'Employee' },
+    },
+    verify: (otp) => ({
+      path: 'employee/login_verify',
+      outcome: 'status',
+      record: { EmployeeId: r.employee.employeeId, otp_password: otp, ...device },
+    }),
   },
 ];
 
@@ -150,36 +209,104 @@ describe('registration, outbox and verification', () => {
   });
 
   it('the student registration answers the class and registration number the board holds', async () => {
-    const reply = body(await postRecord(app, 'vemo/registrationwithmobile', {
-      type: 1, student_class: '12', mobile: r.student12.mobile, registration_number: ` ${r.student12.registrationNumber} `, dob: `${r.student12.dob}T00:00:00+05:30`,
-    }));
+    const reply = body(
+      await postRecord(app, 'vemo/registrationwithmobile', {
+        type: 1,
+        student_class: '12',
+        mobile: r.student12.mobile,
+        registration_number: ` ${r.student12.registrationNumber} `,
+        dob: `${r.student12.dob}T00:00:00+05:30`,
+      }),
+    );
     expect(reply).toMatchObject({ status: 1, data: { student_class: '12', registrationNo: r.student12.registrationNumber } });
   });
 
   it.each([
-    ['an unknown registration number', 'vemo/registrationwithmobile',
-      { type: 1, student_class: 10, mobile: '9000000001', registration_number: '1020249999999', dob: '2009-11-21' }],
-    ['a registration number of another class', 'vemo/registrationwithmobile',
-      { type: 1, student_class: '12', mobile: '9000000001', registration_number: r.student.registrationNumber, dob: r.student.dob }],
-    ['a wrong date of birth', 'vemo/registrationwithmobile',
-      { type: 1, student_class: 10, mobile: '9000000001', registration_number: r.student.registrationNumber, dob: '2009-11-22' }],
-    ['a mobile number that is not 10 digits', 'vemo/registrationwithmobile',
-      { type: 1, student_class: 10, mobile: '90000', registration_number: r.student.registrationNumber, dob: r.student.dob }],
-    ['a final teacher whose school differs from the record', 'teacher/teacherRegistrationWithMobile',
-      { type: '', student_class: '10', district_id: r.finalTeacher.districtId, school_location_id: 3006, subject_id: r.finalTeacher.subjectId,
-        teacher_id: r.finalTeacher.teacherId, mobile: r.finalTeacher.mobile, otp_password: '' }],
-    ["a final teacher taking another teacher's mobile number", 'teacher/teacherRegistrationWithMobile',
-      { type: '', student_class: '10', district_id: r.finalTeacher.districtId, school_location_id: r.finalTeacher.schoolLocationId,
-        subject_id: r.finalTeacher.subjectId, teacher_id: r.finalTeacher.teacherId, mobile: DEMO_ACCOUNTS.finalTeacher12.mobile, otp_password: '' }],
-    ['an employee whose phone differs from the record', 'employee/registration', { EmployeeId: r.employee.employeeId, PhoneNo: '9000000001', type: 'Employee' }],
+    [
+      'an unknown registration number',
+      'vemo/registrationwithmobile',
+      { type: 1, student_class: 10, mobile: '9000000001', registration_number: '1020249999999', dob: '2009-11-21' },
+    ],
+    [
+      'a registration number of another class',
+      'vemo/registrationwithmobile',
+      { type: 1, student_class: '12', mobile: '9000000001', registration_number: r.student.registrationNumber, dob: r.student.dob },
+    ],
+    [
+      'a wrong date of birth',
+      'vemo/registrationwithmobile',
+      { type: 1, student_class: 10, mobile: '9000000001', registration_number: r.student.registrationNumber, dob: '2009-11-22' },
+    ],
+    [
+      'a mobile number that is not 10 digits',
+      'vemo/registrationwithmobile',
+      { type: 1, student_class: 10, mobile: '90000', registration_number: r.student.registrationNumber, dob: r.student.dob },
+    ],
+    [
+      'a final teacher whose school differs from the record',
+      'teacher/teacherRegistrationWithMobile',
+      {
+        type: '',
+        student_class: '10',
+        district_id: r.finalTeacher.districtId,
+        school_location_id: 3006,
+        subject_id: r.finalTeacher.subjectId,
+        teacher_id: r.finalTeacher.teacherId,
+        mobile: r.finalTeacher.mobile,
+        otp_password: '',
+      },
+    ],
+    [
+      "a final teacher taking another teacher's mobile number",
+      'teacher/teacherRegistrationWithMobile',
+      {
+        type: '',
+        student_class: '10',
+        district_id: r.finalTeacher.districtId,
+        school_location_id: r.finalTeacher.schoolLocationId,
+        subject_id: r.finalTeacher.subjectId,
+        teacher_id: r.finalTeacher.teacherId,
+        mobile: DEMO_ACCOUNTS.finalTeacher12.mobile,
+        otp_password: '',
+      },
+    ],
+    [
+      'an employee whose phone differs from the record',
+      'employee/registration',
+      { EmployeeId: r.employee.employeeId, PhoneNo: '9000000001', type: 'Employee' },
+    ],
     ['an unknown district', 'doe/registration', { type: 'DOP', district_name: 'Atlantis', mobile: '9000000001', name: 'X' }],
-    ['an official type other than DOP or DOE', 'doe/registration', { type: 'DPO', district_name: 'Ambarpur', mobile: '9000000001', name: 'X' }],
-    ['an unknown school code', 'institution/registration', { student_class: 10, incharge_name: 'X', mobile: '9000000001', school_code: '999999' }],
-    ['a school of the other class', 'institution/registration', { student_class: 10, incharge_name: 'X', mobile: '9000000001', school_code: r.institution.schoolCode }],
-    ["a mobile number another institution signs in with", 'institution/registration',
-      { student_class: 10, incharge_name: 'X', mobile: DEMO_ACCOUNTS.institution.mobile, school_code: '111005' }],
-    ['a subject of the other class', 'provisionalteacher/registration',
-      { student_class: 10, college: REGISTRATION_PICKS.provisionalTeacher.college, subject: '101-Physics', teacher_name: 'X', mobile_number: '9000000001' }],
+    [
+      'an official type other than DOP or DOE',
+      'doe/registration',
+      { type: 'DPO', district_name: 'Ambarpur', mobile: '9000000001', name: 'X' },
+    ],
+    [
+      'an unknown school code',
+      'institution/registration',
+      { student_class: 10, incharge_name: 'X', mobile: '9000000001', school_code: '999999' },
+    ],
+    [
+      'a school of the other class',
+      'institution/registration',
+      { student_class: 10, incharge_name: 'X', mobile: '9000000001', school_code: r.institution.schoolCode },
+    ],
+    [
+      'a mobile number another institution signs in with',
+      'institution/registration',
+      { student_class: 10, incharge_name: 'X', mobile: DEMO_ACCOUNTS.institution.mobile, school_code: '111005' },
+    ],
+    [
+      'a subject of the other class',
+      'provisionalteacher/registration',
+      {
+        student_class: 10,
+        college: REGISTRATION_PICKS.provisionalTeacher.college,
+        subject: '101-Physics',
+        teacher_name: 'X',
+        mobile_number: '9000000001',
+      },
+    ],
   ])('refuses %s with status 0 and sends no OTP', async (_name, path, record) => {
     const reply = body(await postRecord(app, path, record));
     expect(reply).toMatchObject({ status: 0, msg: expect.any(String) });

@@ -36,12 +36,16 @@ describe('sign-in per account type', () => {
     expect(provisional['teacherClass']).toBe(DEMO_ACCOUNTS.provisionalTeacher.class);
     expect(provisional['data']).not.toHaveProperty('teacherClass');
 
-    const dpo = body(await postRecord(app, 'doe/login_verify', { type: 'DOP', mobile: DEMO_ACCOUNTS.dpo.mobile, otp_password: DEMO_PASSWORD }));
+    const dpo = body(
+      await postRecord(app, 'doe/login_verify', { type: 'DOP', mobile: DEMO_ACCOUNTS.dpo.mobile, otp_password: DEMO_PASSWORD }),
+    );
     expect(Array.isArray(dpo['data'])).toBe(true);
     expect((dpo['data'] as object[])[0]).toHaveProperty('PK_DpoDetailsId');
     expect((dpo['data'] as object[])[0]).not.toHaveProperty('PK_DeoDetailsId');
 
-    const deo = body(await postRecord(app, 'doe/login_verify', { type: 'DOE', mobile: DEMO_ACCOUNTS.deo.mobile, otp_password: DEMO_PASSWORD }));
+    const deo = body(
+      await postRecord(app, 'doe/login_verify', { type: 'DOE', mobile: DEMO_ACCOUNTS.deo.mobile, otp_password: DEMO_PASSWORD }),
+    );
     expect((deo['data'] as object[])[0]).toHaveProperty('PK_DeoDetailsId');
 
     const student = body(await postRecord(app, SIGN_IN_CASES[0]!.path, SIGN_IN_CASES[0]!.body(DEMO_PASSWORD)));
@@ -50,17 +54,47 @@ describe('sign-in per account type', () => {
   });
 
   it.each([
-    ['a class 10 registration number with class 12', 'vemo/mobileOtpVerification',
-      { student_class: '12', registration_number: DEMO_ACCOUNTS.student.registrationNumber, otp: DEMO_PASSWORD }, 'success'],
-    ['a final teacher with the wrong class', 'teacher/teacherOtpVerification',
-      { student_class: '12', teacher_id: '', otp: DEMO_PASSWORD, mobile: DEMO_ACCOUNTS.finalTeacher.mobile }, 'success'],
-    ['a final teacher whose teacher ID and mobile belong to different teachers', 'teacher/teacherOtpVerification',
-      { student_class: '10', teacher_id: DEMO_ACCOUNTS.finalTeacher.teacherId, otp: DEMO_PASSWORD, mobile: DEMO_ACCOUNTS.finalTeacher12.mobile }, 'success'],
-    ["a DPO's mobile signing in as DEO", 'doe/login_verify', { type: 'DOE', mobile: DEMO_ACCOUNTS.dpo.mobile, otp_password: DEMO_PASSWORD }, 'status'],
-    ['an institution of class 10 signing in as class 12', 'institution/login_verify',
-      { school_code: '', student_class: '12', mobile: DEMO_ACCOUNTS.institution.mobile, otp_password: DEMO_PASSWORD }, 'status'],
-    ['an institution naming another school code', 'institution/login_verify',
-      { school_code: '111002', student_class: 10, mobile: DEMO_ACCOUNTS.institution.mobile, otp_password: DEMO_PASSWORD }, 'status'],
+    [
+      'a class 10 registration number with class 12',
+      'vemo/mobileOtpVerification',
+      { student_class: '12', registration_number: DEMO_ACCOUNTS.student.registrationNumber, otp: DEMO_PASSWORD },
+      'success',
+    ],
+    [
+      'a final teacher with the wrong class',
+      'teacher/teacherOtpVerification',
+      { student_class: '12', teacher_id: '', otp: DEMO_PASSWORD, mobile: DEMO_ACCOUNTS.finalTeacher.mobile },
+      'success',
+    ],
+    [
+      'a final teacher whose teacher ID and mobile belong to different teachers',
+      'teacher/teacherOtpVerification',
+      {
+        student_class: '10',
+        teacher_id: DEMO_ACCOUNTS.finalTeacher.teacherId,
+        otp: DEMO_PASSWORD,
+        mobile: DEMO_ACCOUNTS.finalTeacher12.mobile,
+      },
+      'success',
+    ],
+    [
+      "a DPO's mobile signing in as DEO",
+      'doe/login_verify',
+      { type: 'DOE', mobile: DEMO_ACCOUNTS.dpo.mobile, otp_password: DEMO_PASSWORD },
+      'status',
+    ],
+    [
+      'an institution of class 10 signing in as class 12',
+      'institution/login_verify',
+      { school_code: '', student_class: '12', mobile: DEMO_ACCOUNTS.institution.mobile, otp_password: DEMO_PASSWORD },
+      'status',
+    ],
+    [
+      'an institution naming another school code',
+      'institution/login_verify',
+      { school_code: '111002', student_class: 10, mobile: DEMO_ACCOUNTS.institution.mobile, otp_password: DEMO_PASSWORD },
+      'status',
+    ],
     ['an unknown employee ID', 'employee/login_verify', { EmployeeId: 'EMP9999', otp_password: DEMO_PASSWORD }, 'status'],
     ['a board record that never registered', 'employee/login_verify', { EmployeeId: 'EMP1003', otp_password: '' }, 'status'],
   ])('refuses %s, even with the right password', async (_name, path, record, outcome) => {

@@ -21,17 +21,22 @@ describe('CORS for the app', () => {
       },
     });
 
-  it.each(['http://localhost:8100', 'http://127.0.0.1:4300', 'https://localhost', 'capacitor://localhost', 'https://app.tavelle-board.example'])(
-    'answers the preflight of %s, allowing the custom header',
-    async (origin) => {
-      const response = await preflight(origin);
-      expect(response.statusCode).toBe(204);
-      expect(response.headers['access-control-allow-origin']).toBe(origin);
-      const allowed = String(response.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
-      expect(allowed).toEqual(expect.arrayContaining(['access-control-allow-origin', 'content-type']));
-      expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
-    },
-  );
+  it.each([
+    'http://localhost:8100',
+    'http://127.0.0.1:4300',
+    'https://localhost',
+    'capacitor://localhost',
+    'https://app.tavelle-board.example',
+  ])('answers the preflight of %s, allowing the custom header', async (origin) => {
+    const response = await preflight(origin);
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe(origin);
+    const allowed = String(response.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['access-control-allow-origin', 'content-type']));
+    expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
+  });
 
   it('does not allow other origins', async () => {
     const response = await preflight('https://elsewhere.example');
@@ -58,7 +63,10 @@ describe('wrapped bodies and loose members', () => {
       headers: { 'content-type': contentType },
       payload: JSON.stringify({ body: { student_class: '12' } }),
     });
-    expect(body(response)).toMatchObject({ success: 1, data: expect.arrayContaining([{ PK_ExaminerSubjectListId: 101, SubjectName: 'Physics' }]) });
+    expect(body(response)).toMatchObject({
+      success: 1,
+      data: expect.arrayContaining([{ PK_ExaminerSubjectListId: 101, SubjectName: 'Physics' }]),
+    });
   });
 
   it.each([10, '10', '10th'])('takes the class %o as class 10', async (student_class) => {
@@ -80,14 +88,33 @@ describe('wrapped bodies and loose members', () => {
     expect((one['data'] as unknown[]).length).toBeGreaterThan(0);
     expect((one['data'] as unknown[]).length).toBeLessThan(500);
     const schools = body(await postWrapped(app, 'teacher/school', { student_class: '10', district_id: 1 }));
-    expect(schools).toMatchObject({ success: '1', data: expect.arrayContaining([expect.objectContaining({ PK_LocationId: 1001, LocationCode: '111001' })]) });
+    expect(schools).toMatchObject({
+      success: '1',
+      data: expect.arrayContaining([expect.objectContaining({ PK_LocationId: 1001, LocationCode: '111001' })]),
+    });
   });
 
   it('answers unknown routes and GET of a POST route with a 404 JSON error', async () => {
-    for (const [method, url] of [['POST', `${API}vemo/nothing`], ['GET', `${API}vemo/label`]] as const) {
+    for (const [method, url] of [
+      ['POST', `${API}vemo/nothing`],
+      ['GET', `${API}vemo/label`],
+    ] as const) {
       const response = await app.inject({ method, url });
       expect(response.statusCode).toBe(404);
       expect(body(response)).toMatchObject({ status: 0, error: 'Not Found' });
     }
+  });
+});
+
+describe('server faults', () => {
+  it('answer 500 with a JSON error that hides the cause', async () => {
+    const app = await testApp();
+    app.get('/fault', async () => {
+      throw new Error('database file /var/lib/board.db is locked');
+    });
+    const response = await app.inject({ method: 'GET', url: '/fault' });
+    expect(response.statusCode).toBe(500);
+    expect(body(response)).toEqual({ status: 0, error: 'Internal Server Error', msg: 'Something went wrong' });
+    await app.close();
   });
 });

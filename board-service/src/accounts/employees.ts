@@ -20,9 +20,7 @@ export function employeeRecord(row: EmployeeRow) {
 export function createEmployees(db: Db) {
   const byEmployeeId = db.prepare<[string], EmployeeRow>('SELECT * FROM employees WHERE employee_id = ?');
   const byId = db.prepare<[number], EmployeeRow>('SELECT * FROM employees WHERE id = ?');
-  const byPhone = db.prepare<[string], EmployeeRow>(
-    'SELECT * FROM employees WHERE phone = ? AND password_hash IS NOT NULL ORDER BY id',
-  );
+  const byPhone = db.prepare<[string], EmployeeRow>('SELECT * FROM employees WHERE phone = ? AND password_hash IS NOT NULL ORDER BY id');
   const register = db.prepare<[string, number]>('UPDATE employees SET password_hash = ?, verified = 0 WHERE id = ?');
   return {
     byEmployeeId: (employeeId: string): EmployeeRow | undefined => byEmployeeId.get(employeeId),

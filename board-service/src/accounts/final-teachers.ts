@@ -39,9 +39,7 @@ const SELECT = `
 export function createFinalTeachers(db: Db) {
   const byTeacherId = db.prepare<[string], FinalTeacherRow>(`${SELECT} WHERE t.teacher_id = ?`);
   const byId = db.prepare<[number], FinalTeacherRow>(`${SELECT} WHERE t.id = ?`);
-  const byMobile = db.prepare<[string], FinalTeacherRow>(
-    `${SELECT} WHERE t.mobile = ? AND t.password_hash IS NOT NULL ORDER BY t.id`,
-  );
+  const byMobile = db.prepare<[string], FinalTeacherRow>(`${SELECT} WHERE t.mobile = ? AND t.password_hash IS NOT NULL ORDER BY t.id`);
   const register = db.prepare<[string, string, number]>(
     'UPDATE final_teachers SET mobile = ?, password_hash = ?, verified = 0 WHERE id = ?',
   );

@@ -37,9 +37,7 @@ export function createInstitutionAccounts(db: Db) {
   const byMobile = db.prepare<[string, string], InstitutionAccountRow>(
     `${SELECT} WHERE a.class = ? AND a.mobile = ? AND a.password_hash IS NOT NULL ORDER BY a.id`,
   );
-  const byInstitution = db.prepare<[string, number], InstitutionAccountRow>(
-    `${SELECT} WHERE a.class = ? AND a.institution_id = ?`,
-  );
+  const byInstitution = db.prepare<[string, number], InstitutionAccountRow>(`${SELECT} WHERE a.class = ? AND a.institution_id = ?`);
   const byId = db.prepare<[number], InstitutionAccountRow>(`${SELECT} WHERE a.id = ?`);
   const upsert = db.prepare<[string, number, string, string, string]>(
     `INSERT INTO institution_accounts (class, institution_id, incharge_name, mobile, password_hash)
@@ -49,8 +47,7 @@ export function createInstitutionAccounts(db: Db) {
   );
   return {
     byMobile: (cls: string, mobile: string): InstitutionAccountRow | undefined => byMobile.get(cls, mobile),
-    byInstitution: (cls: string, institutionId: number): InstitutionAccountRow | undefined =>
-      byInstitution.get(cls, institutionId),
+    byInstitution: (cls: string, institutionId: number): InstitutionAccountRow | undefined => byInstitution.get(cls, institutionId),
     byId: (id: number): InstitutionAccountRow | undefined => byId.get(id),
     upsert(details: InstitutionAccountDetails, hash: string): void {
       upsert.run(details.class, details.institutionId, details.inchargeName, details.mobile, hash);

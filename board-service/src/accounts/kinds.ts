@@ -2,14 +2,7 @@
 export type AccountType = 1 | 2 | 3 | 4 | 5 | 6;
 
 /** Teachers are two kinds of account: provisional and final teachers live in separate tables. */
-export type AccountKind =
-  | 'student'
-  | 'final_teacher'
-  | 'provisional_teacher'
-  | 'dpo'
-  | 'institution'
-  | 'deo'
-  | 'employee';
+export type AccountKind = 'student' | 'final_teacher' | 'provisional_teacher' | 'dpo' | 'institution' | 'deo' | 'employee';
 
 export const ACCOUNT_TYPE: Readonly<Record<AccountKind, AccountType>> = {
   student: 1,

@@ -33,12 +33,8 @@ export function studentRecord(row: StudentRow) {
 export function createStudents(db: Db) {
   const byRegistration = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE registration_no = ?');
   const byId = db.prepare<[number], StudentRow>('SELECT * FROM students WHERE id = ?');
-  const byMobile = db.prepare<[string], StudentRow>(
-    'SELECT * FROM students WHERE mobile = ? AND password_hash IS NOT NULL ORDER BY id',
-  );
-  const register = db.prepare<[string, string, number]>(
-    'UPDATE students SET mobile = ?, password_hash = ?, verified = 0 WHERE id = ?',
-  );
+  const byMobile = db.prepare<[string], StudentRow>('SELECT * FROM students WHERE mobile = ? AND password_hash IS NOT NULL ORDER BY id');
+  const register = db.prepare<[string, string, number]>('UPDATE students SET mobile = ?, password_hash = ?, verified = 0 WHERE id = ?');
   return {
     byRegistration: (registrationNo: string): StudentRow | undefined => byRegistration.get(registrationNo),
     byId: (id: number): StudentRow | undefined => byId.get(id),

@@ -24,7 +24,10 @@ export function devRoutes(app: FastifyInstance, ctx: BoardContext): void {
       },
     },
     async (request) => ({
-      entries: ctx.outbox.list({ identifier: request.query.identifier, accountType: request.query.account_type === undefined ? undefined : Number(request.query.account_type) }),
+      entries: ctx.outbox.list({
+        identifier: request.query.identifier,
+        accountType: request.query.account_type === undefined ? undefined : Number(request.query.account_type),
+      }),
     }),
   );
 

@@ -56,8 +56,7 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     const teacher = ctx.finalTeachers.byTeacherId(trimmed(teacherId));
     return teacher && teacher.class === cls ? teacher : undefined;
   };
-  const address = (request: FastifyRequest, path: string) =>
-    `${publicOrigin(request, ctx.config.publicOrigin)}/vemo_api/files/${path}`;
+  const address = (request: FastifyRequest, path: string) => `${publicOrigin(request, ctx.config.publicOrigin)}/vemo_api/files/${path}`;
 
   app.post<{ Body: { body: LabelFields } }>(
     '/vemo/label',
@@ -77,7 +76,11 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
         return { success: DONE_AS_TEXT, message: 'Admit card', data };
       }
       if (type === 2) {
-        return { success: DONE_AS_TEXT, message: 'Appointment letter', data: { label: settings.label('appointment_letter', cls), practicallabel: '' } };
+        return {
+          success: DONE_AS_TEXT,
+          message: 'Appointment letter',
+          data: { label: settings.label('appointment_letter', cls), practicallabel: '' },
+        };
       }
       return { success: REFUSED, message: 'Unknown document type' };
     },
@@ -114,7 +117,10 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     '/vemo/delete_pdf',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, ['student_class', 'RegistrationNo']),
+        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, [
+          'student_class',
+          'RegistrationNo',
+        ]),
         response: deleteReply,
       },
     },
@@ -123,7 +129,9 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
       const cardType = cardTypeOf(request.body.body.cardType);
       const student = cls ? studentOf(request.body.body.RegistrationNo, cls) : undefined;
       const removed = student !== undefined && cardType !== undefined && documents.remove(`card:${student.id}:${cardType}`);
-      return removed ? { success: DONE, message: 'Admit card file deleted' } : { success: REFUSED, message: 'No admit card file to delete' };
+      return removed
+        ? { success: DONE, message: 'Admit card file deleted' }
+        : { success: REFUSED, message: 'No admit card file to delete' };
     },
   );
 
@@ -152,7 +160,10 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     '/teacher/delete_pdf',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, ['student_class', 'RegistrationNo']),
+        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, [
+          'student_class',
+          'RegistrationNo',
+        ]),
         response: deleteReply,
       },
     },
@@ -171,7 +182,7 @@ function admitCard(student: StudentRow, label: string, ctx: BoardContext): Promi
   const school = ctx.reference.institutionByCode(student.class === '12' ? '12' : '10', student.college_code);
   return renderDocument({
     title: label,
-    subtitle: `Annual Secondary Examination ${student.class === '12' ? '(Intermediate) ' : ''}2025 - Class ${student.class}th`,
+    subtitle: student.class === '12' ? 'Intermediate Examination 2025 - Class 12th' : 'Annual Secondary Examination 2025 - Class 10th',
     rows: [
       { label: 'Name', value: student.name },
       { label: "Father's name", value: student.father_name },

@@ -42,25 +42,39 @@ export function noticeRoutes(app: FastifyInstance, ctx: BoardContext): void {
 
   const groups: readonly NoticeGroup[] = [
     {
-      count: '/vemo/unreadmessages', read: '/vemo/readmessage', list: '/vemo/allNotification1', body: teacherBody,
+      count: '/vemo/unreadmessages',
+      read: '/vemo/readmessage',
+      list: '/vemo/allNotification1',
+      body: teacherBody,
       reader: (body) => withId(body, (id) => registered(ctx.students.byId(id)), 'student'),
     },
     {
       // The final teacher's count and read mark use a capital T; the list does not.
-      count: '/Teacher/unreadmessages', read: '/Teacher/readmessage', list: '/teacher/allNotification1', body: teacherBody,
+      count: '/Teacher/unreadmessages',
+      read: '/Teacher/readmessage',
+      list: '/teacher/allNotification1',
+      body: teacherBody,
       reader: (body) => withId(body, (id) => registered(ctx.finalTeachers.byId(id)), 'teacher'),
     },
     {
-      count: '/institution/unreadmessages', read: '/institution/readmessage', list: '/institution/allNotification', body: instBody,
+      count: '/institution/unreadmessages',
+      read: '/institution/readmessage',
+      list: '/institution/allNotification',
+      body: instBody,
       reader: (body) => withId(body, (id) => registered(ctx.institutionAccounts.byId(id)), 'institution'),
     },
     {
-      count: '/provisionalteacher/unreadmessages', read: '/provisionalteacher/readmessage', list: '/provisionalteacher/allNotification',
+      count: '/provisionalteacher/unreadmessages',
+      read: '/provisionalteacher/readmessage',
+      list: '/provisionalteacher/allNotification',
       body: instBody,
       reader: (body) => withId(body, (id) => registered(ctx.provisionalTeachers.byId(id)), 'provisional_teacher'),
     },
     {
-      count: '/doe/unreadmessages', read: '/doe/readmessage', list: '/doe/allNotification', countDone: DONE_AS_TEXT,
+      count: '/doe/unreadmessages',
+      read: '/doe/readmessage',
+      list: '/doe/allNotification',
+      countDone: DONE_AS_TEXT,
       body: recordBody({ id: idValue, type: text(8), message_id: idValue }, ['id', 'type']),
       reader: (body) => {
         const type = body.type === 'DOP' || body.type === 'DOE' ? body.type : undefined;
@@ -69,7 +83,10 @@ export function noticeRoutes(app: FastifyInstance, ctx: BoardContext): void {
       },
     },
     {
-      count: '/employee/unreadmessages', read: '/employee/readmessage', list: '/employee/allNotification', anyNotice: true,
+      count: '/employee/unreadmessages',
+      read: '/employee/readmessage',
+      list: '/employee/allNotification',
+      anyNotice: true,
       body: recordBody({ id: idValue, message_id: idValue }, ['id']),
       reader: (body) => withId(body, (id) => registered(ctx.employees.byId(id)), 'employee'),
     },

@@ -45,7 +45,10 @@ export function passwordRoutes(app: FastifyInstance, ctx: BoardContext): void {
         const type = body.type === 'DOP' || body.type === 'DOE' ? body.type : undefined;
         const kind = type === 'DOP' ? 'dpo' : 'deo';
         return type
-          ? registered([ctx.officials.byMobile(type, mobile)]).map((account) => ({ account, recipient: { kind, identifier: mobile, mobile } }))
+          ? registered([ctx.officials.byMobile(type, mobile)]).map((account) => ({
+              account,
+              recipient: { kind, identifier: mobile, mobile },
+            }))
           : [];
       },
     },

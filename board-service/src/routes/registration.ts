@@ -112,8 +112,15 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       schema: {
         body: recordBody(
           {
-            type: text(16), student_class: classValue, district_id: idValue, school_location_id: idValue, subject_id: idValue,
-            teacher_id: text(32), mobile: mobileValue, otp_password: text(64), ...deviceMembers,
+            type: text(16),
+            student_class: classValue,
+            district_id: idValue,
+            school_location_id: idValue,
+            subject_id: idValue,
+            teacher_id: text(32),
+            mobile: mobileValue,
+            otp_password: text(64),
+            ...deviceMembers,
           },
           ['student_class', 'district_id', 'school_location_id', 'subject_id', 'teacher_id', 'mobile'],
         ),

@@ -75,16 +75,24 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     '/vemo/mobileOtpVerification',
     {
       schema: {
-        body: recordBody(
-          { student_class: classValue, registration_number: text(32), otp: passwordValue, ...deviceMembers },
-          ['student_class', 'registration_number', 'otp'],
-        ),
+        body: recordBody({ student_class: classValue, registration_number: text(32), otp: passwordValue, ...deviceMembers }, [
+          'student_class',
+          'registration_number',
+          'otp',
+        ]),
         response: reply({
           success: t.outcome,
           msg: t.text,
           Data: objectOf({
-            RollCode: t.text, RollNumber: t.text, RegistrationNo: t.text, Name: t.text, FatherName: t.text,
-            CollegeCode: t.text, Dob: t.text, Gender: t.number, id: t.number,
+            RollCode: t.text,
+            RollNumber: t.text,
+            RegistrationNo: t.text,
+            Name: t.text,
+            FatherName: t.text,
+            CollegeCode: t.text,
+            Dob: t.text,
+            Gender: t.number,
+            id: t.number,
           }),
         }),
       },
@@ -106,16 +114,21 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     '/teacher/teacherOtpVerification',
     {
       schema: {
-        body: recordBody(
-          { student_class: classValue, teacher_id: text(32), otp: passwordValue, mobile: mobileValue, ...deviceMembers },
-          ['student_class', 'otp'],
-        ),
+        body: recordBody({ student_class: classValue, teacher_id: text(32), otp: passwordValue, mobile: mobileValue, ...deviceMembers }, [
+          'student_class',
+          'otp',
+        ]),
         response: reply({
           success: t.outcome,
           msg: t.text,
           Data: objectOf({
-            TeacherId: t.text, TeacherName: t.text, districtname: t.text, schoollocation: t.text,
-            subjectname: t.text, ExaminerType: t.text, PK_TeacherInformationId: t.number,
+            TeacherId: t.text,
+            TeacherName: t.text,
+            districtname: t.text,
+            schoollocation: t.text,
+            subjectname: t.text,
+            ExaminerType: t.text,
+            PK_TeacherInformationId: t.number,
           }),
         }),
       },
@@ -127,9 +140,7 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
       const mobile = trimmed(request.body.mobile);
       const teacher = teacherId ? ctx.finalTeachers.byTeacherId(teacherId) : mobile ? ctx.finalTeachers.byMobile(mobile) : undefined;
       const matches =
-        teacher !== undefined &&
-        teacher.class === parseClass(request.body.student_class) &&
-        (mobile === '' || teacher.mobile === mobile);
+        teacher !== undefined && teacher.class === parseClass(request.body.student_class) && (mobile === '' || teacher.mobile === mobile);
       const account = matches ? teacher : undefined;
       const outcome = await credentials.signIn('final_teacher', teacherId || mobile, account, request.body.otp);
       if (blocked(outcome)) return tooManyAttempts(res);
@@ -151,8 +162,11 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
           status: t.outcome,
           msg: t.text,
           data: listOf({
-            inchargeName: t.text, DistrictName: t.text, MobileNumbers: t.text,
-            PK_DpoDetailsId: t.number, PK_DeoDetailsId: t.number,
+            inchargeName: t.text,
+            DistrictName: t.text,
+            MobileNumbers: t.text,
+            PK_DpoDetailsId: t.number,
+            PK_DeoDetailsId: t.number,
           }),
         }),
       },
@@ -203,10 +217,10 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     '/provisionalteacher/login_verify',
     {
       schema: {
-        body: recordBody(
-          { student_class: classValue, mobile_number: mobileValue, otp_password: passwordValue, ...deviceMembers },
-          ['mobile_number', 'otp_password'],
-        ),
+        body: recordBody({ student_class: classValue, mobile_number: mobileValue, otp_password: passwordValue, ...deviceMembers }, [
+          'mobile_number',
+          'otp_password',
+        ]),
         response: reply({
           status: t.outcome,
           msg: t.text,
