@@ -71,7 +71,8 @@ describe('development routes', () => {
     await registerEmployee(app);
     await setSettings({ appointment_status: 0 });
     await postRecord(app, 'vemo/readmessage', { id: 1, student_class: '10', message_id: 1, type: 1 });
-    const reset = await app.inject({ method: 'POST', url: '/dev/admin/reset' });
+    // Clients differ in whether an empty POST carries a JSON content type; both reset.
+    const reset = await app.inject({ method: 'POST', url: '/dev/admin/reset', headers: { 'content-type': 'application/json' } });
     expect(reset.statusCode).toBe(200);
     expect(await outbox(app)).toHaveLength(0);
     expect((await get('teacher/appointment_letter_status'))['appointment_status']).toBe(1);

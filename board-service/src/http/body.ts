@@ -21,7 +21,9 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, (_request, body, done) => {
     try {
-      done(null, parseJson(String(body)));
+      const text = String(body);
+      // An empty body is no body: routes that take one refuse it by their schema.
+      done(null, text.trim() === '' ? undefined : parseJson(text));
     } catch (error) {
       done(error instanceof BodyError ? error : new BodyError('The body is not valid JSON'), undefined);
     }
