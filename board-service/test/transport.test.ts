@@ -46,6 +46,13 @@ describe('CORS for the app', () => {
   it('marks the actual reply for the app origin', async () => {
     const response = await postWrapped(app, 'teacher/district', { student_class: '12' }, { origin: 'http://localhost:8100' });
     expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8100');
+    // The web build fetches documents and pictures from the page too.
+    const file = await app.inject({
+      method: 'GET',
+      url: '/vemo_api/files/pictures/timetable.png',
+      headers: { origin: 'http://localhost:8100' },
+    });
+    expect(file.headers['access-control-allow-origin']).toBe('http://localhost:8100');
   });
 });
 
