@@ -1,0 +1,46 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+/**
+ * Runs axe on the page as it is and fails on any serious or critical violation, listing each with
+ * the elements it found. Minor and moderate findings are left to review, not to the build.
+ */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const report = blocking.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect(report, `accessibility violations on ${where}`).toEqual([]);
+}
+
+/** Where the screen pictures of the journeys go. */
+export const SCREENS_DIR = join('test-results', 'screens');
+
+/** Saves a picture of the visible screen as test-results/screens/<account>-<screen>.png. */
+export async function saveScreen(page: Page, account: string, screen: string): Promise<string> {
+  await mkdir(SCREENS_DIR, { recursive: true });
+  const path = join(SCREENS_DIR, `${slug(account)}-${slug(screen)}.png`);
+  await settled(page);
+  await page.screenshot({ path, animations: 'disabled' });
+  return path;
+}
+
+/**
+ * Waits until no finite animation runs: screens slide and fade in, and a scan or picture taken in
+ * mid-transition sees half-faded colours. Endless ones (spinners) do not count.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+}
+
+function slug(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
