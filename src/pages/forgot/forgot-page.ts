@@ -41,7 +41,19 @@ const ALERT_OK = 'Ok';
  */
 @Component({
   selector: 'app-forgot-page',
-  imports: [FormsModule, InputLimit, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSelect, IonSelectOption, IonTextarea, IonToolbar],
+  imports: [
+    FormsModule,
+    InputLimit,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonToolbar,
+  ],
   templateUrl: './forgot-page.html',
   styleUrls: ['../inst-teacher-dop-regitser/picker-field.scss', './forgot-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,7 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonToolbar,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { register_dop, register_employee } from '../../model/registration';
@@ -166,7 +177,10 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     const m = this.model_institution;
     await this.send(
       () => this.service.registerInstitution(m),
-      (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile })),
+      (reply) =>
+        this.answered(reply, 'commontoast', false, () =>
+          this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
+        ),
     );
   }
 
@@ -202,7 +216,11 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
         this.answered(reply, 'presentToast', true, async () => {
           await this.store.write('RegistrationNo', m.registration_number);
           const data = asRecord(reply['data']);
-          await this.gotoOtp({ student_class: wireValue(data['student_class']), RegistrationNo: wireValue(data['registrationNo']), mobile: m.mobile });
+          await this.gotoOtp({
+            student_class: wireValue(data['student_class']),
+            RegistrationNo: wireValue(data['registrationNo']),
+            mobile: m.mobile,
+          });
         }),
       // A student is always told that the registration did not go through, whatever the failure.
       async (_failure, overlay) => {

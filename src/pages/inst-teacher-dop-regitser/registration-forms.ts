@@ -1,8 +1,16 @@
-import { register_dop, register_employee, register_institution, register_m, register_m_Teacher, register_teacherNew } from '../../model/registration';
+import {
+  register_dop,
+  register_employee,
+  register_institution,
+  register_m,
+  register_m_Teacher,
+  register_teacherNew,
+} from '../../model/registration';
 import { isOne, isZero } from '../../providers/common-service/reply';
 
 /** The six registration forms, one per account type (two for teachers, by appointment phase). */
-export type RegistrationForm = 'authReg_dop' | 'authReg_inst' | 'authLogin_TeacherP' | 'authLogin' | 'authLogin_Teacher' | 'authReg_employee';
+export type RegistrationForm =
+  'authReg_dop' | 'authReg_inst' | 'authLogin_TeacherP' | 'authLogin' | 'authLogin_Teacher' | 'authReg_employee';
 
 /** The records the forms fill. */
 export interface RegistrationRecords {

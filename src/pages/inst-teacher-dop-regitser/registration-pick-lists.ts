@@ -63,6 +63,9 @@ export abstract class RegistrationPickLists {
   readonly appointment_status = signal<WireText>(0);
 
   private readonly latest: Record<ListName, number> = { district: 0, subject: 0, college: 0, school: 0 };
+  /** The status has been answered; and whether that answer (or a later choice) started the lists. */
+  private statusKnown = false;
+  private listsRequested = false;
 
   /** The chosen account type as a code, or null while none is chosen. */
   protected accountType(): number | null {
@@ -81,19 +84,25 @@ export abstract class RegistrationPickLists {
     const status = wireValue(reply['appointment_status']);
     this.appointment_status.set(status);
     void this.store.write('appointment_status', status);
+    this.statusKnown = true;
     const type = this.accountType();
     if (type === 1) return;
+    this.listsRequested = true;
     if (isOne(status) && type === 2) {
       void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
     } else {
-      void this.getDistrict('12');
-      void this.getSubject();
-      void this.getSchoolCollege();
+      this.loadCommonLists();
     }
   }
 
   async getDistrict(studentcalss: WireText): Promise<void> {
-    const items = await this.fetchList('district', true, () => this.clearDistricts(studentcalss), () => this.service.GetDistrict(this.districtm), 'success');
+    const items = await this.fetchList(
+      'district',
+      true,
+      () => this.clearDistricts(studentcalss),
+      () => this.service.GetDistrict(this.districtm),
+      'success',
+    );
     if (!items) return;
     this.districtArray.set(items);
     this.districtplaceholder.set(SELECT_DISTRICT);
@@ -102,7 +111,13 @@ export abstract class RegistrationPickLists {
   }
 
   async getDistrictFinalTeacher(studentcalss: WireText): Promise<void> {
-    const items = await this.fetchList('district', true, () => this.clearDistricts(studentcalss), () => this.service.GetDistrict(this.districtm), 'success');
+    const items = await this.fetchList(
+      'district',
+      true,
+      () => this.clearDistricts(studentcalss),
+      () => this.service.GetDistrict(this.districtm),
+      'success',
+    );
     if (!items) return;
     this.districtArray.set(withDisplay(items, 'GeoLocationName', (d) => joined(d, 'GeoLocationCode', 'GeoLocationName')));
     this.districtplaceholder.set(SELECT_DISTRICT);
@@ -111,7 +126,13 @@ export abstract class RegistrationPickLists {
   }
 
   async getSubject(): Promise<void> {
-    const items = await this.fetchList('subject', false, () => this.clearSubjects(), () => this.service.GetSubject(this.register_teacherNew), 'success');
+    const items = await this.fetchList(
+      'subject',
+      false,
+      () => this.clearSubjects(),
+      () => this.service.GetSubject(this.register_teacherNew),
+      'success',
+    );
     if (items) this.setSubjects(items);
   }
 
@@ -155,10 +176,16 @@ export abstract class RegistrationPickLists {
 
   /** A new account type was chosen in the picker; only a teacher needs other lists. */
   radioChecked(event: unknown): void {
-    if (accountTypeCode(event) !== 2) return;
-    const status = this.appointment_status();
-    if (isZero(status)) void this.getDistrict(this.register_teacherNew.student_class);
-    else if (isOne(status)) void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+    const code = accountTypeCode(event);
+    if (code === 2) {
+      const status = this.appointment_status();
+      if (isZero(status)) void this.getDistrict(this.register_teacherNew.student_class);
+      else if (isOne(status)) void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+    } else if (code !== 1 && this.statusKnown && !this.listsRequested) {
+      // Entered as a student, nothing was loaded; without this the other forms' pickers stay empty.
+      this.listsRequested = true;
+      this.loadCommonLists();
+    }
   }
 
   /** The institution's class changed. */
@@ -217,6 +244,13 @@ export abstract class RegistrationPickLists {
     this.schoolArray.set(this.tempschoolArray);
     await presenting;
     await overlay?.dismiss().catch(() => undefined);
+  }
+
+  /** The class 12 districts, the provisional teacher's subjects and the colleges of the institution's class. */
+  private loadCommonLists(): void {
+    void this.getDistrict('12');
+    void this.getSubject();
+    void this.getSchoolCollege();
   }
 
   private clearDistricts(studentcalss: WireText): void {

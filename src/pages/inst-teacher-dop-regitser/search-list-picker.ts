@@ -6,7 +6,7 @@ import { arrowBack, chevronDownOutline } from 'ionicons/icons';
 import { ReplyItem, asText } from '../../providers/common-service/reply';
 
 /** One drawn row: the item as the service sent it (display member rewritten) and its text. */
-interface Row {
+export interface Row {
   readonly item: ReplyItem;
   readonly text: string;
 }
@@ -81,7 +81,8 @@ export class SearchListPicker {
 
   private readonly searchTexts = computed(() => this.rows().map((row) => row.text.toLowerCase()));
 
-  protected readonly shownRows = computed<readonly Row[]>(() => {
+  /** The rows the list shows: every item, or those whose text holds the search, in the list's order. */
+  readonly shownRows = computed<readonly Row[]>(() => {
     const wanted = this.query().trim().toLowerCase();
     const rows = this.rows();
     if (wanted === '') return rows;
@@ -113,7 +114,8 @@ export class SearchListPicker {
     this.isOpen.set(false);
   }
 
-  protected search(text: string | null | undefined): void {
+  /** Filters the list by a search text, ignoring letter case. */
+  search(text: string | null | undefined): void {
     this.query.set(text ?? '');
     this.viewport()?.scrollToIndex(0);
   }

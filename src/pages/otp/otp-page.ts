@@ -123,12 +123,16 @@ export class OtpPage implements OnInit {
     r.device_token = this.tokenId;
     r.device_id = await this.device.get();
     r.device_type = DEVICE_TYPE;
-    await this.verify(() => this.service.LoginDop(r), 'status', async (reply) => {
-      await this.write([
-        ['userData', json(reply['data'])],
-        ['isVerify', 'yes'],
-      ]);
-    });
+    await this.verify(
+      () => this.service.LoginDop(r),
+      'status',
+      async (reply) => {
+        await this.write([
+          ['userData', json(reply['data'])],
+          ['isVerify', 'yes'],
+        ]);
+      },
+    );
   }
 
   async VerifyOtpInst(): Promise<void> {
@@ -142,13 +146,17 @@ export class OtpPage implements OnInit {
     r.device_id = await this.device.get();
     r.device_token = this.tokenId;
     r.device_type = DEVICE_TYPE;
-    await this.verify(() => this.service.loginInstitution(r), 'status', async (reply) => {
-      await this.write([
-        ['isVerify', 'yes'],
-        ['classes', r.student_class],
-        ['userData', json(reply['data'])],
-      ]);
-    });
+    await this.verify(
+      () => this.service.loginInstitution(r),
+      'status',
+      async (reply) => {
+        await this.write([
+          ['isVerify', 'yes'],
+          ['classes', r.student_class],
+          ['userData', json(reply['data'])],
+        ]);
+      },
+    );
   }
 
   async VerifyProvOtpTeacher(): Promise<void> {
@@ -161,15 +169,19 @@ export class OtpPage implements OnInit {
     r.device_id = await this.device.get();
     r.device_token = this.tokenId;
     r.device_type = DEVICE_TYPE;
-    await this.verify(() => this.service.loginTeacher(r), 'status', async (reply) => {
-      const teacherClass = wire(reply['teacherClass']);
-      await this.write([
-        ['isVerify', 'yes'],
-        ['classes', teacherClass],
-        ['techerclass', teacherClass],
-        ['userData', json(reply['data'])],
-      ]);
-    });
+    await this.verify(
+      () => this.service.loginTeacher(r),
+      'status',
+      async (reply) => {
+        const teacherClass = wire(reply['teacherClass']);
+        await this.write([
+          ['isVerify', 'yes'],
+          ['classes', teacherClass],
+          ['techerclass', teacherClass],
+          ['userData', json(reply['data'])],
+        ]);
+      },
+    );
   }
 
   async VerifyOtpStudent(): Promise<void> {
@@ -181,17 +193,21 @@ export class OtpPage implements OnInit {
     r.otp = this.dopRequest.otp_password;
     r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
     r.deviceToken = this.tokenId || MISSING_STUDENT_TOKEN;
-    await this.verify(() => this.service.VerifyStudentRegister(r, 'mobileOtpVerification'), 'success', async (reply) => {
-      const record = asRecord(reply['Data']);
-      await this.write([
-        ['isVerify', 'yes'],
-        ['userData', json(reply['Data'])],
-        ['RegistrationNo', r.registration_number],
-        ['classes', r.student_class],
-        ['RollCode', wire(record['RollCode'])],
-        ['RollNumber', wire(record['RollNumber'])],
-      ]);
-    });
+    await this.verify(
+      () => this.service.VerifyStudentRegister(r, 'mobileOtpVerification'),
+      'success',
+      async (reply) => {
+        const record = asRecord(reply['Data']);
+        await this.write([
+          ['isVerify', 'yes'],
+          ['userData', json(reply['Data'])],
+          ['RegistrationNo', r.registration_number],
+          ['classes', r.student_class],
+          ['RollCode', wire(record['RollCode'])],
+          ['RollNumber', wire(record['RollNumber'])],
+        ]);
+      },
+    );
   }
 
   async VerifyFinalOtpTeacher(): Promise<void> {

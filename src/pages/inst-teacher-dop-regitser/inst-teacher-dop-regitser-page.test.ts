@@ -1,0 +1,507 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { DialogOptions, ScreenParams, ScreenStack } from '../../platform/screen-stack';
+import { SERVICE_SETTINGS, serviceSettings } from '../../providers/common-service/settings';
+import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
+import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
+
+const ORIGIN = 'http://localhost:3000';
+const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;
+const TEACHER = `${ORIGIN}/vemo_api/api/teacher/`;
+const BASE = `${ORIGIN}/vemo_api/api/`;
+const STATUS = `${BASE}teacher/appointment_letter_status`;
+const WENT_RONG = 'Something went wrong!! Please try again.';
+const FILL_ALL = 'Please fill all required field';
+/** Short enough for a test to wait out; the app's limit is 100 s. */
+const TEST_TIME_LIMIT_MS = 60;
+
+interface Dialog {
+  name: string;
+  params: ScreenParams;
+  options: DialogOptions;
+}
+
+interface Screen {
+  page: InstTeacherDopRegitserPage;
+  fixture: ComponentFixture<InstTeacherDopRegitserPage>;
+  http: HttpTestingController;
+  fakes: FakePlatform;
+  store: FakeLocalStore;
+  toasts: FakeToastController;
+  loadings: FakeLoadingController;
+  dialogs: Dialog[];
+  pops: number;
+}
+
+function open(accountType: unknown): Screen {
+  const platform = fakePlatform();
+  const { store, providers: storeProviders } = fakeLocalStore();
+  const overlays = fakeOverlays();
+  const screen = { dialogs: [] as Dialog[], pops: 0 };
+  const stack: Pick<ScreenStack, 'params' | 'push' | 'pop' | 'showDialog'> = {
+    params: () => ({ account_type: accountType }),
+    push: async () => true,
+    pop: async () => {
+      screen.pops++;
+      return true;
+    },
+    showDialog: async (name, params, options) => {
+      screen.dialogs.push({ name, params, options });
+      return undefined;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...platform.providers,
+      ...storeProviders,
+      ...overlays.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ScreenStack, useValue: stack },
+      { provide: SERVICE_SETTINGS, useValue: { ...serviceSettings(ORIGIN), timeOut: TEST_TIME_LIMIT_MS } },
+    ],
+  });
+  const fixture = TestBed.createComponent(InstTeacherDopRegitserPage);
+  fixture.detectChanges();
+  return Object.assign(screen, {
+    page: fixture.componentInstance,
+    fixture,
+    http: TestBed.inject(HttpTestingController),
+    fakes: platform.fakes,
+    store,
+    toasts: overlays.toasts,
+    loadings: overlays.loadings,
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function expectRequest(s: Screen, url: string): Promise<TestRequest> {
+  return vi.waitFor(() => s.http.expectOne(url));
+}
+
+/** Opens the screen as the account type, answers the status, and answers every list request with an empty list. */
+async function entered(accountType: unknown, phase: unknown): Promise<Screen> {
+  const s = open(accountType);
+  (await expectRequest(s, STATUS)).flush(JSON.stringify({ success: 1, appointment_status: phase }));
+  await settle();
+  await settle();
+  for (const r of s.http.match(() => true)) r.flush(JSON.stringify({ success: 1, status: 1, data: [] }));
+  await settle();
+  for (const r of s.http.match(() => true)) r.flush(JSON.stringify({ success: 1, status: 1, data: [] }));
+  s.store.writes.splice(0);
+  return s;
+}
+
+/** Renders the screen again after a test changed its records. */
+function render(s: Screen): void {
+  s.fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+  s.fixture.detectChanges();
+}
+
+interface Registration {
+  name: string;
+  type: number;
+  phase: number;
+  fill(page: InstTeacherDopRegitserPage): void;
+  run(page: InstTeacherDopRegitserPage): Promise<void>;
+  url: string;
+  body: string;
+  /** Keys written before the request, in order. */
+  writes: [string, string][];
+  accepted: Record<string, unknown>;
+  dialog: ScreenParams;
+  /** The toast of an accepted registration, if any, and the length of the refusal's toast. */
+  acceptedToast: string | null;
+  refusalDuration: number;
+  /** Student and final teacher tell every answer but 1. */
+  tellsOtherAnswers: boolean;
+}
+
+const OTP_SENT = 'An OTP has been sent to your mobile number';
+
+const REGISTRATIONS: Registration[] = [
+  {
+    name: 'DPO',
+    type: 3,
+    phase: 0,
+    fill: (p) => Object.assign(p.model_dop, { name: 'Rekha Kumari', mobile: '9840000102', district_name: 'Ambarpur' }),
+    run: (p) => p.dopDoeRegister(),
+    url: `${BASE}doe/registration`,
+    body: '{"type":"DOP","district_name":"Ambarpur","mobile":"9840000102","name":"Rekha Kumari"}',
+    writes: [['r_type', '3']],
+    accepted: { status: 1, msg: OTP_SENT },
+    dialog: { data: { instutedata: '', mobileNo: '9840000102' } },
+    acceptedToast: OTP_SENT,
+    refusalDuration: 3000,
+    tellsOtherAnswers: false,
+  },
+  {
+    name: 'DEO',
+    type: 5,
+    phase: 1,
+    fill: (p) => Object.assign(p.model_dop, { name: 'Manoj Thakur', mobile: '9850000102', district_name: '02-Belganj' }),
+    run: (p) => p.dopDoeRegister(),
+    url: `${BASE}doe/registration`,
+    body: '{"type":"DOE","district_name":"02-Belganj","mobile":"9850000102","name":"Manoj Thakur"}',
+    writes: [['r_type', '5']],
+    accepted: { status: '1', msg: OTP_SENT },
+    dialog: { data: { instutedata: '', mobileNo: '9850000102' } },
+    acceptedToast: OTP_SENT,
+    refusalDuration: 3000,
+    tellsOtherAnswers: false,
+  },
+  {
+    name: 'institution with the class untouched',
+    type: 4,
+    phase: 0,
+    fill: (p) => Object.assign(p.model_institution, { incharge_name: 'Sushil Kumar', mobile: '9860000102', school_code: '111003' }),
+    run: (p) => p.instutionRegister(),
+    url: `${BASE}institution/registration`,
+    body: '{"student_class":10,"incharge_name":"Sushil Kumar","mobile":"9860000102","school_code":"111003","inst_collegecode":""}',
+    writes: [['r_type', '4']],
+    accepted: { status: 1, msg: OTP_SENT },
+    dialog: { data: { instutedata: { student_class: 10, school_code: '111003', mobile: '9860000102' }, mobileNo: '' } },
+    acceptedToast: OTP_SENT,
+    refusalDuration: 3000,
+    tellsOtherAnswers: false,
+  },
+  {
+    name: 'provisional teacher',
+    type: 2,
+    phase: 0,
+    fill: (p) =>
+      Object.assign(p.register_teacherNew, {
+        college: '111002-Adarsh Madhya Vidyalaya, Rampur',
+        subject: '1-Hindi',
+        teacher_name: 'Pankaj Jha',
+        mobile_number: '9830000102',
+      }),
+    run: (p) => p.TeacheRegister(),
+    url: `${BASE}provisionalteacher/registration`,
+    body: '{"student_class":10,"college":"111002-Adarsh Madhya Vidyalaya, Rampur","subject":"1-Hindi","teacher_name":"Pankaj Jha","mobile_number":"9830000102"}',
+    writes: [['r_type', '2']],
+    accepted: { status: 1, msg: OTP_SENT },
+    dialog: {
+      data: {
+        instutedata: {
+          student_class: 10,
+          school_code: '111002-Adarsh Madhya Vidyalaya, Rampur',
+          mobile: '9830000102',
+          isProvisional: 'Yes',
+        },
+        mobileNo: '',
+      },
+    },
+    acceptedToast: OTP_SENT,
+    refusalDuration: 3000,
+    tellsOtherAnswers: false,
+  },
+  {
+    name: 'student',
+    type: 1,
+    phase: 1,
+    fill: (p) => Object.assign(p.registerM, { registration_number: '1020240000102', mobile: '9810000102', dob: '2009-11-21' }),
+    run: (p) => p.presentModal(),
+    url: `${VEMO}registrationwithmobile`,
+    body: '{"type":1,"student_class":10,"mobile":"9810000102","registration_number":"1020240000102","dob":"2009-11-21","deviceid":"","deviceToken":""}',
+    writes: [['r_type', '1']],
+    // The dialog gets the class and number the board holds, not those typed.
+    accepted: { status: 1, msg: OTP_SENT, data: { student_class: '10', registrationNo: 'R-1020240000102' } },
+    dialog: { data: { instutedata: { student_class: '10', RegistrationNo: 'R-1020240000102', mobile: '9810000102' }, mobileNo: '' } },
+    acceptedToast: null,
+    refusalDuration: 6000,
+    tellsOtherAnswers: true,
+  },
+  {
+    name: 'final teacher',
+    type: 2,
+    phase: 1,
+    fill: (p) =>
+      Object.assign(p.teacher_registerM, {
+        district_id: { PK_GeoLocationId: 3, GeoLocationName: '03-Chandrapur' },
+        school_location_id: { PK_LocationId: 3005, LocationName: '103005-Project High School' },
+        subject_id: { PK_ExaminerSubjectListId: 4, SubjectName: '4-Science' },
+        teacher_id: 'T1024000102',
+        mobile: '9820000102',
+      }),
+    run: (p) => p.submitTeacher(),
+    url: `${TEACHER}teacherRegistrationWithMobile`,
+    body: '{"type":"","student_class":"10","district_id":3,"school_location_id":3005,"subject_id":4,"teacher_id":"T1024000102","deviceid":"","deviceToken":"","mobile":"9820000102","otp_password":""}',
+    writes: [
+      ['r_type', '2'],
+      ['classes', '10'],
+      ['techerclass', '10'],
+      ['techerID', 'T1024000102'],
+    ],
+    accepted: {
+      status: 1,
+      msg: OTP_SENT,
+      data: { student_class: '10', registrationNo: 'T1024000102', mobile: '9820000102', teacherId: 'T1024000102' },
+    },
+    dialog: {
+      data: {
+        instutedata: {
+          student_class: '10',
+          RegistrationNo: 'T1024000102',
+          mobile: '9820000102',
+          teacherId: 'T1024000102',
+          isProvisional: 'No',
+        },
+        mobileNo: '',
+      },
+    },
+    acceptedToast: null,
+    refusalDuration: 6000,
+    tellsOtherAnswers: true,
+  },
+  {
+    name: 'employee',
+    type: 6,
+    phase: 0,
+    fill: (p) => Object.assign(p.model_employee, { EmployeeId: 'EMP1002', PhoneNo: '9870000102' }),
+    run: (p) => p.employeeRegister(),
+    url: `${BASE}employee/registration`,
+    body: '{"EmployeeId":"EMP1002","PhoneNo":"9870000102","type":"Employee"}',
+    writes: [['r_type', '6']],
+    accepted: { status: 1, msg: OTP_SENT },
+    // The employee ID travels as the dialog's mobileNo.
+    dialog: { data: { instutedata: '', mobileNo: 'EMP1002' } },
+    acceptedToast: OTP_SENT,
+    refusalDuration: 3000,
+    tellsOtherAnswers: false,
+  },
+];
+
+async function filled(r: Registration): Promise<Screen> {
+  const s = await entered(r.type, r.phase);
+  r.fill(s.page);
+  return s;
+}
+
+/** The "Please wait..." overlays the screen showed. */
+function overlays(s: Screen) {
+  return s.loadings.overlays.filter((o) => o.options.message === 'Please wait...');
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('InstTeacherDopRegitserPage registrations', () => {
+  it.each(REGISTRATIONS)('a $name registration is sent as the board expects, after its keys are stored', async (r) => {
+    const s = await filled(r);
+    void r.run(s.page);
+    const req = await expectRequest(s, r.url);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.headers.get('Access-Control-Allow-Origin')).toBe('*');
+    expect(req.request.body).toBe(r.body);
+    expect(s.store.writes).toEqual(r.writes);
+    expect(overlays(s)).toHaveLength(1);
+  });
+
+  it.each(REGISTRATIONS)('an accepted $name registration opens the OTP sheet with what the verification needs', async (r) => {
+    const s = await filled(r);
+    const done = r.run(s.page);
+    (await expectRequest(s, r.url)).flush(JSON.stringify(r.accepted));
+    await done;
+    expect(s.dialogs).toEqual([{ name: 'OtpPage', params: r.dialog, options: { closableOutside: false, cssClass: 'otp-sheet' } }]);
+    expect(s.toasts.messages).toEqual(r.acceptedToast === null ? [] : [r.acceptedToast]);
+    if (r.acceptedToast !== null) expect(s.toasts.presented[0].duration).toBe(3000);
+    expect(overlays(s)[0].gone).toBe(true);
+  });
+
+  it.each(REGISTRATIONS)('a refused $name registration shows the reason, opens nothing and keeps the keys it wrote', async (r) => {
+    const s = await filled(r);
+    const done = r.run(s.page);
+    (await expectRequest(s, r.url)).flush(JSON.stringify({ status: 0, msg: 'This account is already registered.' }));
+    await done;
+    expect(s.dialogs).toEqual([]);
+    expect(s.toasts.messages).toEqual(['This account is already registered.']);
+    expect(s.toasts.presented[0]).toMatchObject({ duration: r.refusalDuration, position: 'top' });
+    expect(s.store.writes).toEqual(r.writes);
+    expect(overlays(s)[0].gone).toBe(true);
+  });
+
+  it.each(REGISTRATIONS)(
+    'a $name registration answered with another status or a malformed reply opens nothing and never crashes',
+    async (r) => {
+      const s = await filled(r);
+      const replies = [
+        JSON.stringify({ status: 2, msg: 'Odd answer' }),
+        'null',
+        '[1,2]',
+        JSON.stringify({ status: { one: 1 }, msg: ['x'] }),
+      ];
+      for (const reply of replies) {
+        const done = r.run(s.page);
+        (await expectRequest(s, r.url)).flush(reply);
+        await done;
+      }
+      expect(s.dialogs).toEqual([]);
+      expect(s.toasts.messages).toEqual(r.tellsOtherAnswers ? ['Odd answer', '', '', ''] : []);
+      expect(overlays(s).every((o) => o.gone)).toBe(true);
+    },
+  );
+
+  it.each(REGISTRATIONS)('a $name registration that fails or times out takes the overlay down and says so', async (r) => {
+    const s = await filled(r);
+    let done = r.run(s.page);
+    (await expectRequest(s, r.url)).flush('', { status: 500, statusText: 'Server Error' });
+    await done;
+    done = r.run(s.page);
+    await expectRequest(s, r.url);
+    await done;
+    // A student hears that it went wrong either way; the others are told the network did not answer.
+    const timeout = r.type === 1 ? WENT_RONG : 'Network connection error, Please try again.';
+    expect(s.toasts.messages).toEqual([WENT_RONG, timeout]);
+    expect(s.dialogs).toEqual([]);
+    expect(overlays(s).map((o) => o.gone)).toEqual([true, true]);
+  });
+
+  it('an accepted student registration stores the typed registration number, not the one the board returns', async () => {
+    const student = REGISTRATIONS.find((r) => r.name === 'student')!;
+    const s = await filled(student);
+    const done = student.run(s.page);
+    (await expectRequest(s, student.url)).flush(JSON.stringify(student.accepted));
+    await done;
+    expect(s.store.writes).toEqual([
+      ['r_type', '1'],
+      ['RegistrationNo', '1020240000102'],
+    ]);
+  });
+
+  it('an accepted provisional teacher registration stores the phase and the class before the sheet opens', async () => {
+    const teacher = REGISTRATIONS.find((r) => r.name === 'provisional teacher')!;
+    const s = await filled(teacher);
+    const done = teacher.run(s.page);
+    (await expectRequest(s, teacher.url)).flush(JSON.stringify(teacher.accepted));
+    await done;
+    expect(s.store.writes).toEqual([
+      ['r_type', '2'],
+      ['appointment_status', '0'],
+      ['classes', '10'],
+    ]);
+  });
+
+  it('an institution that chose 12th sends the class as the text "12"', async () => {
+    const institution = REGISTRATIONS.find((r) => r.type === 4)!;
+    const s = await filled(institution);
+    s.page.model_institution.student_class = '12';
+    void s.page.instutionRegister();
+    expect((await expectRequest(s, institution.url)).request.body).toContain('{"student_class":"12",');
+  });
+});
+
+describe('InstTeacherDopRegitserPage checks before sending', () => {
+  type Check = [string, 'network first' | 'form first', (p: InstTeacherDopRegitserPage) => Promise<void>, number, number];
+  const CHECKS: Check[] = [
+    ['dopDoeRegister', 'network first', (p) => p.dopDoeRegister(), 3, 0],
+    ['instutionRegister', 'network first', (p) => p.instutionRegister(), 4, 0],
+    ['TeacheRegister', 'network first', (p) => p.TeacheRegister(), 2, 0],
+    ['employeeRegister', 'network first', (p) => p.employeeRegister(), 6, 0],
+    ['presentModal', 'form first', (p) => p.presentModal(), 1, 0],
+    ['submitTeacher', 'form first', (p) => p.submitTeacher(), 2, 1],
+  ];
+
+  it.each(CHECKS)('%s with an empty form while offline tests the %s', async (_op, order, run, type, phase) => {
+    const s = await entered(type, phase);
+    s.fakes.network.offline = true;
+    await run(s.page);
+    await settle();
+    const [text, duration] = order === 'network first' ? ['No Internet Connection', 6000] : [FILL_ALL, 6000];
+    expect(s.toasts.messages).toEqual([text]);
+    expect(s.toasts.presented[0].duration).toBe(duration);
+    expect(s.store.writes).toEqual([]);
+    expect(overlays(s)).toEqual([]);
+    s.http.verify();
+  });
+
+  it.each(CHECKS)('%s with an empty form while online asks for every field (%s)', async (_op, order, run, type, phase) => {
+    const s = await entered(type, phase);
+    await run(s.page);
+    await settle();
+    expect(s.toasts.messages).toEqual([FILL_ALL]);
+    expect(s.toasts.presented[0].duration).toBe(order === 'network first' ? 3000 : 6000);
+    expect(s.store.writes).toEqual([]);
+    s.http.verify();
+  });
+
+  it.each([
+    [
+      'student',
+      'registration number',
+      'Please fill registration number',
+      (p: InstTeacherDopRegitserPage) => (p.registerM.registration_number = '   '),
+    ],
+    ['final teacher', 'teacher ID', 'Please enter Teacher ID', (p: InstTeacherDopRegitserPage) => (p.teacher_registerM.teacher_id = '  ')],
+  ])('a %s %s of blanks passes the required check but is refused after the network test', async (name, _field, message, blank) => {
+    const r = REGISTRATIONS.find((x) => x.name === name)!;
+    const s = await filled(r);
+    blank(s.page);
+    s.fakes.network.offline = true;
+    await r.run(s.page);
+    s.fakes.network.offline = false;
+    await r.run(s.page);
+    await settle();
+    expect(s.toasts.messages).toEqual(['No Internet Connection', message]);
+    expect(s.store.writes).toEqual([]);
+    s.http.verify();
+  });
+});
+
+describe('InstTeacherDopRegitserPage form', () => {
+  function shownForms(s: Screen): string[] {
+    render(s);
+    return Array.from(s.fixture.nativeElement.querySelectorAll('form') as NodeListOf<HTMLFormElement>).map(
+      (f) => f.getAttribute('name') ?? '',
+    );
+  }
+
+  it.each([
+    [0, ['authLogin_TeacherP']],
+    [1, ['authLogin_Teacher']],
+    ['1', ['authLogin_Teacher']],
+    [2, []],
+  ])('a teacher sees the provisional form at once and, once the phase is %s, the form %j', async (phase, forms) => {
+    const s = open(2);
+    expect(shownForms(s)).toEqual(['authLogin_TeacherP']);
+    (await expectRequest(s, STATUS)).flush(JSON.stringify({ success: 1, appointment_status: phase }));
+    await settle();
+    expect(shownForms(s)).toEqual(forms);
+  });
+
+  it.each([
+    [1, 'authLogin'],
+    [3, 'authReg_dop'],
+    [4, 'authReg_inst'],
+    [5, 'authReg_dop'],
+    [6, 'authReg_employee'],
+  ])('account type %s shows the form %s', (type, form) => {
+    expect(shownForms(open(type))).toEqual([form]);
+  });
+
+  it('Register is enabled only while every field of the form holds a value', async () => {
+    const s = await entered(6, 0);
+    const register = () => s.fixture.nativeElement.querySelector('ion-button.register') as HTMLIonButtonElement;
+    render(s);
+    expect(register().disabled).toBe(true);
+    s.page.model_employee.EmployeeId = 'EMP1002';
+    render(s);
+    expect(register().disabled).toBe(true);
+    s.page.model_employee.PhoneNo = '9870000102';
+    render(s);
+    expect(register().disabled).toBe(false);
+  });
+
+  it('the back arrow and the Login link both return to sign-in', async () => {
+    const s = await entered(3, 0);
+    render(s);
+    (s.fixture.nativeElement.querySelector('ion-toolbar ion-buttons ion-button') as HTMLElement).click();
+    (s.fixture.nativeElement.querySelector('.login-link') as HTMLElement).click();
+    expect(s.pops).toBe(2);
+  });
+});

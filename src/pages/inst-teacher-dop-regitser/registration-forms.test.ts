@@ -1,0 +1,127 @@
+import {
+  register_dop,
+  register_employee,
+  register_institution,
+  register_m,
+  register_m_Teacher,
+  register_teacherNew,
+} from '../../model/registration';
+import { accountTypeCode, sameChoice } from './account-types';
+import { calendarDate, shownDate } from './dob-field';
+import { joined, wireValue, withDisplay } from './pick-list-items';
+import { RegistrationRecords, formComplete, formValues, shownForm } from './registration-forms';
+
+function records(): RegistrationRecords {
+  return {
+    registerM: new register_m(),
+    model_dop: new register_dop(),
+    model_institution: new register_institution(),
+    register_teacherNew: new register_teacherNew(),
+    teacher_registerM: new register_m_Teacher(),
+    model_employee: new register_employee(),
+  };
+}
+
+describe('Registration forms', () => {
+  it.each([
+    [1, 0, 'authLogin'],
+    [2, 0, 'authLogin_TeacherP'],
+    [2, '0', 'authLogin_TeacherP'],
+    [2, 1, 'authLogin_Teacher'],
+    [2, '1', 'authLogin_Teacher'],
+    [2, 2, null],
+    [2, '', null],
+    [3, 1, 'authReg_dop'],
+    [5, 0, 'authReg_dop'],
+    [4, 1, 'authReg_inst'],
+    [6, 0, 'authReg_employee'],
+    [null, 0, null],
+  ])('account type %s in phase %j shows %s', (type, phase, form) => {
+    expect(shownForm(type, phase)).toBe(form);
+  });
+
+  it('names the controls of each form after the fields it fills', () => {
+    const r = records();
+    expect(Object.keys(formValues('authLogin_Teacher', r))).toEqual([
+      'Teacherclass',
+      'district',
+      'school',
+      'subject',
+      'teacheID',
+      'mobile_no',
+    ]);
+    expect(Object.keys(formValues('authReg_inst', r))).toEqual(['studentclass', 'Pname', 'C_code', 'mobile_no']);
+  });
+
+  it('a form is complete when no field is empty; blanks and the number 10 count as values', () => {
+    const r = records();
+    r.registerM.student_class = 10;
+    Object.assign(r.registerM, { registration_number: '   ', mobile: '9810000102' });
+    expect(formComplete('authLogin', r)).toBe(false);
+    r.registerM.dob = '2009-11-21';
+    expect(formComplete('authLogin', r)).toBe(true);
+    Object.assign(r.teacher_registerM, {
+      district_id: { PK_GeoLocationId: 3 },
+      school_location_id: { PK_LocationId: 1 },
+      teacher_id: 'T1',
+      mobile: '98',
+    });
+    expect(formComplete('authLogin_Teacher', r)).toBe(false);
+    r.teacher_registerM.subject_id = { PK_ExaminerSubjectListId: 4 };
+    expect(formComplete('authLogin_Teacher', r)).toBe(true);
+  });
+});
+
+describe('Pick list helpers', () => {
+  it('joins two members as the pickers show them and leaves the service items as they were', () => {
+    const sent = [{ GeoLocationCode: '03', GeoLocationName: 'Chandrapur' }, { GeoLocationName: 'Nameless' }];
+    const shown = withDisplay(sent, 'GeoLocationName', (d) => joined(d, 'GeoLocationCode', 'GeoLocationName'));
+    expect(shown.map((d) => d['GeoLocationName'])).toEqual(['03-Chandrapur', '-Nameless']);
+    expect(sent[0].GeoLocationName).toBe('Chandrapur');
+  });
+
+  it.each([
+    ['a text', '12', '12'],
+    ['a number', 3, 3],
+    ['not a number', NaN, ''],
+    ['an object', { id: 1 }, ''],
+    ['nothing', undefined, ''],
+  ])('a reply member that is %s travels as %j', (_case, value, wire) => {
+    expect(wireValue(value)).toBe(wire);
+  });
+
+  it.each([
+    [3, 3],
+    ['5', 5],
+    [' 6 ', 6],
+    [7, null],
+    ['', null],
+    ['2.5', null],
+    [null, null],
+  ])('account type %j is the code %j', (value, code) => {
+    expect(accountTypeCode(value)).toBe(code);
+  });
+
+  it('a picker option "10" is the number 10 left in a record, but nothing is no option', () => {
+    expect(sameChoice('10', 10)).toBe(true);
+    expect(sameChoice('12', 10)).toBe(false);
+    expect(sameChoice('', null)).toBe(false);
+  });
+});
+
+describe('Date of birth field', () => {
+  it.each([
+    ['2009-11-21', '2009-11-21'],
+    ['2009-11-21T10:30:00', '2009-11-21'],
+    [['2006-09-17'], '2006-09-17'],
+    ['21-11-2009', ''],
+    [undefined, ''],
+  ])('the picked value %j is the calendar date %j', (value, date) => {
+    expect(calendarDate(value)).toBe(date);
+  });
+
+  it('shows a calendar date as DD-MM-YYYY', () => {
+    expect(shownDate('2009-11-21')).toBe('21-11-2009');
+    expect(shownDate('')).toBe('');
+  });
+});
