@@ -440,6 +440,18 @@ describe('RegisterPage refused, odd and malformed replies', () => {
     expect(s.page.loginEnabled()).toBe(true);
   });
 
+  it('a second tap on Login while a sign-in runs sends nothing more', async () => {
+    const s = await prepare(DPO);
+    const first = s.page.signIn();
+    void s.page.signIn();
+    const req = await expectRequest(s, `${BASE}doe/login_verify`);
+    void s.page.signIn();
+    req.flush(JSON.stringify({ status: 0, msg: 'no' }));
+    await first;
+    s.http.expectNone(`${BASE}doe/login_verify`);
+    expect(s.loadings.overlays).toHaveLength(1);
+  });
+
   it('a failed sign-in request takes the overlay down and says something went wrong', async () => {
     const s = await prepare(DPO);
     const done = s.page.signIn();

@@ -63,6 +63,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   readonly homeLink12 = signal<HomeLink | null>(null);
   /** One setting for the password of every form. */
   readonly passwordShown = signal(false);
+  private signingIn = false;
 
   readonly authLogin = studentForm();
   readonly authLogin_Teacher = finalTeacherForm();
@@ -123,8 +124,14 @@ export class RegisterPage implements OnInit, ViewDidEnter {
 
   /** The Login button: signs in with the form of the chosen account type. */
   async signIn(): Promise<void> {
-    if (!this.loginEnabled()) return;
-    await this.flow.signIn(this.attempt());
+    // The overlay blocks a second tap only once it is up; a quick double tap must not send twice.
+    if (!this.loginEnabled() || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.flow.signIn(this.attempt());
+    } finally {
+      this.signingIn = false;
+    }
   }
 
   forgotPassword(): void {
