@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
+import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonSelect, IonSelectOption, IonTextarea, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eye, eyeOff } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
+import { WireText } from '../../model/wire';
 import { NetworkStatus } from '../../platform/network-status';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
@@ -16,13 +17,12 @@ import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asText, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
+import { InputLimit } from '../../text/input-limit';
 import { HomeLink, homeLinkOf, isAuthorizationFailure, phaseOf } from './entry-replies';
 import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor, isAccountType } from './sign-in-account';
 import { NO_INTERNET, SignInFlow } from './sign-in-flow';
 import { CLASS_OPTIONS, employeeForm, finalTeacherForm, institutionForm, officialForm, sameClass, studentForm } from './sign-in-forms';
 import { SignInAttempt } from './sign-in-request';
-import { InputLimit } from '../../text/input-limit';
-import { WireText } from '../../model/wire';
 
 const WHITE = '#ffffff';
 
