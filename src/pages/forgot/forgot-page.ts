@@ -92,7 +92,7 @@ export class ForgotPage implements ViewDidEnter {
   }
 
   /** The class picker is shown to students, teachers and institutions. */
-  protected showsClass(): boolean {
+  showsClass(): boolean {
     const type = accountTypeCode(this.registerM.type);
     return type === 1 || type === 2 || type === 4;
   }

@@ -1,0 +1,292 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/angular';
+import { ScreenStack } from '../../platform/screen-stack';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
+import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { Deferred, deferred } from '../../testing/deferred';
+import { ForgotPage } from './forgot-page';
+
+const BASE = 'http://localhost:3000/vemo_api/api/';
+const labels = new BilingualProvider();
+
+/** The alerts the screen showed; each stays open until the test closes it. */
+class FakeAlertController implements Pick<AlertController, 'create'> {
+  readonly shown: AlertOptions[] = [];
+  private closing: Deferred<void>[] = [];
+  async create(options: AlertOptions = {}): Promise<HTMLIonAlertElement> {
+    const closed = deferred<void>();
+    this.closing.push(closed);
+    const alert = {
+      present: async () => {
+        this.shown.push(options);
+      },
+      onDidDismiss: async () => {
+        await closed.promise;
+        return { role: 'cancel' };
+      },
+    };
+    return alert as unknown as HTMLIonAlertElement;
+  }
+  /** The user taps Ok, or outside the alert. */
+  close(): void {
+    this.closing.shift()?.resolve();
+  }
+}
+
+interface Screen {
+  page: ForgotPage;
+  http: HttpTestingController;
+  fakes: FakePlatform;
+  store: FakeLocalStore;
+  toasts: FakeToastController;
+  loadings: FakeLoadingController;
+  alerts: FakeAlertController;
+  pops: number;
+}
+
+function open(accountType: unknown, appointmentStatus?: string): Screen {
+  const platform = fakePlatform();
+  const { store, providers: storeProviders } = fakeLocalStore(
+    appointmentStatus === undefined ? {} : { appointment_status: appointmentStatus },
+  );
+  const overlays = fakeOverlays();
+  const alerts = new FakeAlertController();
+  const screen = { pops: 0 };
+  const stack: Pick<ScreenStack, 'params' | 'pop'> = {
+    params: () => ({ account_type: accountType }),
+    pop: async () => {
+      screen.pops++;
+      return true;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...platform.providers,
+      ...storeProviders,
+      ...overlays.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ScreenStack, useValue: stack },
+      { provide: AlertController, useValue: alerts },
+    ],
+  });
+  const fixture = TestBed.createComponent(ForgotPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewDidEnter();
+  return Object.assign(screen, {
+    page: fixture.componentInstance,
+    http: TestBed.inject(HttpTestingController),
+    fakes: platform.fakes,
+    store,
+    toasts: overlays.toasts,
+    loadings: overlays.loadings,
+    alerts,
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function expectRequest(s: Screen, url: string): Promise<TestRequest> {
+  return vi.waitFor(() => s.http.expectOne(url));
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('ForgotPage entering', () => {
+  it.each([
+    [3, labels.textForMobileDeoDpo, false],
+    [5, labels.textForMobileDeoDpo, false],
+    [6, labels.textForMobileDeoDpo, false],
+    [4, labels.phForInstitutionTeacherMobile, true],
+    [2, labels.phForInstitutionTeacherMobile, true],
+    [1, labels.phForInstitutionTeacherMobile, true],
+    [undefined, '', false],
+  ])('account type %s gets its placeholder and the class picker only where a class counts', (type, placeholder, showsClass) => {
+    const s = open(type);
+    expect(s.page.registerM.type).toBe(type ?? '');
+    expect(s.page.placeholderText).toBe(placeholder);
+    expect(s.page.showsClass()).toBe(showsClass);
+    // Entering is not a choice: the class stays unset.
+    expect(s.page.forgot_model.student_class).toBe('');
+  });
+});
+
+describe('ForgotPage account type choice', () => {
+  it.each([
+    [2, '10', labels.phForInstitutionTeacherMobile],
+    [4, '10', labels.phForInstitutionTeacherMobile],
+    [3, '', labels.textForMobileDeoDpo],
+    [5, '', labels.textForMobileDeoDpo],
+    [6, '', labels.textForMobileDeoDpo],
+    [1, '', 'before'],
+  ])('choosing %s sets the class to %j and the placeholder', (code, cls, placeholder) => {
+    const s = open(1);
+    s.page.placeholderText = 'before';
+    s.page.radioChecked(code);
+    expect(s.page.forgot_model.student_class).toBe(cls);
+    expect(s.page.placeholderText).toBe(placeholder);
+  });
+});
+
+describe('ForgotPage request', () => {
+  it.each([
+    ['DPO', 3, undefined, '', 'doe/forget_password', '{"mobile":"9840000101","student_class":"","type":"DOP"}'],
+    ['DEO', 5, undefined, '', 'doe/forget_password', '{"mobile":"9840000101","student_class":"","type":"DOE"}'],
+    ['institution', 4, undefined, '12', 'institution/forget_password', '{"mobile":"9840000101","student_class":"12","type":""}'],
+    ['employee', 6, undefined, '', 'employee/forget_password', '{"mobile":"9840000101","student_class":"","type":""}'],
+    ['provisional teacher', 2, '0', '10', 'provisionalteacher/forget_password', '{"mobile":"9840000101","student_class":"10","type":""}'],
+    ['final teacher', 2, '1', '12', 'teacher/forget_password_for_teacher', '{"mobile":"9840000101","student_class":"12","type":""}'],
+    [
+      'student without a class',
+      1,
+      undefined,
+      '',
+      'vemo/forget_password_for_student',
+      '{"mobile":"9840000101","student_class":"","type":""}',
+    ],
+  ])('a %s request goes to its path with the whole record', async (_name, type, status, cls, path, body) => {
+    const s = open(type, status);
+    s.page.forgot_model.student_class = cls;
+    s.page.forgot_model.mobile = '9840000101';
+    void s.page.Forgot();
+    const req = await expectRequest(s, BASE + path);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toBe(body);
+    expect(s.page.url).toBe(path);
+  });
+
+  it.each([
+    ['no stored phase', undefined],
+    ['an empty phase', ''],
+    ['phase 2', '2'],
+  ])('a teacher with %s sends nothing and says nothing', async (_case, status) => {
+    const s = open(2, status);
+    s.page.forgot_model.mobile = '9830000101';
+    await s.page.Forgot();
+    await settle();
+    s.http.verify();
+    expect(s.toasts.messages).toEqual([]);
+    expect(s.loadings.overlays).toEqual([]);
+  });
+
+  it('without an account type nothing happens', async () => {
+    const s = open(undefined);
+    s.page.forgot_model.mobile = '9830000101';
+    await s.page.Forgot();
+    await settle();
+    s.http.verify();
+    expect(s.toasts.messages).toEqual([]);
+  });
+
+  it('a DPO request followed by an employee request on the same screen still carries type "DOP"', async () => {
+    const s = open(3);
+    s.page.forgot_model.mobile = '9840000101';
+    void s.page.Forgot();
+    (await expectRequest(s, `${BASE}doe/forget_password`)).flush(JSON.stringify({ status: 0, msg: 'No registered account' }));
+    await settle();
+    s.page.registerM.type = 6;
+    s.page.radioChecked(6);
+    void s.page.Forgot();
+    expect((await expectRequest(s, `${BASE}employee/forget_password`)).request.body).toBe(
+      '{"mobile":"9840000101","student_class":"","type":"DOP"}',
+    );
+  });
+
+  it('an institution chosen on the screen gets class 10 and is sent; the class then stays for a DPO', async () => {
+    const s = open(4);
+    s.page.forgot_model.mobile = '9860000101';
+    await s.page.Forgot();
+    expect(s.toasts.messages).toEqual(['Please select class']);
+    s.page.registerM.type = 4;
+    s.page.radioChecked(4);
+    void s.page.Forgot();
+    (await expectRequest(s, `${BASE}institution/forget_password`)).flush(JSON.stringify({ status: 0, msg: 'Not found' }));
+    await settle();
+    s.page.registerM.type = 3;
+    s.page.radioChecked(3);
+    void s.page.Forgot();
+    expect((await expectRequest(s, `${BASE}doe/forget_password`)).request.body).toBe(
+      '{"mobile":"9860000101","student_class":"10","type":"DOP"}',
+    );
+  });
+});
+
+describe('ForgotPage checks', () => {
+  it('an institution without a class is refused before the network is tested', async () => {
+    const s = open(4);
+    s.fakes.network.offline = true;
+    await s.page.Forgot();
+    expect(s.toasts.messages).toEqual(['Please select class']);
+    expect(s.toasts.presented[0].duration).toBe(3000);
+    expect(s.fakes.network.checks).toBe(0);
+    s.http.verify();
+  });
+
+  it('the network comes before the mobile number; only an empty number is refused', async () => {
+    const s = open(6);
+    s.fakes.network.offline = true;
+    await s.page.Forgot();
+    s.fakes.network.offline = false;
+    await s.page.Forgot();
+    expect(s.toasts.messages).toEqual(['No Internet Connection', 'Please enter valid mobile no.']);
+    expect(s.toasts.presented.map((t) => t.duration)).toEqual([6000, 3000]);
+    s.http.verify();
+    s.page.forgot_model.mobile = '   ';
+    void s.page.Forgot();
+    expect((await expectRequest(s, `${BASE}employee/forget_password`)).request.body).toContain('"mobile":"   "');
+  });
+});
+
+describe('ForgotPage answers', () => {
+  async function answered(reply: string, status?: { status: number; statusText: string }): Promise<Screen> {
+    const s = open(6);
+    s.page.forgot_model.mobile = '9870000101';
+    const done = s.page.Forgot();
+    (await expectRequest(s, `${BASE}employee/forget_password`)).flush(reply, status);
+    await vi.waitFor(() => expect(s.loadings.last?.gone).toBe(true));
+    if (s.alerts.shown.length === 0) await done;
+    return s;
+  }
+
+  it('a new password sent shows the message in an alert whose Ok returns to sign-in', async () => {
+    const s = await answered(JSON.stringify({ status: 1, msg: 'A new password has been sent' }));
+    await vi.waitFor(() => expect(s.alerts.shown).toHaveLength(1));
+    expect(s.alerts.shown[0]).toMatchObject({
+      header: 'Alert',
+      message: 'A new password has been sent',
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    expect(s.alerts.shown[0].backdropDismiss).not.toBe(false);
+    expect(s.pops).toBe(0);
+    s.alerts.close();
+    await vi.waitFor(() => expect(s.pops).toBe(1));
+    expect(s.store.writes).toEqual([]);
+  });
+
+  it('a refusal shows its reason for 3 seconds and stays', async () => {
+    const s = await answered(JSON.stringify({ status: '0', msg: 'No registered account was found' }));
+    expect(s.toasts.messages).toEqual(['No registered account was found']);
+    expect(s.toasts.presented[0].duration).toBe(3000);
+    expect([s.alerts.shown, s.pops]).toEqual([[], 0]);
+  });
+
+  it.each([[JSON.stringify({ status: 2, msg: 'Later' })], ['null'], ['[1]'], [JSON.stringify({ status: [1], msg: 5 })]])(
+    'the answer %s shows nothing and stays',
+    async (reply) => {
+      const s = await answered(reply);
+      expect([s.toasts.messages, s.alerts.shown, s.pops]).toEqual([[], [], 0]);
+    },
+  );
+
+  it('a failed request takes the overlay down and says so', async () => {
+    const s = await answered('', { status: 500, statusText: 'Server Error' });
+    expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+    expect(s.pops).toBe(0);
+  });
+});

@@ -1,0 +1,417 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ScreenParams, ScreenStack } from '../../platform/screen-stack';
+import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
+import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { deferred } from '../../testing/deferred';
+import { OtpPage } from './otp-page';
+
+const ORIGIN = 'http://localhost:3000';
+const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;
+const TEACHER = `${ORIGIN}/vemo_api/api/teacher/`;
+const BASE = `${ORIGIN}/vemo_api/api/`;
+
+interface Screen {
+  page: OtpPage;
+  fixture: ComponentFixture<OtpPage>;
+  http: HttpTestingController;
+  fakes: FakePlatform;
+  store: FakeLocalStore;
+  toasts: FakeToastController;
+  loadings: FakeLoadingController;
+  /** Every push, with how many store writes had happened by then. */
+  pushes: { name: string; params: ScreenParams; afterWrites: number }[];
+  closed: unknown[];
+  /** What happened, in order: message boxes, toasts and pushes. */
+  events: string[];
+}
+
+function open(rType: string | undefined, data: unknown): Screen {
+  const platform = fakePlatform();
+  const { store, providers: storeProviders } = fakeLocalStore(rType === undefined ? {} : { r_type: rType });
+  const overlays = fakeOverlays();
+  const screen = { pushes: [] as Screen['pushes'], closed: [] as unknown[], events: [] as string[] };
+  const stack: Pick<ScreenStack, 'params' | 'push' | 'closeDialog'> = {
+    params: () => ({ data }),
+    push: async (name, params = {}) => {
+      screen.events.push(`push ${name}`);
+      screen.pushes.push({ name, params, afterWrites: store.writes.length });
+      return true;
+    },
+    closeDialog: async (result) => {
+      screen.closed.push(result);
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...platform.providers,
+      ...storeProviders,
+      ...overlays.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ScreenStack, useValue: stack },
+    ],
+  });
+  const showBox = platform.fakes.messageBox.show.bind(platform.fakes.messageBox);
+  platform.fakes.messageBox.show = async (message: string) => {
+    screen.events.push(`box ${message}`);
+    await showBox(message);
+  };
+  const presentToast = overlays.toasts.create.bind(overlays.toasts);
+  overlays.toasts.create = async (options = {}) => {
+    screen.events.push(`toast ${String(options.message)}`);
+    return presentToast(options);
+  };
+  const fixture = TestBed.createComponent(OtpPage);
+  fixture.detectChanges();
+  return Object.assign(screen, {
+    page: fixture.componentInstance,
+    fixture,
+    http: TestBed.inject(HttpTestingController),
+    fakes: platform.fakes,
+    store,
+    toasts: overlays.toasts,
+    loadings: overlays.loadings,
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function expectRequest(s: Screen, url: string): Promise<TestRequest> {
+  return vi.waitFor(() => s.http.expectOne(url));
+}
+
+interface Verification {
+  name: string;
+  rType: string;
+  data: unknown;
+  url: string;
+  /** The body with OTP "123456", device "device-1" and no push token yet. */
+  body: string;
+  outcome: 'status' | 'success';
+  reply: Record<string, unknown>;
+  writes: [string, string][];
+}
+
+const DPO_RECORD = [{ inchargeName: 'Rekha Kumari', DistrictName: 'Belganj', MobileNumbers: '9840000102', PK_DpoDetailsId: 7 }];
+const STUDENT_RECORD = { RollCode: '71001', RollNumber: '24100102', RegistrationNo: '1020240000102', Name: 'Meera Kumari', id: 12 };
+const FINAL_RECORD = { TeacherId: 'T1024000102', TeacherName: 'Farida Khatoon', PK_TeacherInformationId: 31 };
+
+const VERIFICATIONS: Verification[] = [
+  {
+    name: 'DPO',
+    rType: '3',
+    data: { instutedata: '', mobileNo: '9840000102' },
+    url: `${BASE}doe/login_verify`,
+    body: '{"type":"DOP","mobile":"9840000102","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
+    outcome: 'status',
+    reply: { status: 1, msg: 'Login successfully', data: DPO_RECORD },
+    writes: [
+      ['userData', JSON.stringify(DPO_RECORD)],
+      ['isVerify', 'yes'],
+    ],
+  },
+  {
+    name: 'DEO',
+    rType: '5',
+    data: { instutedata: '', mobileNo: '9850000102' },
+    url: `${BASE}doe/login_verify`,
+    body: '{"type":"DOE","mobile":"9850000102","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
+    outcome: 'status',
+    reply: { status: '1', msg: 'Login successfully', data: DPO_RECORD },
+    writes: [
+      ['userData', JSON.stringify(DPO_RECORD)],
+      ['isVerify', 'yes'],
+    ],
+  },
+  {
+    name: 'institution',
+    rType: '4',
+    data: { instutedata: { student_class: 10, school_code: '111003', mobile: '9860000102' }, mobileNo: '' },
+    url: `${BASE}institution/login_verify`,
+    body: '{"school_code":"111003","student_class":10,"mobile":"9860000102","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
+    outcome: 'status',
+    reply: { status: 1, msg: 'Login successfully', data: { PK_InstitutionalCollegeId: 5 } },
+    writes: [
+      ['isVerify', 'yes'],
+      ['classes', '10'],
+      ['userData', '{"PK_InstitutionalCollegeId":5}'],
+    ],
+  },
+  {
+    name: 'provisional teacher',
+    rType: '2',
+    data: { instutedata: { student_class: 10, school_code: '111002-Adarsh', mobile: '9830000102', isProvisional: 'Yes' }, mobileNo: '' },
+    url: `${BASE}provisionalteacher/login_verify`,
+    body: '{"student_class":10,"mobile_number":"9830000102","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
+    outcome: 'status',
+    // The class stored is the board's, not the one typed at registration.
+    reply: { status: 1, msg: 'Login successfully', teacherClass: '12', data: { id: 9 } },
+    writes: [
+      ['isVerify', 'yes'],
+      ['classes', '12'],
+      ['techerclass', '12'],
+      ['userData', '{"id":9}'],
+    ],
+  },
+  {
+    name: 'student',
+    rType: '1',
+    data: { instutedata: { student_class: '10', RegistrationNo: '1020240000102', mobile: '9810000102' }, mobileNo: '' },
+    url: `${VEMO}mobileOtpVerification`,
+    body: '{"student_class":"10","registration_number":"1020240000102","deviceid":"device-1","deviceToken":"XNMRTQPZLWK","otp":"123456"}',
+    outcome: 'success',
+    reply: { success: 1, msg: 'OTP verified', Data: STUDENT_RECORD },
+    writes: [
+      ['isVerify', 'yes'],
+      ['userData', JSON.stringify(STUDENT_RECORD)],
+      ['RegistrationNo', '1020240000102'],
+      ['classes', '10'],
+      ['RollCode', '71001'],
+      ['RollNumber', '24100102'],
+    ],
+  },
+  {
+    name: 'final teacher',
+    rType: '2',
+    data: {
+      instutedata: {
+        student_class: '10',
+        RegistrationNo: 'T1024000102',
+        mobile: '9820000102',
+        teacherId: 'T1024000102',
+        isProvisional: 'No',
+      },
+      mobileNo: '',
+    },
+    url: `${TEACHER}teacherOtpVerification`,
+    body: '{"student_class":"10","teacher_id":"T1024000102","otp":"123456","deviceid":"device-1","deviceToken":"KQPWLMZRTNVXC","mobile":"9820000102"}',
+    outcome: 'success',
+    reply: { success: 1, msg: 'OTP verified', Data: FINAL_RECORD },
+    writes: [
+      ['isVerify', 'yes'],
+      ['classes', '10'],
+      ['techerclass', '10'],
+      ['userData', JSON.stringify(FINAL_RECORD)],
+    ],
+  },
+  {
+    name: 'employee',
+    rType: '6',
+    data: { instutedata: '', mobileNo: 'EMP1002' },
+    url: `${BASE}employee/login_verify`,
+    body: '{"EmployeeId":"EMP1002","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
+    outcome: 'status',
+    reply: { status: 1, msg: 'Login successfully', data: [{ PK_EmployeeDetailsId: 2 }] },
+    writes: [
+      ['userData', '[{"PK_EmployeeDetailsId":2}]'],
+      ['isVerify', 'yes'],
+    ],
+  },
+];
+
+function typed(v: Verification, otp = '123456'): Screen {
+  const s = open(v.rType, v.data);
+  s.page.dopRequest.otp_password = otp;
+  return s;
+}
+
+function overlays(s: Screen) {
+  return s.loadings.overlays.filter((o) => o.options.message === 'Please wait...');
+}
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('OtpPage verification requests', () => {
+  it.each(VERIFICATIONS)('a $name verification sends its record as the board expects', async (v) => {
+    const s = typed(v);
+    void s.page.Verify();
+    const req = await expectRequest(s, v.url);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toBe(v.body);
+    expect(overlays(s)).toHaveLength(1);
+  });
+
+  it.each([
+    ['DPO', '"device_token":"","device_id":null,'],
+    ['institution', '"device_token":"","device_id":null,'],
+    ['provisional teacher', '"device_token":"","device_id":null,'],
+    ['employee', '"device_token":"","device_id":null,'],
+    ['student', '"deviceid":"KQPWLMZRTNVXC","deviceToken":"XNMRTQPZLWK"'],
+    ['final teacher', '"deviceid":"KQPWLMZRTNVXC","deviceToken":"KQPWLMZRTNVXC"'],
+  ])('a %s verification on a device without identifier and before the token arrives sends %s', async (name, members) => {
+    const v = VERIFICATIONS.find((x) => x.name === name)!;
+    const s = typed(v);
+    s.fakes.device.id = null;
+    void s.page.Verify();
+    expect((await expectRequest(s, v.url)).request.body).toContain(members);
+  });
+
+  it.each([
+    ['DPO', '"device_token":"tok-1"'],
+    ['student', '"deviceToken":"tok-1"'],
+    ['final teacher', '"deviceToken":"tok-1"'],
+  ])('once the push token has arrived a %s verification sends it', async (name, member) => {
+    const v = VERIFICATIONS.find((x) => x.name === name)!;
+    const s = typed(v);
+    expect(s.fakes.push.requests).toBe(1);
+    s.fakes.push.deliver('tok-1');
+    await settle();
+    void s.page.Verify();
+    expect((await expectRequest(s, v.url)).request.body).toContain(member);
+  });
+
+  it.each([
+    ['"No"', { isProvisional: 'No' }, `${TEACHER}teacherOtpVerification`],
+    ['"Yes"', { isProvisional: 'Yes' }, `${BASE}provisionalteacher/login_verify`],
+    ['missing', {}, `${BASE}provisionalteacher/login_verify`],
+    ['"no" in small letters', { isProvisional: 'no' }, `${BASE}provisionalteacher/login_verify`],
+  ])('a teacher whose isProvisional is %s is verified at the matching address', async (_case, flag, url) => {
+    const s = open('2', { instutedata: { student_class: '10', mobile: '9820000102', ...flag }, mobileNo: '' });
+    s.page.dopRequest.otp_password = '1';
+    void s.page.Verify();
+    await expectRequest(s, url);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not an account type', '7'],
+    ['not a number', 'teacher'],
+  ])('with r_type %s Verify does nothing', async (_case, rType) => {
+    const s = open(rType, { instutedata: '', mobileNo: '9840000102' });
+    s.page.dopRequest.otp_password = '123456';
+    await s.page.Verify();
+    await settle();
+    s.http.verify();
+    expect(s.toasts.messages).toEqual([]);
+  });
+});
+
+describe('OtpPage checks', () => {
+  it.each(VERIFICATIONS)('a $name verification tests the network before the OTP and sends nothing without both', async (v) => {
+    const s = typed(v, '');
+    s.fakes.network.offline = true;
+    await s.page.Verify();
+    s.fakes.network.offline = false;
+    await s.page.Verify();
+    await settle();
+    expect(s.toasts.messages).toEqual(['No Internet Connection', 'Please enter otp']);
+    expect(s.toasts.presented.map((t) => t.duration)).toEqual([6000, 6000]);
+    expect(overlays(s)).toEqual([]);
+    s.http.verify();
+  });
+
+  it('an OTP of any content is sent, even a single character', async () => {
+    const v = VERIFICATIONS[0];
+    const s = typed(v, 'x');
+    void s.page.Verify();
+    expect((await expectRequest(s, v.url)).request.body).toContain('"otp_password":"x"');
+  });
+});
+
+describe('OtpPage answers', () => {
+  it.each(VERIFICATIONS)('a verified $name stores its keys, then shows the confirmation screen above the dialog', async (v) => {
+    const s = typed(v);
+    const done = s.page.Verify();
+    (await expectRequest(s, v.url)).flush(JSON.stringify(v.reply));
+    await done;
+    expect(s.store.writes).toEqual(v.writes);
+    expect(s.pushes).toEqual([{ name: 'VerificationPage', params: { recievedParams: v.reply }, afterWrites: v.writes.length }]);
+    expect(s.toasts.messages).toEqual([v.reply['msg']]);
+    expect(s.toasts.presented[0].duration).toBe(3000);
+    expect(s.closed).toEqual([]);
+    expect(overlays(s)[0].gone).toBe(true);
+  });
+
+  it.each(VERIFICATIONS)(
+    'a refused $name keeps the dialog with the typed OTP, and Verify sends again with the OTP as it is then',
+    async (v) => {
+      const s = typed(v);
+      let done = s.page.Verify();
+      (await expectRequest(s, v.url)).flush(JSON.stringify({ [v.outcome]: 0, msg: 'Invalid OTP' }));
+      await done;
+      expect(s.toasts.messages).toEqual(['Invalid OTP']);
+      expect(s.store.writes).toEqual([]);
+      expect(s.pushes).toEqual([]);
+      expect(s.page.dopRequest.otp_password).toBe('123456');
+      s.page.dopRequest.otp_password = '654321';
+      done = s.page.Verify();
+      expect((await expectRequest(s, v.url)).request.body).toContain('654321');
+    },
+  );
+
+  it.each(VERIFICATIONS)('a $name answered with another outcome, or a malformed reply, stores nothing and pushes nothing', async (v) => {
+    const s = typed(v);
+    for (const reply of [JSON.stringify({ [v.outcome]: 2, msg: 'Try later' }), 'null', '["x"]', JSON.stringify({ [v.outcome]: true })]) {
+      const done = s.page.Verify();
+      (await expectRequest(s, v.url)).flush(reply);
+      await done;
+    }
+    // Only the final teacher's verification tells every answer but 1.
+    expect(s.toasts.messages).toEqual(v.name === 'final teacher' ? ['Try later', '', '', ''] : []);
+    expect(s.store.writes).toEqual([]);
+    expect(s.pushes).toEqual([]);
+    expect(overlays(s).every((o) => o.gone)).toBe(true);
+  });
+
+  it.each(VERIFICATIONS)('a $name verification that fails takes the overlay down, says so and keeps the dialog', async (v) => {
+    const s = typed(v);
+    const done = s.page.Verify();
+    (await expectRequest(s, v.url)).flush('', { status: 502, statusText: 'Bad Gateway' });
+    await done;
+    expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+    expect(overlays(s)[0].gone).toBe(true);
+    expect(s.pushes).toEqual([]);
+    expect(s.closed).toEqual([]);
+  });
+
+  it('a verified employee first sees the "verified" box and only once it is closed the toast, the keys and the next screen', async () => {
+    const v = VERIFICATIONS.find((x) => x.name === 'employee')!;
+    const s = typed(v);
+    const closing = deferred<void>();
+    s.fakes.messageBox.closing = closing;
+    const done = s.page.Verify();
+    (await expectRequest(s, v.url)).flush(JSON.stringify(v.reply));
+    await vi.waitFor(() => expect(s.fakes.messageBox.shown).toEqual(['verified']));
+    await settle();
+    expect(s.toasts.messages).toEqual([]);
+    expect(s.store.writes).toEqual([]);
+    expect(s.pushes).toEqual([]);
+    closing.resolve();
+    await done;
+    expect(s.events).toEqual(['box verified', 'toast Login successfully', 'push VerificationPage']);
+    expect(s.store.writes).toEqual(v.writes);
+  });
+});
+
+describe('OtpPage sheet', () => {
+  it('the close control hands back status "false" and sends nothing', async () => {
+    const s = typed(VERIFICATIONS[0]);
+    await s.fixture.whenStable();
+    (s.fixture.nativeElement.querySelector('.close-row ion-button') as HTMLElement).click();
+    await settle();
+    expect(s.closed).toEqual([{ status: 'false' }]);
+    s.http.verify();
+  });
+
+  it('the OTP input takes digits, at most 8, with the placeholder "Enter Otp"', async () => {
+    const s = typed(VERIFICATIONS[0]);
+    await s.fixture.whenStable();
+    const input = s.fixture.nativeElement.querySelector('ion-input.otp-input') as HTMLElement;
+    expect(input.getAttribute('maxlength')).toBe('8');
+    expect(input.getAttribute('inputmode')).toBe('numeric');
+    expect(input.getAttribute('placeholder')).toBe('Enter Otp');
+  });
+
+  it('a dialog opened without its parameter does not crash when Verify is pressed', async () => {
+    const s = open('1', undefined);
+    s.page.dopRequest.otp_password = '123456';
+    void s.page.Verify();
+    expect((await expectRequest(s, `${VEMO}mobileOtpVerification`)).request.body).toBe(
+      '{"student_class":"","registration_number":"","deviceid":"device-1","deviceToken":"XNMRTQPZLWK","otp":"123456"}',
+    );
+  });
+});
