@@ -55,9 +55,10 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'node scripts/ng.mjs build --configuration production && node scripts/serve-dist.mjs',
+      // Its own output folder, so a build someone starts meanwhile cannot replace the app under test.
+      command: 'node scripts/ng.mjs build --configuration production --output-path dist/e2e && node scripts/serve-dist.mjs',
       url: `http://localhost:${APP_PORT}/`,
-      env: { BOARD_SERVICE_ORIGIN: origin, APP_PORT: String(APP_PORT) },
+      env: { BOARD_SERVICE_ORIGIN: origin, APP_PORT: String(APP_PORT), APP_DIST: 'dist/e2e/browser' },
       reuseExistingServer: false,
       timeout: 240_000,
       stdout: 'ignore',
