@@ -134,12 +134,19 @@ describe('ScreenStack', () => {
     void stack.showDialog('AskPage', {}, { closableOutside: true });
     await settle();
     const el = document.querySelector('ion-modal') as HTMLIonModalElement;
+    const outlet = document.querySelector('ion-router-outlet') as HTMLElement;
+    // Ionic hides the screens from assistive technology once the dialog has been presented.
+    await vi.waitFor(() => expect(outlet.getAttribute('aria-hidden')).toBe('true'));
     await stack.push('SecondPage');
     await settle();
     expect(el.classList.contains('screen-stack-covered')).toBe(true);
+    // The pushed screen is what the user sees: assistive technology reaches it, not the dialog,
+    // until the pop shows the dialog again over the hidden screens.
+    expect([outlet.hasAttribute('aria-hidden'), el.inert]).toEqual([false, true]);
     await stack.pop();
     await settle();
     expect(el.classList.contains('screen-stack-covered')).toBe(false);
+    expect([outlet.getAttribute('aria-hidden'), el.inert]).toEqual(['true', false]);
     await stack.setRoot('SecondPage');
     await settle();
     expect(document.querySelector('ion-modal')).toBeNull();

@@ -11,6 +11,8 @@ export interface DialogOptions {
   readonly closableOutside: boolean;
   /** A class for the dialog element, for a sheet's size and place. */
   readonly cssClass?: string;
+  /** The dialog's accessible name, for a dialog without a visible title. */
+  readonly label?: string;
 }
 
 interface OpenDialog {
@@ -73,6 +75,7 @@ export class ScreenStack {
       component: component as Type<unknown>,
       backdropDismiss: options.closableOutside,
       cssClass: options.cssClass,
+      htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
     });
     const dialog: OpenDialog = { el, over: this.router.url };
     this.dialogs.push(dialog);
@@ -107,7 +110,18 @@ export class ScreenStack {
 
   private coverDialogs(): void {
     const url = this.router.url;
-    for (const d of this.dialogs) d.el.classList.toggle('screen-stack-covered', url !== d.over);
+    let anyCovered = false;
+    for (const d of this.dialogs) {
+      const covered = url !== d.over;
+      d.el.classList.toggle('screen-stack-covered', covered);
+      d.el.inert = covered;
+      anyCovered ||= covered;
+    }
+    // Ionic hides the screens from assistive technology while a dialog is open; a screen pushed
+    // above the dialog is what the user sees, so it must be reachable again until it is popped.
+    const outlet = document.querySelector('ion-router-outlet');
+    if (anyCovered) outlet?.removeAttribute('aria-hidden');
+    else if (this.dialogs.length > 0) outlet?.setAttribute('aria-hidden', 'true');
   }
 
   private entry(name: string): ScreenEntry {

@@ -45,7 +45,7 @@ function today(): string {
       <span class="picker-text" [class.placeholder]="value() === ''" [id]="ids.value">{{ shown() || placeholder() }}</span>
       <ion-icon name="calendar-outline" aria-hidden="true" />
     </button>
-    <ion-modal class="dob-sheet" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+    <ion-modal class="dob-sheet" [attr.aria-label]="label()" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
       <ng-template>
         <ion-datetime
           presentation="date"

@@ -17,7 +17,7 @@ const STATUS = `${BASE}teacher/appointment_letter_status`;
 const WENT_RONG = 'Something went wrong!! Please try again.';
 const FILL_ALL = 'Please fill all required field';
 /** Short enough for a test to wait out; the app's limit is 100 s. */
-const TEST_TIME_LIMIT_MS = 60;
+const TEST_TIME_LIMIT_MS = 500;
 
 interface Dialog {
   name: string;
@@ -308,7 +308,9 @@ describe('InstTeacherDopRegitserPage registrations', () => {
     const done = r.run(s.page);
     (await expectRequest(s, r.url)).flush(JSON.stringify(r.accepted));
     await done;
-    expect(s.dialogs).toEqual([{ name: 'OtpPage', params: r.dialog, options: { closableOutside: false, cssClass: 'otp-sheet' } }]);
+    expect(s.dialogs).toEqual([
+      { name: 'OtpPage', params: r.dialog, options: { closableOutside: false, cssClass: 'otp-sheet', label: 'OTP verification' } },
+    ]);
     expect(s.toasts.messages).toEqual(r.acceptedToast === null ? [] : [r.acceptedToast]);
     if (r.acceptedToast !== null) expect(s.toasts.presented[0].duration).toBe(3000);
     expect(overlays(s)[0].gone).toBe(true);

@@ -20,7 +20,7 @@ import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { Reply, ReplyItem, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
-import { OtpDialogData, OtpInstituteData } from '../otp/otp-data';
+import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../otp/otp-data';
 import { InputLimit } from '../../text/input-limit';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, sameChoice } from './account-types';
 import { DobField } from './dob-field';
@@ -275,7 +275,7 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     const rType = await this.store.read('r_type');
     this.doe_emp_no_id = rType === '6' ? this.model_employee.EmployeeId : this.model_dop.mobile;
     const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
-    void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet' });
+    void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
   }
 
   private async offline(): Promise<boolean> {

@@ -21,3 +21,6 @@ export interface OtpDialogData {
   /** The employee ID for an employee, else the DPO/DEO form's mobile number. */
   readonly mobileNo: WireText;
 }
+
+/** The sheet has no title bar; screen readers announce it by this name. */
+export const OTP_SHEET_NAME = 'OTP verification';
