@@ -161,7 +161,7 @@ describe('Registration pick lists: the status request on loading', () => {
 
   it.each([
     ['a refusal', (r: TestRequest) => r.flush(JSON.stringify({ success: 0 })), []],
-    ['a reply that is not JSON', (r: TestRequest) => r.flush('<html>'), ['Something went wrong!! Please try again.']],
+    ['a reply that is not JSON', (r: TestRequest) => r.flush('<html>'), []],
     [
       'an authorization failure',
       (r: TestRequest) => r.flush(JSON.stringify({ error: 'Autorization Error' }), { status: 401, statusText: 'Unauthorized' }),

@@ -1,4 +1,3 @@
-import { isServiceFailure } from '../../providers/common-service/failure';
 import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
 
 /** A link to the board's web page of one class, as the service announces it. */
@@ -21,9 +20,3 @@ export function phaseOf(reply: Reply): string | null {
   return phase === '' ? null : phase;
 }
 
-/** The service's answer to a request it will not serve; the one failed GET the user is told about. */
-export const AUTHORIZATION_ERROR = 'Autorization Error';
-
-export function isAuthorizationFailure(failure: unknown): boolean {
-  return isServiceFailure(failure) && failure.kind === 'http' && asRecord(failure.body)['error'] === AUTHORIZATION_ERROR;
-}

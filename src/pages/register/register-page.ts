@@ -18,7 +18,7 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, asText, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
-import { HomeLink, homeLinkOf, isAuthorizationFailure, phaseOf } from './entry-replies';
+import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
 import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor, isAccountType } from './sign-in-account';
 import { NO_INTERNET, SignInFlow } from './sign-in-flow';
 import { CLASS_OPTIONS, employeeForm, finalTeacherForm, institutionForm, officialForm, sameClass, studentForm } from './sign-in-forms';
@@ -199,9 +199,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   }
 
   private entryRequest(path: string, onReply: (reply: Reply) => void): void {
-    this.service.requestViaGet(path).then(onReply, (failure: unknown) => {
-      if (isAuthorizationFailure(failure)) void this.service.presentToast(this.service.wentRong);
-    });
+    this.service.requestViaGet(path).then(onReply, (failure: unknown) => this.service.commonFailure(failure));
   }
 
   private showMessage(reply: Reply): void {

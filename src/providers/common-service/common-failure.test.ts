@@ -38,7 +38,7 @@ describe('common failure handling with toasts', () => {
 
   it.each([
     ['a failed POST', { kind: 'failed', message: 'Http failure response for x: 500 Server Error' }, WENT_RONG],
-    ['a GET failure of another kind', { kind: 'http', status: 500, body: 'oops', message: 'm' }, WENT_RONG],
+
     [
       'a time-out',
       { kind: 'timeout', message: 'Network connection error, Please try again.' },
@@ -50,6 +50,17 @@ describe('common failure handling with toasts', () => {
     await service.commonFailure(failure, overlay);
     expect(overlay.dismissed).toBe(1);
     expect(toasts.presented).toEqual([{ message: text, duration: 6000, position: 'top' }]);
+  });
+
+  it.each([
+    ['a server error', { kind: 'http', status: 500, body: 'oops', message: 'm' }],
+    ['another error member', { kind: 'http', status: 401, body: { error: 'Authorization Error' }, message: 'm' }],
+    ['no connection', { kind: 'http', status: 0, body: null, message: 'm' }],
+  ])('a GET failure with %s dismisses the overlay and shows nothing', async (_case, failure) => {
+    const overlay = { dismissed: 0, dismiss: () => void overlay.dismissed++ };
+    await service.commonFailure(failure, overlay);
+    expect(overlay.dismissed).toBe(1);
+    expect(toasts.presented).toEqual([]);
   });
 
   it('still shows the message when the overlay fails to go away, and works without an overlay', async () => {

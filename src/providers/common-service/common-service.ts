@@ -14,7 +14,7 @@ import {
   verifyregister_m,
 } from '../../model/sign-in';
 import { ENDPOINTS, Endpoint, OperationName } from './endpoints';
-import { TIME_OUT_MESSAGE, handleError, isServiceFailure } from './failure';
+import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure } from './failure';
 import { Reply, asText } from './reply';
 import { SERVICE_SETTINGS } from './settings';
 import { SubmitTeacherRecord, teacherRegistration } from './submit-teacher';
@@ -283,15 +283,14 @@ export class CommonServiceProvider {
 
   /**
    * The failure handler of the sign-in, OTP, registration and password screens: takes the
-   * overlay down and tells the user, so a failed request never leaves them without an answer.
-   * A time-out says so; every other failure shows `wentRong`.
+   * overlay down and tells the user what went wrong, where there is something to tell.
    */
   async commonFailure(failure: unknown, overlay?: { dismiss(): unknown }): Promise<void> {
     const dismissed = Promise.resolve()
       .then(() => overlay?.dismiss())
       .catch(() => undefined);
-    const text = isServiceFailure(failure) && failure.kind === 'timeout' ? TIME_OUT_MESSAGE : WENT_RONG;
-    await Promise.all([dismissed, this.presentToast(text)]);
+    const text = failureText(failure);
+    await Promise.all([dismissed, text === null ? undefined : this.presentToast(text)]);
   }
 
   private async toast(msg: unknown, duration: number): Promise<void> {
@@ -318,4 +317,17 @@ export class CommonServiceProvider {
       ? this.transport.post(url, WRAPPED_CONTENT_TYPE, wrappedBody(data, endpoint.fields ?? []))
       : this.transport.post(url, RECORD_CONTENT_TYPE, recordBody(data));
   }
+}
+
+/**
+ * What the common failure handling tells the user. A failed GET carries the service's body: only
+ * its authorization refusal is shown, other GET failures stay silent (background lists and links
+ * keep what they had). A failed POST carries no body and would otherwise leave the user without
+ * any answer, so it shows `wentRong`; so does an error thrown while handling a reply.
+ */
+function failureText(failure: unknown): string | null {
+  if (!isServiceFailure(failure)) return WENT_RONG;
+  if (failure.kind === 'timeout') return TIME_OUT_MESSAGE;
+  if (failure.kind === 'http') return isAuthorizationFailure(failure) ? WENT_RONG : null;
+  return WENT_RONG;
 }

@@ -35,6 +35,16 @@ export function isServiceFailure(value: unknown): value is ServiceFailure {
   return kind === 'http' && typeof (value as { status?: unknown }).status === 'number';
 }
 
+/** The service's answer to a request it will not serve; the one failed GET the user is told about. */
+export const AUTHORIZATION_ERROR = 'Autorization Error';
+
+/** A failed GET whose reply body is the service's authorization refusal. */
+export function isAuthorizationFailure(failure: unknown): boolean {
+  if (!isServiceFailure(failure) || failure.kind !== 'http') return false;
+  const body = failure.body;
+  return typeof body === 'object' && body !== null && (body as { error?: unknown }).error === AUTHORIZATION_ERROR;
+}
+
 export const TIME_OUT_FAILURE: TimeoutFailure = { kind: 'timeout', message: TIME_OUT_MESSAGE };
 
 /**
