@@ -3,49 +3,21 @@
 // the search field to the filtered rows on screen, and how many rows the page holds, without and
 // with 4x CPU throttling. Builds the app against its own board service; prints figures only.
 // Run: npx tsx bench/picker/run.ts   (or npm run bench:picker)
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { median, run, withAppUnderTest } from '../support/app-under-test';
 
-const SERVICE_PORT = 3191;
-const APP_PORT = 4391;
-const SERVICE = `http://localhost:${SERVICE_PORT}`;
-const APP = `http://localhost:${APP_PORT}`;
-const DIST = 'dist/bench-picker';
 const RUNS = 5;
 /** Typed one key at a time, as a user narrows the list down. */
 const TYPED = 'sitalpur, chand';
-
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    try {
-      await fetch(url);
-      return;
-    } catch {
-      await sleep(100);
-    }
-  }
-  throw new Error(`${url} did not answer`);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function ms(value: number): string {
   return `${value.toFixed(1)} ms`;
 }
 
 /** Opens the registration screen as an institution and waits for the college list to arrive. */
-async function openRegistration(page: Page): Promise<number> {
+async function openRegistration(page: Page, app: string): Promise<number> {
   const colleges = page.waitForResponse((r) => r.url().endsWith('/institution/institution_list'));
-  await page.goto(APP);
+  await page.goto(app);
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   const signIn = page.locator('app-register-page');
@@ -118,49 +90,16 @@ function domRows(page: Page): Promise<{ rows: number; elements: number }> {
   }));
 }
 
-/** Starts a server in its own process group, so that stopping it also stops what npx started. */
-function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid);
-  } catch {
-    // Already gone.
-  }
-}
-
-async function main(): Promise<void> {
-  const children: ChildProcess[] = [];
-  let browser: Browser | undefined;
-  try {
-    console.log('building the app against its own board service...');
-    execFileSync('node', ['scripts/ng.mjs', 'build', '--configuration', 'production', '--output-path', DIST], {
-      env: { ...process.env, BOARD_SERVICE_ORIGIN: SERVICE },
-      stdio: 'ignore',
-    });
-    children.push(
-      start('npx', ['tsx', 'board-service/src/server.ts'], {
-        PORT: String(SERVICE_PORT),
-        BOARD_DB: ':memory:',
-        NODE_ENV: 'development',
-        BOARD_APP_ORIGIN: APP,
-      }),
-      start('node', ['scripts/serve-dist.mjs'], { APP_PORT: String(APP_PORT), APP_DIST: `${DIST}/browser` }),
-    );
-    await waitFor(`${SERVICE}/dev/outbox`);
-    await waitFor(`${APP}/`);
-
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+// Ports of its own, so that it can run beside the browser tests.
+run(() =>
+  withAppUnderTest('bench-picker', { service: 3191, app: 4391 }, async ({ app, browser }) => {
     for (const rate of [1, 4]) {
       const drawn: number[] = [];
       const usable: number[] = [];
       const keys: number[] = [];
       let listSize = 0;
       let dom = { open: 0, filtered: 0, elements: 0 };
-      for (let run = 0; run < RUNS; run++) {
+      for (let round = 0; round < RUNS; round++) {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
           deviceScaleFactor: 2,
@@ -168,8 +107,8 @@ async function main(): Promise<void> {
           hasTouch: true,
         });
         const page = await context.newPage();
-        console.error(`CPU ${rate}x, run ${run + 1}: opening the registration screen`);
-        listSize = await openRegistration(page);
+        console.error(`CPU ${rate}x, run ${round + 1}: opening the registration screen`);
+        listSize = await openRegistration(page, app);
         console.error(`  ${listSize} entries; opening the picker`);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -195,14 +134,5 @@ async function main(): Promise<void> {
         `  rows in the DOM: ${dom.open} with the whole list open, ${dom.filtered} after the search; ${dom.elements} elements in the page`,
       );
     }
-  } finally {
-    await browser?.close();
-    for (const child of children) stop(child);
-  }
-}
-
-// The file runs as CommonJS under tsx, which has no top-level await.
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  }),
+);

@@ -1,14 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
-import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
-import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
-import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
 import { Deferred, deferred } from '../../testing/deferred';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ForgotPage } from './forgot-page';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
@@ -38,55 +34,30 @@ class FakeAlertController implements Pick<AlertController, 'create'> {
   }
 }
 
-interface Screen {
+interface Screen extends ScreenBed {
   page: ForgotPage;
-  http: HttpTestingController;
-  fakes: FakePlatform;
-  store: FakeLocalStore;
-  toasts: FakeToastController;
-  loadings: FakeLoadingController;
   alerts: FakeAlertController;
   pops: number;
 }
 
 function open(accountType: unknown, appointmentStatus?: string): Screen {
-  const platform = fakePlatform();
-  const { store, providers: storeProviders } = fakeLocalStore(
-    appointmentStatus === undefined ? {} : { appointment_status: appointmentStatus },
-  );
-  const overlays = fakeOverlays();
   const alerts = new FakeAlertController();
   const screen = { pops: 0 };
-  const stack: Pick<ScreenStack, 'params' | 'pop'> = {
-    params: () => ({ account_type: accountType }),
-    pop: async () => {
-      screen.pops++;
-      return true;
-    },
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...storeProviders,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: stack },
-      { provide: AlertController, useValue: alerts },
-    ],
+  const bed = screenBed({
+    stored: appointmentStatus === undefined ? {} : { appointment_status: appointmentStatus },
+    stack: () => ({
+      params: () => ({ account_type: accountType }),
+      pop: async () => {
+        screen.pops++;
+        return true;
+      },
+    }),
+    providers: [{ provide: AlertController, useValue: alerts }],
   });
   const fixture = TestBed.createComponent(ForgotPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewDidEnter();
-  return Object.assign(screen, {
-    page: fixture.componentInstance,
-    http: TestBed.inject(HttpTestingController),
-    fakes: platform.fakes,
-    store,
-    toasts: overlays.toasts,
-    loadings: overlays.loadings,
-    alerts,
-  });
+  return Object.assign(screen, bed, { page: fixture.componentInstance, alerts });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

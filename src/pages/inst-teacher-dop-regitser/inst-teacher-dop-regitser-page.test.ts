@@ -1,12 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DialogOptions, ScreenParams, ScreenStack } from '../../platform/screen-stack';
+import { DialogOptions, ScreenParams } from '../../platform/screen-stack';
 import { SERVICE_SETTINGS, serviceSettings } from '../../providers/common-service/settings';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
-import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
-import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -25,57 +22,33 @@ interface Dialog {
   options: DialogOptions;
 }
 
-interface Screen {
+interface Screen extends ScreenBed {
   page: InstTeacherDopRegitserPage;
   fixture: ComponentFixture<InstTeacherDopRegitserPage>;
-  http: HttpTestingController;
-  fakes: FakePlatform;
-  store: FakeLocalStore;
-  toasts: FakeToastController;
-  loadings: FakeLoadingController;
   dialogs: Dialog[];
   pops: number;
 }
 
 function open(accountType: unknown): Screen {
-  const platform = fakePlatform();
-  const { store, providers: storeProviders } = fakeLocalStore();
-  const overlays = fakeOverlays();
   const screen = { dialogs: [] as Dialog[], pops: 0 };
-  const stack: Pick<ScreenStack, 'params' | 'push' | 'pop' | 'showDialog'> = {
-    params: () => ({ account_type: accountType }),
-    push: async () => true,
-    pop: async () => {
-      screen.pops++;
-      return true;
-    },
-    showDialog: async (name, params, options) => {
-      screen.dialogs.push({ name, params, options });
-      return undefined;
-    },
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...storeProviders,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: stack },
-      { provide: SERVICE_SETTINGS, useValue: { ...serviceSettings(ORIGIN), timeOut: TEST_TIME_LIMIT_MS } },
-    ],
+  const bed = screenBed({
+    stack: () => ({
+      params: () => ({ account_type: accountType }),
+      push: async () => true,
+      pop: async () => {
+        screen.pops++;
+        return true;
+      },
+      showDialog: async (name, params, options) => {
+        screen.dialogs.push({ name, params, options });
+        return undefined;
+      },
+    }),
+    providers: [{ provide: SERVICE_SETTINGS, useValue: { ...serviceSettings(ORIGIN), timeOut: TEST_TIME_LIMIT_MS } }],
   });
   const fixture = TestBed.createComponent(InstTeacherDopRegitserPage);
   fixture.detectChanges();
-  return Object.assign(screen, {
-    page: fixture.componentInstance,
-    fixture,
-    http: TestBed.inject(HttpTestingController),
-    fakes: platform.fakes,
-    store,
-    toasts: overlays.toasts,
-    loadings: overlays.loadings,
-  });
+  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

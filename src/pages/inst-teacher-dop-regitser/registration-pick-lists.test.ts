@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ScreenStack } from '../../platform/screen-stack';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
-import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
-import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -30,45 +26,22 @@ const COLLEGE_LIST = [
 ];
 const SCHOOL_LIST = [{ PK_LocationId: 3005, LocationCode: '103005', LocationName: 'Project High School, Rampur' }];
 
-interface Screen {
+interface Screen extends ScreenBed {
   page: InstTeacherDopRegitserPage;
-  http: HttpTestingController;
-  fakes: FakePlatform;
-  store: FakeLocalStore;
-  toasts: FakeToastController;
-  loadings: FakeLoadingController;
 }
 
 function open(accountType: unknown): Screen {
-  const platform = fakePlatform();
-  const { store, providers: storeProviders } = fakeLocalStore();
-  const overlays = fakeOverlays();
-  const stack: Pick<ScreenStack, 'params' | 'push' | 'pop' | 'showDialog'> = {
-    params: () => ({ account_type: accountType }),
-    push: async () => true,
-    pop: async () => true,
-    showDialog: async () => undefined,
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...storeProviders,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: stack },
-    ],
+  const bed = screenBed({
+    stack: () => ({
+      params: () => ({ account_type: accountType }),
+      push: async () => true,
+      pop: async () => true,
+      showDialog: async () => undefined,
+    }),
   });
   const fixture = TestBed.createComponent(InstTeacherDopRegitserPage);
   fixture.detectChanges();
-  return {
-    page: fixture.componentInstance,
-    http: TestBed.inject(HttpTestingController),
-    fakes: platform.fakes,
-    store,
-    toasts: overlays.toasts,
-    loadings: overlays.loadings,
-  };
+  return { ...bed, page: fixture.componentInstance };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

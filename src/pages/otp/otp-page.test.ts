@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ScreenParams, ScreenStack } from '../../platform/screen-stack';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
-import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
-import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { ScreenParams } from '../../platform/screen-stack';
 import { deferred } from '../../testing/deferred';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { OtpPage } from './otp-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -13,14 +10,9 @@ const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;
 const TEACHER = `${ORIGIN}/vemo_api/api/teacher/`;
 const BASE = `${ORIGIN}/vemo_api/api/`;
 
-interface Screen {
+interface Screen extends ScreenBed {
   page: OtpPage;
   fixture: ComponentFixture<OtpPage>;
-  http: HttpTestingController;
-  fakes: FakePlatform;
-  store: FakeLocalStore;
-  toasts: FakeToastController;
-  loadings: FakeLoadingController;
   /** Every push, with how many store writes had happened by then. */
   pushes: { name: string; params: ScreenParams; afterWrites: number }[];
   closed: unknown[];
@@ -29,52 +21,34 @@ interface Screen {
 }
 
 function open(rType: string | undefined, data: unknown): Screen {
-  const platform = fakePlatform();
-  const { store, providers: storeProviders } = fakeLocalStore(rType === undefined ? {} : { r_type: rType });
-  const overlays = fakeOverlays();
   const screen = { pushes: [] as Screen['pushes'], closed: [] as unknown[], events: [] as string[] };
-  const stack: Pick<ScreenStack, 'params' | 'push' | 'closeDialog'> = {
-    params: () => ({ data }),
-    push: async (name, params = {}) => {
-      screen.events.push(`push ${name}`);
-      screen.pushes.push({ name, params, afterWrites: store.writes.length });
-      return true;
-    },
-    closeDialog: async (result) => {
-      screen.closed.push(result);
-    },
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...storeProviders,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: stack },
-    ],
+  const bed = screenBed({
+    stored: rType === undefined ? {} : { r_type: rType },
+    stack: (store) => ({
+      params: () => ({ data }),
+      push: async (name, params = {}) => {
+        screen.events.push(`push ${name}`);
+        screen.pushes.push({ name, params, afterWrites: store.writes.length });
+        return true;
+      },
+      closeDialog: async (result) => {
+        screen.closed.push(result);
+      },
+    }),
   });
-  const showBox = platform.fakes.messageBox.show.bind(platform.fakes.messageBox);
-  platform.fakes.messageBox.show = async (message: string) => {
+  const showBox = bed.fakes.messageBox.show.bind(bed.fakes.messageBox);
+  bed.fakes.messageBox.show = async (message: string) => {
     screen.events.push(`box ${message}`);
     await showBox(message);
   };
-  const presentToast = overlays.toasts.create.bind(overlays.toasts);
-  overlays.toasts.create = async (options = {}) => {
+  const presentToast = bed.toasts.create.bind(bed.toasts);
+  bed.toasts.create = async (options = {}) => {
     screen.events.push(`toast ${String(options.message)}`);
     return presentToast(options);
   };
   const fixture = TestBed.createComponent(OtpPage);
   fixture.detectChanges();
-  return Object.assign(screen, {
-    page: fixture.componentInstance,
-    fixture,
-    http: TestBed.inject(HttpTestingController),
-    fakes: platform.fakes,
-    store,
-    toasts: overlays.toasts,
-    loadings: overlays.loadings,
-  });
+  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, RefresherCustomEvent } from '@ionic/angular';
-import { ScreenStack } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
-import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
-import { fakeOverlays } from '../../testing/fake-common-service';
-import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ProfilePage } from './profile-page';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
@@ -28,9 +24,9 @@ class FakeAlertController implements Pick<AlertController, 'create'> {
 interface Screen {
   page: ProfilePage;
   fixture: ComponentFixture<ProfilePage>;
-  http: HttpTestingController;
-  fakes: FakePlatform;
-  store: FakeLocalStore;
+  http: ScreenBed['http'];
+  fakes: ScreenBed['fakes'];
+  store: ScreenBed['store'];
   alerts: FakeAlertController;
   toasts: string[];
   pushes: [string, unknown][];
@@ -38,45 +34,35 @@ interface Screen {
 }
 
 async function open(stored: Partial<Record<StoreKey, string>>): Promise<Screen> {
-  const platform = fakePlatform();
-  const { store, providers } = fakeLocalStore(stored);
-  const overlays = fakeOverlays();
   const alerts = new FakeAlertController();
   const pushes: [string, unknown][] = [];
   const roots: string[] = [];
-  const stack: Pick<ScreenStack, 'push' | 'setRoot' | 'params'> = {
-    push: async (name, params) => {
-      pushes.push([name, params]);
-      // The screens the tiles open arrive later; until then the stack refuses them.
-      throw new Error(`No screen is registered as ${name}`);
-    },
-    setRoot: async (name) => {
-      roots.push(name);
-      return true;
-    },
-    params: () => ({}),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...providers,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: stack },
-      { provide: AlertController, useValue: alerts },
-    ],
+  const bed = screenBed({
+    stored,
+    stack: () => ({
+      push: async (name, params) => {
+        pushes.push([name, params]);
+        // The screens the tiles open arrive later; until then the stack refuses them.
+        throw new Error(`No screen is registered as ${name}`);
+      },
+      setRoot: async (name) => {
+        roots.push(name);
+        return true;
+      },
+      params: () => ({}),
+    }),
+    providers: [{ provide: AlertController, useValue: alerts }],
   });
   const fixture = TestBed.createComponent(ProfilePage);
   fixture.detectChanges();
   return {
     page: fixture.componentInstance,
     fixture,
-    http: TestBed.inject(HttpTestingController),
-    fakes: platform.fakes,
-    store,
+    http: bed.http,
+    fakes: bed.fakes,
+    store: bed.store,
     alerts,
-    toasts: overlays.toasts.messages,
+    toasts: bed.toasts.messages,
     pushes,
     roots,
   };
@@ -187,7 +173,7 @@ describe('ProfilePage pull-to-refresh', () => {
     expect(p.closed()).toBe(1);
   });
 
-  it('a student\'s pull waits for the count, not for the result answer', async () => {
+  it("a student's pull waits for the count, not for the result answer", async () => {
     const s = await open(ACCOUNTS.student);
     const p = pull();
     const done = s.page.onReferesh(p.event);
@@ -255,9 +241,21 @@ describe('ProfilePage tiles', () => {
   });
 
   it.each([
-    { classes: '10', reply: { success: 1, urlfor10: 'https://r.example/10', statusfor10: '1', urlfor12: 'https://r.example/12', statusfor12: 0 }, url: 'https://r.example/10' },
-    { classes: '12', reply: { success: '1', urlfor10: 'https://r.example/10', statusfor10: 1, urlfor12: 'https://r.example/12', statusfor12: 1 }, url: 'https://r.example/12' },
-    { classes: '10', reply: { success: 1, urlfor10: 'https://r.example/10', statusfor10: 0, urlfor12: 'https://r.example/12', statusfor12: 1 }, url: null },
+    {
+      classes: '10',
+      reply: { success: 1, urlfor10: 'https://r.example/10', statusfor10: '1', urlfor12: 'https://r.example/12', statusfor12: 0 },
+      url: 'https://r.example/10',
+    },
+    {
+      classes: '12',
+      reply: { success: '1', urlfor10: 'https://r.example/10', statusfor10: 1, urlfor12: 'https://r.example/12', statusfor12: 1 },
+      url: 'https://r.example/12',
+    },
+    {
+      classes: '10',
+      reply: { success: 1, urlfor10: 'https://r.example/10', statusfor10: 0, urlfor12: 'https://r.example/12', statusfor12: 1 },
+      url: null,
+    },
     { classes: '12', reply: { success: 0, urlfor12: 'https://r.example/12', statusfor12: 1 }, url: null },
     { classes: '10', reply: { success: 1, statusfor10: { odd: true } }, url: null },
   ])('a class $classes student with this result answer gets the result tile for $url', async ({ classes, reply, url }) => {

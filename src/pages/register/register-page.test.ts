@@ -1,10 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ScreenStack } from '../../platform/screen-stack';
-import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
-import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { RegisterPage } from './register-page';
 import { AccountType } from './sign-in-account';
 
@@ -15,53 +11,28 @@ const BASE = `${ORIGIN}/vemo_api/api/`;
 
 const ENTRY_PATHS = ['vemo/homepage_tenth_link', 'vemo/homepage_twelth_link', 'teacher/appointment_letter_status'];
 
-interface Screen {
+interface Screen extends ScreenBed {
   page: RegisterPage;
   fixture: ComponentFixture<RegisterPage>;
-  http: HttpTestingController;
-  fakes: FakePlatform;
-  store: FakeLocalStore;
-  toasts: FakeToastController;
-  loadings: FakeLoadingController;
   /** Every push, with how many store writes had happened before it. */
   pushes: { name: string; params: unknown; afterWrites: number }[];
 }
 
 function open(): Screen {
-  const platform = fakePlatform();
-  const { store, providers: storeProviders } = fakeLocalStore();
-  const overlays = fakeOverlays();
   const pushes: Screen['pushes'] = [];
-  const stack: Pick<ScreenStack, 'push' | 'setRoot' | 'params'> = {
-    push: async (name, params) => {
-      pushes.push({ name, params, afterWrites: store.writes.length });
-      return true;
-    },
-    setRoot: async () => true,
-    params: () => ({}),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...storeProviders,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: stack },
-    ],
+  const bed = screenBed({
+    stack: (store) => ({
+      push: async (name, params) => {
+        pushes.push({ name, params, afterWrites: store.writes.length });
+        return true;
+      },
+      setRoot: async () => true,
+      params: () => ({}),
+    }),
   });
   const fixture = TestBed.createComponent(RegisterPage);
   fixture.detectChanges();
-  return {
-    page: fixture.componentInstance,
-    fixture,
-    http: TestBed.inject(HttpTestingController),
-    fakes: platform.fakes,
-    store,
-    toasts: overlays.toasts,
-    loadings: overlays.loadings,
-    pushes,
-  };
+  return { ...bed, page: fixture.componentInstance, fixture, pushes };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -107,9 +78,21 @@ const INSTITUTION: Case = {
   type: 4,
   fill: (p) => p.authLogin_Institution.patchValue({ mobile: '9860000101', password: '123456' }),
 };
-const DPO: Case = { name: 'DPO', type: 3, fill: (p) => p.authLogin_Institution_dop.patchValue({ mobile: '9840000101', password: '123456' }) };
-const DEO: Case = { name: 'DEO', type: 5, fill: (p) => p.authLogin_Institution_dop.patchValue({ mobile: '9850000101', password: '123456' }) };
-const EMPLOYEE: Case = { name: 'employee', type: 6, fill: (p) => p.authLogin_employee.patchValue({ employeeId: 'EMP1001', password: '123456' }) };
+const DPO: Case = {
+  name: 'DPO',
+  type: 3,
+  fill: (p) => p.authLogin_Institution_dop.patchValue({ mobile: '9840000101', password: '123456' }),
+};
+const DEO: Case = {
+  name: 'DEO',
+  type: 5,
+  fill: (p) => p.authLogin_Institution_dop.patchValue({ mobile: '9850000101', password: '123456' }),
+};
+const EMPLOYEE: Case = {
+  name: 'employee',
+  type: 6,
+  fill: (p) => p.authLogin_employee.patchValue({ employeeId: 'EMP1001', password: '123456' }),
+};
 
 /** Picks the account type (and the phase first, where the case needs one) and fills its form. */
 async function prepare(c: Case): Promise<Screen> {
@@ -364,18 +347,21 @@ describe('RegisterPage accepted sign-in', () => {
       ],
       pushAfter: 3,
     },
-  ])('$account.name: writes the keys in order and pushes the confirmation with the whole reply', async ({ account, url, reply, toast, writes, pushAfter }) => {
-    const s = await prepare(account);
-    const done = s.page.signIn();
-    (await expectRequest(s, url)).flush(JSON.stringify(reply));
-    await done;
-    expect(s.store.writes).toEqual(writes);
-    expect(s.pushes).toEqual([{ name: 'VerificationPage', params: { recievedParams: reply }, afterWrites: pushAfter }]);
-    expect(s.toasts.messages).toEqual(toast === null ? [] : [toast]);
-    if (toast !== null) expect(s.toasts.presented[0]?.duration).toBe(3000);
-    expect(s.loadings.last?.options.message).toBe('Please wait...');
-    expect(s.loadings.last?.gone).toBe(true);
-  });
+  ])(
+    '$account.name: writes the keys in order and pushes the confirmation with the whole reply',
+    async ({ account, url, reply, toast, writes, pushAfter }) => {
+      const s = await prepare(account);
+      const done = s.page.signIn();
+      (await expectRequest(s, url)).flush(JSON.stringify(reply));
+      await done;
+      expect(s.store.writes).toEqual(writes);
+      expect(s.pushes).toEqual([{ name: 'VerificationPage', params: { recievedParams: reply }, afterWrites: pushAfter }]);
+      expect(s.toasts.messages).toEqual(toast === null ? [] : [toast]);
+      if (toast !== null) expect(s.toasts.presented[0]?.duration).toBe(3000);
+      expect(s.loadings.last?.options.message).toBe('Please wait...');
+      expect(s.loadings.last?.gone).toBe(true);
+    },
+  );
 
   it('a final teacher stores the class picked on the form', async () => {
     const s = await prepare(FINAL_TEACHER);
@@ -392,10 +378,34 @@ describe('RegisterPage accepted sign-in', () => {
 
 describe('RegisterPage refused, odd and malformed replies', () => {
   it.each([
-    { case: 'student success 0', account: STUDENT, url: `${VEMO}mobileOtpVerification`, reply: { success: 0, msg: 'Invalid password' }, toasts: ['Invalid password'] },
-    { case: 'final teacher success "2"', account: FINAL_TEACHER, url: `${TEACHER}teacherOtpVerification`, reply: { success: '2', msg: 'Not found' }, toasts: ['Not found'] },
-    { case: 'DPO status "0"', account: DPO, url: `${BASE}doe/login_verify`, reply: { status: '0', msg: 'Wrong password' }, toasts: ['Wrong password'] },
-    { case: 'provisional teacher status 2', account: PROVISIONAL_TEACHER, url: `${BASE}provisionalteacher/login_verify`, reply: { status: 2, msg: 'x' }, toasts: [] },
+    {
+      case: 'student success 0',
+      account: STUDENT,
+      url: `${VEMO}mobileOtpVerification`,
+      reply: { success: 0, msg: 'Invalid password' },
+      toasts: ['Invalid password'],
+    },
+    {
+      case: 'final teacher success "2"',
+      account: FINAL_TEACHER,
+      url: `${TEACHER}teacherOtpVerification`,
+      reply: { success: '2', msg: 'Not found' },
+      toasts: ['Not found'],
+    },
+    {
+      case: 'DPO status "0"',
+      account: DPO,
+      url: `${BASE}doe/login_verify`,
+      reply: { status: '0', msg: 'Wrong password' },
+      toasts: ['Wrong password'],
+    },
+    {
+      case: 'provisional teacher status 2',
+      account: PROVISIONAL_TEACHER,
+      url: `${BASE}provisionalteacher/login_verify`,
+      reply: { status: 2, msg: 'x' },
+      toasts: [],
+    },
     { case: 'institution reply null', account: INSTITUTION, url: `${BASE}institution/login_verify`, reply: null, toasts: [] },
     { case: 'student reply a list', account: STUDENT, url: `${VEMO}mobileOtpVerification`, reply: [1, 2], toasts: [] },
     {
@@ -490,7 +500,7 @@ describe('RegisterPage entry', () => {
     ]);
   });
 
-  it('coming back resets the class of the student and institution forms to the number 10, not the final teacher\'s', async () => {
+  it("coming back resets the class of the student and institution forms to the number 10, not the final teacher's", async () => {
     const s = open();
     s.page.authLogin.patchValue({ classCode: '12' });
     s.page.authLogin_Institution.patchValue({ classCode: '12' });
@@ -530,7 +540,7 @@ describe('RegisterPage entry', () => {
 });
 
 describe('RegisterPage account type and appointment phase', () => {
-  it('lists the six account types in the board\'s order, student chosen at first', () => {
+  it("lists the six account types in the board's order, student chosen at first", () => {
     const s = open();
     const options = [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('ion-select.account-type ion-select-option')];
     expect(options.map((o) => o.textContent?.trim())).toEqual([

@@ -96,7 +96,13 @@ describe('VerificationPage', () => {
   });
 
   it('a provisional teacher sees a Mobile Number row and no District or Teacher ID rows', async () => {
-    const data = { teacher_name: 'Sunita Devi', mobile_number: '9830000101', college_name: 'Govt. College, Ranipur', subject_name: 'Hindi', id: 3 };
+    const data = {
+      teacher_name: 'Sunita Devi',
+      mobile_number: '9830000101',
+      college_name: 'Govt. College, Ranipur',
+      subject_name: 'Hindi',
+      id: 3,
+    };
     const s = await open({ status: 1, data }, { r_type: '2', appointment_status: '0', techerclass: '12' });
     expect(title(s)).toBe('Provisional Teacher Record \u00a0(औपबन्धिक शिक्षक रिकॉर्ड)');
     expect(rows(s).map(([caption, , value]) => [caption, value])).toEqual([
@@ -113,7 +119,13 @@ describe('VerificationPage', () => {
     ['"1"', '1'],
     ['nothing', undefined],
   ])('a teacher whose stored phase is %s sees the final teacher record', async (_case, phase) => {
-    const Data = { TeacherName: 'Ravi', districtname: 'Ranipur', schoollocation: 'Govt. School', subjectname: 'Maths', TeacherId: 'T1024000101' };
+    const Data = {
+      TeacherName: 'Ravi',
+      districtname: 'Ranipur',
+      schoollocation: 'Govt. School',
+      subjectname: 'Maths',
+      TeacherId: 'T1024000101',
+    };
     const stored: Partial<Record<StoreKey, string>> = { r_type: '2', techerclass: '10' };
     if (phase !== undefined) stored.appointment_status = phase;
     const s = await open({ success: 1, Data }, stored);
@@ -154,7 +166,10 @@ describe('VerificationPage', () => {
   });
 
   it('an institution sees its incharge, mobile number and name, the name in a two-line area', async () => {
-    const s = await open({ status: 1, data: { inchargeName: 'Mahesh', mobileNumber: '9860000101', SchoolCollegeName: 'Ranipur High School' } }, { r_type: '4' });
+    const s = await open(
+      { status: 1, data: { inchargeName: 'Mahesh', mobileNumber: '9860000101', SchoolCollegeName: 'Ranipur High School' } },
+      { r_type: '4' },
+    );
     expect(title(s)).toBe('Institution Record \u00a0(संस्थान रिकॉर्ड)');
     expect(rows(s)).toEqual([
       ['Incharge Name', '(प्रभारी का नाम)', 'Mahesh'],

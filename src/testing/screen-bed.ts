@@ -1,0 +1,55 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ScreenStack } from '../platform/screen-stack';
+import { StoreKey } from '../store/local-store';
+import { FakeLoadingController, FakeToastController, fakeOverlays } from './fake-common-service';
+import { FakeLocalStore, fakeLocalStore } from './fake-local-store';
+import { FakePlatform, fakePlatform } from './fake-platform';
+
+/** The fakes a screen's unit tests look at, and the HTTP testing backend its requests go to. */
+export interface ScreenBed {
+  readonly fakes: FakePlatform;
+  readonly store: FakeLocalStore;
+  readonly toasts: FakeToastController;
+  readonly loadings: FakeLoadingController;
+  readonly http: HttpTestingController;
+}
+
+export interface ScreenBedOptions {
+  /** What the store holds before the screen opens. */
+  readonly stored?: Partial<Record<StoreKey, string>>;
+  /** The screen stack the screen sees; it gets the store, to note what was written before a navigation. */
+  readonly stack: (store: FakeLocalStore) => Partial<ScreenStack>;
+  /** Further providers, such as a fake alert controller. */
+  readonly providers?: readonly Provider[];
+}
+
+/**
+ * Configures the testing module of one screen: fakes of the platform, the store and the overlays,
+ * HTTP testing instead of the network, and the given stack.
+ */
+export function screenBed(options: ScreenBedOptions): ScreenBed {
+  const platform = fakePlatform();
+  const { store, providers: storeProviders } = fakeLocalStore(options.stored);
+  const overlays = fakeOverlays();
+  TestBed.configureTestingModule({
+    providers: [
+      ...platform.providers,
+      ...storeProviders,
+      ...overlays.providers,
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: ScreenStack, useValue: options.stack(store) },
+      ...(options.providers ?? []),
+    ],
+  });
+  return {
+    fakes: platform.fakes,
+    store,
+    toasts: overlays.toasts,
+    loadings: overlays.loadings,
+    http: TestBed.inject(HttpTestingController),
+  };
+}
