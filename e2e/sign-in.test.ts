@@ -247,7 +247,7 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  test('a wrong password shows the service\'s message and keeps the user on the form', async ({ page }) => {
+  test("a wrong password shows the service's message and keeps the user on the form", async ({ page }) => {
     await openFresh(page);
     await fillFields(page, { 'Registration Number': student.registrationNumber, Password: 'wrong-password' });
     const answer = answerTo(page, 'vemo/mobileOtpVerification');

@@ -5,7 +5,9 @@ test.describe('start page', () => {
     await page.goto('/');
     await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width.*user-scalable=no/);
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=no');
-    const workers = await page.evaluate(async () => (navigator.serviceWorker ? (await navigator.serviceWorker.getRegistrations()).length : 0));
+    const workers = await page.evaluate(async () =>
+      navigator.serviceWorker ? (await navigator.serviceWorker.getRegistrations()).length : 0,
+    );
     expect(workers).toBe(0);
   });
 

@@ -62,7 +62,11 @@ export function field(page: Page, caption: string, screen: Locator = currentScre
 }
 
 /** Types into the fields named by their English captions, in the order given. */
-export async function fillFields(page: Page, values: Readonly<Record<string, string>>, screen: Locator = currentScreen(page)): Promise<void> {
+export async function fillFields(
+  page: Page,
+  values: Readonly<Record<string, string>>,
+  screen: Locator = currentScreen(page),
+): Promise<void> {
   for (const [caption, value] of Object.entries(values)) {
     const input = field(page, caption, screen);
     await input.click();

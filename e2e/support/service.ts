@@ -30,11 +30,17 @@ async function ok<T>(response: Awaited<ReturnType<APIRequestContext['get']>>, wh
 }
 
 /** The OTPs the service has issued, optionally for one identifier and account type. */
-export async function readOutbox(request: APIRequestContext, filter: { identifier?: string; accountType?: number } = {}): Promise<OutboxEntry[]> {
+export async function readOutbox(
+  request: APIRequestContext,
+  filter: { identifier?: string; accountType?: number } = {},
+): Promise<OutboxEntry[]> {
   const params = new URLSearchParams();
   if (filter.identifier !== undefined) params.set('identifier', filter.identifier);
   if (filter.accountType !== undefined) params.set('account_type', String(filter.accountType));
-  const { entries } = await ok<{ entries: OutboxEntry[] }>(await request.get(`${SERVICE_ORIGIN}/dev/outbox?${params}`), 'reading the outbox');
+  const { entries } = await ok<{ entries: OutboxEntry[] }>(
+    await request.get(`${SERVICE_ORIGIN}/dev/outbox?${params}`),
+    'reading the outbox',
+  );
   return entries;
 }
 

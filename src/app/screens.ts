@@ -8,10 +8,18 @@ import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
  */
 export const SCREEN_TABLE: readonly ScreenEntry[] = [
   { name: 'RegisterPage', segment: 'register', load: () => import('../pages/register/register-page').then((m) => m.RegisterPage) },
-  { name: 'VerificationPage', segment: 'verification', load: () => import('../pages/verification/verification-page').then((m) => m.VerificationPage) },
+  {
+    name: 'VerificationPage',
+    segment: 'verification',
+    load: () => import('../pages/verification/verification-page').then((m) => m.VerificationPage),
+  },
   { name: 'ProfilePage', segment: 'profile', load: () => import('../pages/profile/profile-page').then((m) => m.ProfilePage) },
   { name: 'OtpPage', segment: 'otp', load: () => import('../pages/otp/otp-page').then((m) => m.OtpPage) },
-  { name: 'InstTeacherDopRegitserPage', segment: 'inst-teacher-dop-regitser', load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage) },
+  {
+    name: 'InstTeacherDopRegitserPage',
+    segment: 'inst-teacher-dop-regitser',
+    load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
+  },
   { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
 ];
 

@@ -101,6 +101,8 @@ export class InputLimit {
   private textField(): TextField | null {
     const host = this.host.nativeElement;
     if (host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement) return host;
-    return host.querySelector<TextField>('input.native-input, textarea.native-textarea') ?? host.querySelector<TextField>('input, textarea');
+    return (
+      host.querySelector<TextField>('input.native-input, textarea.native-textarea') ?? host.querySelector<TextField>('input, textarea')
+    );
   }
 }

@@ -11,9 +11,15 @@ import { renderHTML } from './notice-text';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (piece of pieces(); track $index) {
     @switch (piece.kind) {
-      @case ('text') {<span>{{ piece.text }}</span>}
-      @case ('link') {<a class="notice-link" [href]="piece.href" (click)="openLink($event, piece.href)">{{ piece.href }}</a>}
-      @case ('break') {<br />}
+      @case ('text') {
+        <span>{{ piece.text }}</span>
+      }
+      @case ('link') {
+        <a class="notice-link" [href]="piece.href" (click)="openLink($event, piece.href)">{{ piece.href }}</a>
+      }
+      @case ('break') {
+        <br />
+      }
     }
   }`,
   styles: `

@@ -53,19 +53,11 @@ describe('renderHTML', () => {
     ],
     ['a scheme glued to a letter', 'xhttp://a.example', [text('xhttp://a.example')]],
     ['a scheme glued to a digit or underscore', '9ftp://a.example _https://b.example', [text('9ftp://a.example _https://b.example')]],
-    [
-      'a glued scheme followed by a real one',
-      'xhttp://http://a.example',
-      [text('xhttp://\n'), link('http://a.example'), br],
-    ],
+    ['a glued scheme followed by a real one', 'xhttp://http://a.example', [text('xhttp://\n'), link('http://a.example'), br]],
     ['a scheme after a letter outside ASCII', 'éhttp://a.example', [text('é\n'), link('http://a.example'), br]],
     ['other schemes', 'mailto://a.example httpx://b ftps://c', [text('mailto://a.example httpx://b ftps://c')]],
     ['a scheme with nothing after it', 'http:// and http:/a and http://.', [text('http:// and http:/a and http://.')]],
-    [
-      'a lower-case picture address stays plain text',
-      'Photo http://a.example/p.jpg here',
-      [text('Photo \nhttp://a.example/p.jpg here')],
-    ],
+    ['a lower-case picture address stays plain text', 'Photo http://a.example/p.jpg here', [text('Photo \nhttp://a.example/p.jpg here')]],
     [
       'a picture extension anywhere in the address',
       'http://a.example/p.png/view http://a.example/x.gif?w=1',
@@ -95,11 +87,7 @@ describe('renderHTML', () => {
     ['a decoded entity stays text', 'Marks &amp;lt; 33', [text('Marks &lt; 33')]],
     ['decoded markup is not read again', '&lt;b&gt;bold&lt;/b&gt;', [text('<b>bold</b>')]],
     ['a non-breaking space', 'Class&nbsp;10', [text('Class\u00a010')]],
-    [
-      'a non-breaking space ends an address',
-      'http://a.example&nbsp;next',
-      [text('\n'), link('http://a.example'), br, text('\u00a0next')],
-    ],
+    ['a non-breaking space ends an address', 'http://a.example&nbsp;next', [text('\n'), link('http://a.example'), br, text('\u00a0next')]],
     ['an ampersand reference inside an address', 'http://a.example/?a=1&amp;b=2', [text('\n'), link('http://a.example/?a=1&b=2'), br]],
     ['a line break tag reads as a blank', 'one<br>two<br/>three', [text('one two three')]],
     ['script and style sources are not shown', 'A<script>var x = 1;</script><style>p{color:red}</style>B', [text('AB')]],
@@ -184,7 +172,32 @@ describe('hostile markup in a notice', () => {
 describe('findAddresses', () => {
   // The address rule written the short way; fine for short texts, too slow to backtrack on long ones.
   const RULE = /\b(?:https?|ftp|file):\/\/[-A-Z0-9+&@#/%?=~_|!:,.;]*[-A-Z0-9+&@#/%=~_|]/gi;
-  const PARTS = ['http', 'HTTPS', 'ftp', 'File', '://', ':/', 'x', '_', '9', '.', ',', '?', '!', ';', ':', '/', '-', '|', ' ', '\n', 'é', ')', 'a.b', '.jpg'];
+  const PARTS = [
+    'http',
+    'HTTPS',
+    'ftp',
+    'File',
+    '://',
+    ':/',
+    'x',
+    '_',
+    '9',
+    '.',
+    ',',
+    '?',
+    '!',
+    ';',
+    ':',
+    '/',
+    '-',
+    '|',
+    ' ',
+    '\n',
+    'é',
+    ')',
+    'a.b',
+    '.jpg',
+  ];
 
   function randomTexts(count: number, seed: number): string[] {
     let state = seed;

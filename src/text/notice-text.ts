@@ -2,9 +2,7 @@ import { findAddresses } from './web-address';
 
 /** One piece of a rendered notice; templates bind these, so no notice text is ever read as markup. */
 export type NoticePiece =
-  | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'link'; readonly href: string }
-  | { readonly kind: 'break' };
+  { readonly kind: 'text'; readonly text: string } | { readonly kind: 'link'; readonly href: string } | { readonly kind: 'break' };
 
 /** Reads markup into a document of its own. */
 export type MarkupParser = (html: string) => Document;

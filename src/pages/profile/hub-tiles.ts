@@ -38,12 +38,21 @@ export function tilesFor(account: HubAccount, texts: TileTexts): readonly Tile[]
       return [notices(texts)];
     case 'employee':
       return [
-        { caption: 'कर्मचारी सूचनाएं', second: texts.importantInformation, picture: `${PICTURES}employee_notices.png`, badge: true, action: 'openNoti' },
+        {
+          caption: 'कर्मचारी सूचनाएं',
+          second: texts.importantInformation,
+          picture: `${PICTURES}employee_notices.png`,
+          badge: true,
+          action: 'openNoti',
+        },
         { caption: 'आवश्यक सूचनाएं', second: 'All Notification', picture: `${PICTURES}notices.png`, badge: false, action: 'openEmpNoti' },
       ];
     case 'student':
     case 'finalTeacher':
-      return [notices(texts), { caption: 'इनबॉक्स', second: texts.inbox, picture: `${PICTURES}inbox.png`, badge: false, action: 'openAdmit' }];
+      return [
+        notices(texts),
+        { caption: 'इनबॉक्स', second: texts.inbox, picture: `${PICTURES}inbox.png`, badge: false, action: 'openAdmit' },
+      ];
     case 'none':
       return [];
   }

@@ -19,7 +19,17 @@ import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
-import { HubAccount, NO_RESULTS, ResultLinks, accountId, hubAccount, parseUserData, resultLinksOf, resultUrlFor, unreadCountOf } from './hub-account';
+import {
+  HubAccount,
+  NO_RESULTS,
+  ResultLinks,
+  accountId,
+  hubAccount,
+  parseUserData,
+  resultLinksOf,
+  resultUrlFor,
+  unreadCountOf,
+} from './hub-account';
 import { Tile, resultTile, tilesFor } from './hub-tiles';
 
 /** What closes a pull-to-refresh once its request has ended. */
@@ -176,7 +186,10 @@ export class ProfilePage implements OnInit, ViewWillEnter {
         const record = this.messageInst;
         record.id = id;
         record.student_class = this.classtype();
-        return this.service.countMessageInst(record, account === 'institution' ? 'institution/unreadmessages' : 'provisionalteacher/unreadmessages');
+        return this.service.countMessageInst(
+          record,
+          account === 'institution' ? 'institution/unreadmessages' : 'provisionalteacher/unreadmessages',
+        );
       }
       case 'dpo':
       case 'deo': {

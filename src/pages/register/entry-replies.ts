@@ -19,4 +19,3 @@ export function phaseOf(reply: Reply): string | null {
   const phase = asText(reply['appointment_status']);
   return phase === '' ? null : phase;
 }
-

@@ -28,7 +28,13 @@ const WHITE = '#ffffff';
 
 /** True while a form holds a value in every field. */
 function filled(form: AbstractControl): Signal<boolean> {
-  return toSignal(form.statusChanges.pipe(startWith(form.status), map((status) => status === 'VALID')), { requireSync: true });
+  return toSignal(
+    form.statusChanges.pipe(
+      startWith(form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { requireSync: true },
+  );
 }
 
 /**
@@ -40,7 +46,18 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, IonSelect, IonSelectOption, IonInput, IonTextarea, IonButton, IonIcon],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    InputLimit,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+  ],
   providers: [SignInFlow],
 })
 export class RegisterPage implements OnInit, ViewDidEnter {

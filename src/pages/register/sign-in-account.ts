@@ -25,7 +25,8 @@ export function isAccountType(value: unknown): value is AccountType {
 }
 
 /** The five sign-in forms; the institution form also serves the provisional teacher. */
-export type SignInFormName = 'authLogin' | 'authLogin_Teacher' | 'authLogin_Institution' | 'authLogin_Institution_dop' | 'authLogin_employee';
+export type SignInFormName =
+  'authLogin' | 'authLogin_Teacher' | 'authLogin_Institution' | 'authLogin_Institution_dop' | 'authLogin_employee';
 
 /** Who a sign-in is for: the account type, and for teachers the appointment phase. */
 export type SignInAccount = 'student' | 'finalTeacher' | 'provisionalTeacher' | 'institution' | 'dpo' | 'deo' | 'employee';

@@ -94,6 +94,10 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
     case 'dpo':
     case 'deo':
     case 'employee':
-      return byStatus(reply, isRecordList(reply['data']), () => [write('userData', JSON.stringify(reply['data'])), write('isVerify', 'yes'), PUSH]);
+      return byStatus(reply, isRecordList(reply['data']), () => [
+        write('userData', JSON.stringify(reply['data'])),
+        write('isVerify', 'yes'),
+        PUSH,
+      ]);
   }
 }

@@ -100,7 +100,11 @@ function officialView(reply: Reply, title: string, hindiTitle: LabelKey): Record
   return {
     title,
     hindiTitle,
-    rows: [row('Name', 'name', data['inchargeName']), row('Mobile Number', 'mobileno', data['MobileNumbers']), row('District', 'district', data['DistrictName'])],
+    rows: [
+      row('Name', 'name', data['inchargeName']),
+      row('Mobile Number', 'mobileno', data['MobileNumbers']),
+      row('District', 'district', data['DistrictName']),
+    ],
   };
 }
 
