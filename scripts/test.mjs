@@ -1,17 +1,16 @@
-// Every test of the project: the app's unit tests, the local board service's route tests,
-// then the browser journeys. Stops at the first group that fails.
+// Every test of the project: lint and formatting, the app's unit tests, the local board
+// service's route tests, then the browser journeys. Stops at the first group that fails.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
 const groups = [
+  ['lint', 'npx', ['eslint', '.']],
+  ['formatting', 'npx', ['prettier', '--check', '.']],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],
   ['tests of the local board service', 'npx', ['vitest', 'run', '--config', 'board-service/vitest.config.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
 ];
 
 for (const [title, cmd, args] of groups) {
-  if (title === 'tests of the local board service' && !existsSync('board-service/vitest.config.ts')) continue;
-  if (title === 'browser tests' && !existsSync('playwright.config.ts')) continue;
   console.log(`\n=== ${title} ===`);
   const run = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   if (run.status !== 0) {
