@@ -342,6 +342,38 @@ describe('OtpPage answers', () => {
     expect(s.closed).toEqual([]);
   });
 
+  it.each(VERIFICATIONS)('a $name verification accepted without the account record stores nothing, stays and says so', async (v) => {
+    const member = v.outcome === 'success' ? 'Data' : 'data';
+    // DPO, DEO and employee records come as a list holding the record, the others as the record itself.
+    const malformed = Array.isArray(v.reply[member]) ? [undefined, null, { id: 1 }, [], ['x']] : [undefined, null, 'x', [{ id: 1 }]];
+    const s = typed(v);
+    for (const record of malformed) {
+      const done = s.page.Verify();
+      (await expectRequest(s, v.url)).flush(JSON.stringify({ [v.outcome]: 1, msg: 'Login successfully', [member]: record }));
+      await done;
+    }
+    expect(s.toasts.messages).toEqual(malformed.map(() => 'Something went wrong!! Please try again.'));
+    expect(s.toasts.presented.every((t) => t.duration === 6000)).toBe(true);
+    expect(s.store.writes).toEqual([]);
+    expect(s.pushes).toEqual([]);
+    expect(s.fakes.messageBox.shown).toEqual([]);
+    expect(overlays(s).every((o) => o.gone)).toBe(true);
+  });
+
+  it.each(VERIFICATIONS)('a second press of Verify while a $name verification runs sends nothing more', async (v) => {
+    const s = typed(v);
+    const first = s.page.Verify();
+    void s.page.Verify();
+    const req = await expectRequest(s, v.url);
+    void s.page.Verify();
+    req.flush(JSON.stringify({ [v.outcome]: 0, msg: 'Invalid OTP' }));
+    await first;
+    await settle();
+    s.http.expectNone(v.url);
+    expect(overlays(s)).toHaveLength(1);
+    expect(s.toasts.messages).toEqual(['Invalid OTP']);
+  });
+
   it('a verified employee first sees the "verified" box and only once it is closed the toast, the keys and the next screen', async () => {
     const v = VERIFICATIONS.find((x) => x.name === 'employee')!;
     const s = typed(v);

@@ -28,6 +28,30 @@ const ENTER_OTP = 'Please enter otp';
 const VERIFIED = 'verified';
 const DEVICE_TYPE = 'Android';
 
+/** True for a JSON object (not a list, not null). */
+function isRecord(value: unknown): boolean {
+  return asRecord(value) === value;
+}
+
+/** The DPO, DEO and employee records come as a list whose first element is the record. */
+function isRecordList(value: unknown): boolean {
+  return Array.isArray(value) && isRecord(value[0]);
+}
+
+/** One verify operation as `verify` runs it. */
+interface Verification {
+  readonly request: () => Promise<Reply>;
+  /** The reply member that tells the outcome. */
+  readonly outcome: 'status' | 'success';
+  /** Whether an accepted reply carries the account's record where the later screens read it. */
+  readonly hasRecord: (reply: Reply) => boolean;
+  readonly store: (reply: Reply) => Promise<void>;
+  /** The final teacher's verification tells every answer but 1, not only 0. */
+  readonly tellEveryRefusal?: boolean;
+  /** Shown, and waited for, before the toast of an accepted verification. */
+  readonly beforeToast?: () => Promise<void>;
+}
+
 /** A member of the dialog's parameter that can travel in a request record. */
 function wire(value: unknown): WireText {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '';
@@ -75,6 +99,8 @@ export class OtpPage implements OnInit {
   /** Taken from the parameter when Verify is pressed. */
   mobileno: WireText = '';
   InstregData: Readonly<Record<string, unknown>> = {};
+  /** The overlay blocks Verify only once it is up; a quick second tap before that must not send twice. */
+  private verifying = false;
 
   constructor() {
     addIcons({ callOutline, close });
@@ -91,6 +117,164 @@ export class OtpPage implements OnInit {
   }
 
   async Verify(): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    try {
+      await this.verifyByType();
+    } finally {
+      this.verifying = false;
+    }
+  }
+
+  async VerifyOtp(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.dopRequest;
+    r.mobile = this.mobileno;
+    r.device_token = this.tokenId;
+    r.device_id = await this.device.get();
+    r.device_type = DEVICE_TYPE;
+    await this.verify({
+      request: () => this.service.LoginDop(r),
+      outcome: 'status',
+      hasRecord: (reply) => isRecordList(reply['data']),
+      store: async (reply) => {
+        await this.write([
+          ['userData', json(reply['data'])],
+          ['isVerify', 'yes'],
+        ]);
+      },
+    });
+  }
+
+  async VerifyOtpInst(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.institutionRequest;
+    const d = this.InstregData;
+    r.school_code = wire(d['school_code']);
+    r.student_class = wire(d['student_class']);
+    r.mobile = wire(d['mobile']);
+    r.otp_password = this.dopRequest.otp_password;
+    r.device_id = await this.device.get();
+    r.device_token = this.tokenId;
+    r.device_type = DEVICE_TYPE;
+    await this.verify({
+      request: () => this.service.loginInstitution(r),
+      outcome: 'status',
+      hasRecord: (reply) => isRecord(reply['data']),
+      store: async (reply) => {
+        await this.write([
+          ['isVerify', 'yes'],
+          ['classes', r.student_class],
+          ['userData', json(reply['data'])],
+        ]);
+      },
+    });
+  }
+
+  async VerifyProvOtpTeacher(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.teacherRequest;
+    const d = this.InstregData;
+    r.student_class = wire(d['student_class']);
+    r.mobile_number = wire(d['mobile']);
+    r.otp_password = this.dopRequest.otp_password;
+    r.device_id = await this.device.get();
+    r.device_token = this.tokenId;
+    r.device_type = DEVICE_TYPE;
+    await this.verify({
+      request: () => this.service.loginTeacher(r),
+      outcome: 'status',
+      hasRecord: (reply) => isRecord(reply['data']),
+      store: async (reply) => {
+        const teacherClass = wire(reply['teacherClass']);
+        await this.write([
+          ['isVerify', 'yes'],
+          ['classes', teacherClass],
+          ['techerclass', teacherClass],
+          ['userData', json(reply['data'])],
+        ]);
+      },
+    });
+  }
+
+  async VerifyOtpStudent(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.studentRequest;
+    const d = this.InstregData;
+    r.registration_number = wire(d['RegistrationNo']);
+    r.student_class = wire(d['student_class']);
+    r.otp = this.dopRequest.otp_password;
+    r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
+    r.deviceToken = this.tokenId || MISSING_STUDENT_TOKEN;
+    await this.verify({
+      request: () => this.service.VerifyStudentRegister(r, 'mobileOtpVerification'),
+      outcome: 'success',
+      hasRecord: (reply) => isRecord(reply['Data']),
+      store: async (reply) => {
+        const record = asRecord(reply['Data']);
+        await this.write([
+          ['isVerify', 'yes'],
+          ['userData', json(reply['Data'])],
+          ['RegistrationNo', r.registration_number],
+          ['classes', r.student_class],
+          ['RollCode', wire(record['RollCode'])],
+          ['RollNumber', wire(record['RollNumber'])],
+        ]);
+      },
+    });
+  }
+
+  async VerifyFinalOtpTeacher(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.finalTeacherRequest;
+    const d = this.InstregData;
+    r.student_class = wire(d['student_class']);
+    r.teacher_id = wire(d['teacherId']);
+    r.otp = this.dopRequest.otp_password;
+    r.mobile = wire(d['mobile']);
+    r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
+    r.deviceToken = this.tokenId || MISSING_DEVICE_VALUE;
+    const sent = wire(d['student_class']);
+    await this.verify({
+      request: () => this.service.VerifyTeacherRegister(r, 'teacherOtpVerification'),
+      outcome: 'success',
+      hasRecord: (reply) => isRecord(reply['Data']),
+      store: async (reply) => {
+        await this.write([
+          ['isVerify', 'yes'],
+          ['classes', sent],
+          ['techerclass', sent],
+          ['userData', json(reply['Data'])],
+        ]);
+      },
+      tellEveryRefusal: true,
+    });
+  }
+
+  async VerifyOtpEmp(): Promise<void> {
+    if (!(await this.mayVerify())) return;
+    const r = this.employeeRequest;
+    r.otp_password = this.dopRequest.otp_password;
+    r.EmployeeId = this.mobileno;
+    r.device_id = await this.device.get();
+    r.device_token = this.tokenId;
+    r.device_type = DEVICE_TYPE;
+    await this.verify({
+      request: () => this.service.LoginEmployee(r),
+      outcome: 'status',
+      hasRecord: (reply) => isRecordList(reply['data']),
+      store: async (reply) => {
+        await this.write([
+          ['userData', json(reply['data'])],
+          ['isVerify', 'yes'],
+        ]);
+      },
+      beforeToast: () => this.messageBox.show(VERIFIED),
+    });
+  }
+
+  /** Chooses the verify operation by the account type the registration stored. */
+  private async verifyByType(): Promise<void> {
     const data = this.dialogData();
     const type = Number(await this.store.read('r_type'));
     switch (type) {
@@ -116,148 +300,6 @@ export class OtpPage implements OnInit {
     }
   }
 
-  async VerifyOtp(): Promise<void> {
-    if (!(await this.mayVerify())) return;
-    const r = this.dopRequest;
-    r.mobile = this.mobileno;
-    r.device_token = this.tokenId;
-    r.device_id = await this.device.get();
-    r.device_type = DEVICE_TYPE;
-    await this.verify(
-      () => this.service.LoginDop(r),
-      'status',
-      async (reply) => {
-        await this.write([
-          ['userData', json(reply['data'])],
-          ['isVerify', 'yes'],
-        ]);
-      },
-    );
-  }
-
-  async VerifyOtpInst(): Promise<void> {
-    if (!(await this.mayVerify())) return;
-    const r = this.institutionRequest;
-    const d = this.InstregData;
-    r.school_code = wire(d['school_code']);
-    r.student_class = wire(d['student_class']);
-    r.mobile = wire(d['mobile']);
-    r.otp_password = this.dopRequest.otp_password;
-    r.device_id = await this.device.get();
-    r.device_token = this.tokenId;
-    r.device_type = DEVICE_TYPE;
-    await this.verify(
-      () => this.service.loginInstitution(r),
-      'status',
-      async (reply) => {
-        await this.write([
-          ['isVerify', 'yes'],
-          ['classes', r.student_class],
-          ['userData', json(reply['data'])],
-        ]);
-      },
-    );
-  }
-
-  async VerifyProvOtpTeacher(): Promise<void> {
-    if (!(await this.mayVerify())) return;
-    const r = this.teacherRequest;
-    const d = this.InstregData;
-    r.student_class = wire(d['student_class']);
-    r.mobile_number = wire(d['mobile']);
-    r.otp_password = this.dopRequest.otp_password;
-    r.device_id = await this.device.get();
-    r.device_token = this.tokenId;
-    r.device_type = DEVICE_TYPE;
-    await this.verify(
-      () => this.service.loginTeacher(r),
-      'status',
-      async (reply) => {
-        const teacherClass = wire(reply['teacherClass']);
-        await this.write([
-          ['isVerify', 'yes'],
-          ['classes', teacherClass],
-          ['techerclass', teacherClass],
-          ['userData', json(reply['data'])],
-        ]);
-      },
-    );
-  }
-
-  async VerifyOtpStudent(): Promise<void> {
-    if (!(await this.mayVerify())) return;
-    const r = this.studentRequest;
-    const d = this.InstregData;
-    r.registration_number = wire(d['RegistrationNo']);
-    r.student_class = wire(d['student_class']);
-    r.otp = this.dopRequest.otp_password;
-    r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
-    r.deviceToken = this.tokenId || MISSING_STUDENT_TOKEN;
-    await this.verify(
-      () => this.service.VerifyStudentRegister(r, 'mobileOtpVerification'),
-      'success',
-      async (reply) => {
-        const record = asRecord(reply['Data']);
-        await this.write([
-          ['isVerify', 'yes'],
-          ['userData', json(reply['Data'])],
-          ['RegistrationNo', r.registration_number],
-          ['classes', r.student_class],
-          ['RollCode', wire(record['RollCode'])],
-          ['RollNumber', wire(record['RollNumber'])],
-        ]);
-      },
-    );
-  }
-
-  async VerifyFinalOtpTeacher(): Promise<void> {
-    if (!(await this.mayVerify())) return;
-    const r = this.finalTeacherRequest;
-    const d = this.InstregData;
-    r.student_class = wire(d['student_class']);
-    r.teacher_id = wire(d['teacherId']);
-    r.otp = this.dopRequest.otp_password;
-    r.mobile = wire(d['mobile']);
-    r.deviceid = (await this.device.get()) ?? MISSING_DEVICE_VALUE;
-    r.deviceToken = this.tokenId || MISSING_DEVICE_VALUE;
-    const sent = wire(d['student_class']);
-    await this.verify(
-      () => this.service.VerifyTeacherRegister(r, 'teacherOtpVerification'),
-      'success',
-      async (reply) => {
-        await this.write([
-          ['isVerify', 'yes'],
-          ['classes', sent],
-          ['techerclass', sent],
-          ['userData', json(reply['Data'])],
-        ]);
-      },
-      true,
-    );
-  }
-
-  async VerifyOtpEmp(): Promise<void> {
-    if (!(await this.mayVerify())) return;
-    const r = this.employeeRequest;
-    r.otp_password = this.dopRequest.otp_password;
-    r.EmployeeId = this.mobileno;
-    r.device_id = await this.device.get();
-    r.device_token = this.tokenId;
-    r.device_type = DEVICE_TYPE;
-    await this.verify(
-      () => this.service.LoginEmployee(r),
-      'status',
-      async (reply) => {
-        await this.write([
-          ['userData', json(reply['data'])],
-          ['isVerify', 'yes'],
-        ]);
-      },
-      false,
-      () => this.messageBox.show(VERIFIED),
-    );
-  }
-
   /** The dialog's parameter `data` (an `OtpDialogData`), read defensively: any screen may open the dialog. */
   private dialogData(): { instutedata: Readonly<Record<string, unknown>>; mobileNo: WireText } {
     const data = asRecord(this.params['data']);
@@ -280,31 +322,30 @@ export class OtpPage implements OnInit {
   /**
    * Sends a verification under the "Please wait..." overlay. On 1 the keys are written before the
    * confirmation screen is pushed, since that screen reads them; on 0 the board's reason is shown
-   * and the dialog stays with the typed OTP.
+   * and the dialog stays with the typed OTP. A 1 without the account's record would sign the user
+   * in with nothing to show or to identify the account by, so it stores nothing and says so.
    */
-  private async verify(
-    request: () => Promise<Reply>,
-    outcome: 'status' | 'success',
-    store: (reply: Reply) => Promise<void>,
-    tellEveryRefusal = false,
-    beforeToast?: () => Promise<void>,
-  ): Promise<void> {
+  private async verify(v: Verification): Promise<void> {
     const overlay = await this.service.showLoading();
     let reply: Reply;
     try {
-      reply = await request();
+      reply = await v.request();
     } catch (failure) {
       await this.service.commonFailure(failure, overlay);
       return;
     }
     void overlay.dismiss();
-    const answer = reply[outcome];
+    const answer = reply[v.outcome];
     if (isOne(answer)) {
-      await beforeToast?.();
+      if (!v.hasRecord(reply)) {
+        void this.service.presentToast(this.service.wentRong);
+        return;
+      }
+      await v.beforeToast?.();
       void this.service.commontoast(reply['msg']);
-      await store(reply);
+      await v.store(reply);
       await this.stack.push('VerificationPage', { recievedParams: reply });
-    } else if (isZero(answer) || tellEveryRefusal) {
+    } else if (isZero(answer) || v.tellEveryRefusal) {
       void this.service.commontoast(reply['msg']);
     }
   }
