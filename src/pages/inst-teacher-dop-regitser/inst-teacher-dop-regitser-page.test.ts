@@ -337,6 +337,43 @@ describe('InstTeacherDopRegitserPage registrations', () => {
     expect(overlays(s).map((o) => o.gone)).toEqual([true, true]);
   });
 
+  it.each(REGISTRATIONS)('a second tap on Register while a $name registration runs sends nothing more', async (r) => {
+    const s = await filled(r);
+    const first = r.run(s.page);
+    void r.run(s.page);
+    const req = await expectRequest(s, r.url);
+    void r.run(s.page);
+    req.flush(JSON.stringify({ status: 0, msg: 'This account is already registered.' }));
+    await first;
+    await settle();
+    s.http.expectNone(r.url);
+    expect(overlays(s)).toHaveLength(1);
+    expect(s.store.writes).toEqual(r.writes);
+  });
+
+  it.each(REGISTRATIONS.filter((r) => r.tellsOtherAnswers))(
+    'a $name registration accepted without the data the OTP sheet needs opens nothing and says something went wrong',
+    async (r) => {
+      const s = await filled(r);
+      const replies = [
+        { status: 1, msg: OTP_SENT },
+        { status: 1, msg: OTP_SENT, data: null },
+        { status: '1', data: ['10'] },
+      ];
+      for (const reply of replies) {
+        const done = r.run(s.page);
+        (await expectRequest(s, r.url)).flush(JSON.stringify(reply));
+        await done;
+      }
+      expect(s.dialogs).toEqual([]);
+      expect(s.toasts.messages).toEqual(replies.map(() => WENT_RONG));
+      expect(s.toasts.presented.every((t) => t.duration === 6000)).toBe(true);
+      // Only the keys written before each request; the student's registration number is not stored.
+      expect(s.store.writes).toEqual(replies.flatMap(() => r.writes));
+      expect(overlays(s).every((o) => o.gone)).toBe(true);
+    },
+  );
+
   it('an accepted student registration stores the typed registration number, not the one the board returns', async () => {
     const student = REGISTRATIONS.find((r) => r.name === 'student')!;
     const s = await filled(student);

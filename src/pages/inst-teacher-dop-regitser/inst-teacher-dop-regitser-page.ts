@@ -34,6 +34,11 @@ const FILL_REGISTRATION_NO = 'Please fill registration number';
 const ENTER_TEACHER_ID = 'Please enter Teacher ID';
 const ACCOUNT_TYPE_LABEL = 'Select Account Type';
 
+/** True for a JSON object (not a list, not null). */
+function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return asRecord(value) === value;
+}
+
 /** How a registration's outcome is told: the 3-second toast for most forms, 6 seconds for the others. */
 type Toast = 'commontoast' | 'presentToast';
 
@@ -76,6 +81,9 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   hindihader = '';
   /** What the OTP dialog gets as `mobileNo`: the employee ID or the DPO/DEO mobile number. */
   doe_emp_no_id: WireText = '';
+
+  /** The overlay blocks Register only once it is up; a quick second tap before that must not register twice. */
+  private registering = false;
 
   /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
   private chosenCollege: ReplyItem | null = null;
@@ -160,114 +168,128 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   }
 
   async dopDoeRegister(): Promise<void> {
-    if (await this.offline()) return;
-    if (!this.checked('authReg_dop', 'commontoast')) return;
-    this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
-    await this.store.write('r_type', this.registerM.type);
-    await this.send(
-      () => this.service.registerDop(this.model_dop, 'doe/registration'),
-      (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-    );
+    return this.once(async () => {
+      if (await this.offline()) return;
+      if (!this.checked('authReg_dop', 'commontoast')) return;
+      this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
+      await this.store.write('r_type', this.registerM.type);
+      await this.send(
+        () => this.service.registerDop(this.model_dop, 'doe/registration'),
+        (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
+      );
+    });
   }
 
   async instutionRegister(): Promise<void> {
-    if (await this.offline()) return;
-    if (!this.checked('authReg_inst', 'commontoast')) return;
-    await this.store.write('r_type', this.registerM.type);
-    const m = this.model_institution;
-    await this.send(
-      () => this.service.registerInstitution(m),
-      (reply) =>
-        this.answered(reply, 'commontoast', false, () =>
-          this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
-        ),
-    );
+    return this.once(async () => {
+      if (await this.offline()) return;
+      if (!this.checked('authReg_inst', 'commontoast')) return;
+      await this.store.write('r_type', this.registerM.type);
+      const m = this.model_institution;
+      await this.send(
+        () => this.service.registerInstitution(m),
+        (reply) =>
+          this.answered(reply, 'commontoast', false, () =>
+            this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
+          ),
+      );
+    });
   }
 
   async TeacheRegister(): Promise<void> {
-    if (await this.offline()) return;
-    if (!this.checked('authLogin_TeacherP', 'commontoast')) return;
-    await this.store.write('r_type', this.registerM.type);
-    const m = this.register_teacherNew;
-    await this.send(
-      () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
-      (reply) =>
-        this.answered(reply, 'commontoast', false, async () => {
-          await this.store.write('appointment_status', this.appointment_status());
-          await this.store.write('classes', m.student_class);
-          await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
-        }),
-    );
+    return this.once(async () => {
+      if (await this.offline()) return;
+      if (!this.checked('authLogin_TeacherP', 'commontoast')) return;
+      await this.store.write('r_type', this.registerM.type);
+      const m = this.register_teacherNew;
+      await this.send(
+        () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
+        (reply) =>
+          this.answered(reply, 'commontoast', false, async () => {
+            await this.store.write('appointment_status', this.appointment_status());
+            await this.store.write('classes', m.student_class);
+            await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
+          }),
+      );
+    });
   }
 
   /** The student form's submit. */
   async presentModal(): Promise<void> {
-    if (!this.checked('authLogin', 'presentToast')) return;
-    if (await this.offline()) return;
-    const m = this.registerM;
-    if (asText(m.registration_number).trim() === '') {
-      void this.service.presentToast(FILL_REGISTRATION_NO);
-      return;
-    }
-    await this.store.write('r_type', m.type);
-    await this.send(
-      () => this.service.Register(m, 'registrationwithmobile'),
-      (reply) =>
-        this.answered(reply, 'presentToast', true, async () => {
-          await this.store.write('RegistrationNo', m.registration_number);
-          const data = asRecord(reply['data']);
-          await this.gotoOtp({
-            student_class: wireValue(data['student_class']),
-            RegistrationNo: wireValue(data['registrationNo']),
-            mobile: m.mobile,
-          });
-        }),
-      // A student is always told that the registration did not go through, whatever the failure.
-      async (_failure, overlay) => {
-        void overlay.dismiss();
-        await this.service.presentToast(this.service.wentRong);
-      },
-    );
+    return this.once(async () => {
+      if (!this.checked('authLogin', 'presentToast')) return;
+      if (await this.offline()) return;
+      const m = this.registerM;
+      if (asText(m.registration_number).trim() === '') {
+        void this.service.presentToast(FILL_REGISTRATION_NO);
+        return;
+      }
+      await this.store.write('r_type', m.type);
+      await this.send(
+        () => this.service.Register(m, 'registrationwithmobile'),
+        (reply) =>
+          this.answered(reply, 'presentToast', true, async () => {
+            const data = reply['data'];
+            if (!isRecord(data)) return this.withoutData();
+            await this.store.write('RegistrationNo', m.registration_number);
+            await this.gotoOtp({
+              student_class: wireValue(data['student_class']),
+              RegistrationNo: wireValue(data['registrationNo']),
+              mobile: m.mobile,
+            });
+          }),
+        // A student is always told that the registration did not go through, whatever the failure.
+        async (_failure, overlay) => {
+          void overlay.dismiss();
+          await this.service.presentToast(this.service.wentRong);
+        },
+      );
+    });
   }
 
   /** The final teacher form's Register. */
   async submitTeacher(): Promise<void> {
-    if (!this.checked('authLogin_Teacher', 'presentToast')) return;
-    if (await this.offline()) return;
-    const m = this.teacher_registerM;
-    if (asText(m.teacher_id).trim() === '') {
-      void this.service.presentToast(ENTER_TEACHER_ID);
-      return;
-    }
-    await this.store.write('r_type', this.registerM.type);
-    await this.store.write('classes', m.student_class);
-    await this.store.write('techerclass', m.student_class);
-    await this.store.write('techerID', m.teacher_id);
-    await this.send(
-      () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
-      (reply) =>
-        this.answered(reply, 'presentToast', true, async () => {
-          const data = asRecord(reply['data']);
-          await this.gotoOtp({
-            student_class: wireValue(data['student_class']),
-            RegistrationNo: wireValue(data['registrationNo']),
-            mobile: wireValue(data['mobile']),
-            teacherId: wireValue(data['teacherId']),
-            isProvisional: 'No',
-          });
-        }),
-    );
+    return this.once(async () => {
+      if (!this.checked('authLogin_Teacher', 'presentToast')) return;
+      if (await this.offline()) return;
+      const m = this.teacher_registerM;
+      if (asText(m.teacher_id).trim() === '') {
+        void this.service.presentToast(ENTER_TEACHER_ID);
+        return;
+      }
+      await this.store.write('r_type', this.registerM.type);
+      await this.store.write('classes', m.student_class);
+      await this.store.write('techerclass', m.student_class);
+      await this.store.write('techerID', m.teacher_id);
+      await this.send(
+        () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
+        (reply) =>
+          this.answered(reply, 'presentToast', true, async () => {
+            const data = reply['data'];
+            if (!isRecord(data)) return this.withoutData();
+            await this.gotoOtp({
+              student_class: wireValue(data['student_class']),
+              RegistrationNo: wireValue(data['registrationNo']),
+              mobile: wireValue(data['mobile']),
+              teacherId: wireValue(data['teacherId']),
+              isProvisional: 'No',
+            });
+          }),
+      );
+    });
   }
 
   async employeeRegister(): Promise<void> {
-    if (await this.offline()) return;
-    if (!this.checked('authReg_employee', 'commontoast')) return;
-    this.model_employee.type = 'Employee';
-    await this.store.write('r_type', this.registerM.type);
-    await this.send(
-      () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
-      (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-    );
+    return this.once(async () => {
+      if (await this.offline()) return;
+      if (!this.checked('authReg_employee', 'commontoast')) return;
+      this.model_employee.type = 'Employee';
+      await this.store.write('r_type', this.registerM.type);
+      await this.send(
+        () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
+        (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
+      );
+    });
   }
 
   /** Opens the OTP dialog above this screen; what it hands back when closed is not needed. */
@@ -276,6 +298,17 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     this.doe_emp_no_id = rType === '6' ? this.model_employee.EmployeeId : this.model_dop.mobile;
     const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
     void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
+  }
+
+  /** Runs one registration, and none beside it. */
+  private async once(register: () => Promise<void>): Promise<void> {
+    if (this.registering) return;
+    this.registering = true;
+    try {
+      await register();
+    } finally {
+      this.registering = false;
+    }
   }
 
   private async offline(): Promise<boolean> {
@@ -308,6 +341,14 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     }
     void overlay.dismiss();
     await onReply(reply);
+  }
+
+  /**
+   * A student or final teacher registration is verified with the class and numbers the board
+   * returns; an acceptance without them would open an OTP sheet that can only fail.
+   */
+  private async withoutData(): Promise<void> {
+    await this.service.presentToast(this.service.wentRong);
   }
 
   /**
