@@ -255,6 +255,21 @@ describe('ForgotPage answers', () => {
     },
   );
 
+  it('a second tap on Submit while a request runs asks for nothing more', async () => {
+    const s = open(6);
+    s.page.forgot_model.mobile = '9870000101';
+    const first = s.page.Forgot();
+    void s.page.Forgot();
+    const req = await expectRequest(s, `${BASE}employee/forget_password`);
+    void s.page.Forgot();
+    req.flush(JSON.stringify({ status: 0, msg: 'No registered account was found' }));
+    await first;
+    await settle();
+    s.http.expectNone(`${BASE}employee/forget_password`);
+    expect(s.loadings.overlays).toHaveLength(1);
+    expect(s.toasts.messages).toEqual(['No registered account was found']);
+  });
+
   it('a failed request takes the overlay down and says so', async () => {
     const s = await answered('', { status: 500, statusText: 'Server Error' });
     expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);

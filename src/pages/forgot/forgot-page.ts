@@ -75,6 +75,8 @@ export class ForgotPage implements ViewDidEnter {
   placeholderText = '';
   /** The path of the last Submit. */
   url = '';
+  /** The overlay blocks Submit only once it is up; a quick second tap before that must not ask twice. */
+  private submitting = false;
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
   protected readonly accountTypes = ACCOUNT_TYPE_OPTIONS;
@@ -127,39 +129,13 @@ export class ForgotPage implements ViewDidEnter {
 
   /** Chooses the path from the account type and, for a teacher, the stored appointment phase. */
   async Forgot(): Promise<void> {
-    switch (accountTypeCode(this.registerM.type)) {
-      case 3:
-        this.url = 'doe/forget_password';
-        this.forgot_model.type = 'DOP';
-        break;
-      case 5:
-        this.url = 'doe/forget_password';
-        this.forgot_model.type = 'DOE';
-        break;
-      case 4:
-        if (this.forgot_model.student_class === '') {
-          void this.service.commontoast(SELECT_CLASS);
-          return;
-        }
-        this.url = 'institution/forget_password';
-        break;
-      case 6:
-        this.url = 'employee/forget_password';
-        break;
-      case 2: {
-        const status = await this.store.read('appointment_status');
-        if (status === '0') this.url = 'provisionalteacher/forget_password';
-        else if (status === '1') this.url = 'teacher/forget_password_for_teacher';
-        else return;
-        break;
-      }
-      case 1:
-        this.url = 'vemo/forget_password_for_student';
-        break;
-      default:
-        return;
+    if (this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.choosePath();
+    } finally {
+      this.submitting = false;
     }
-    await this.forgotPass();
   }
 
   async forgotPass(): Promise<void> {
@@ -198,6 +174,42 @@ export class ForgotPage implements ViewDidEnter {
 
   back(): void {
     void this.stack.pop();
+  }
+
+  private async choosePath(): Promise<void> {
+    switch (accountTypeCode(this.registerM.type)) {
+      case 3:
+        this.url = 'doe/forget_password';
+        this.forgot_model.type = 'DOP';
+        break;
+      case 5:
+        this.url = 'doe/forget_password';
+        this.forgot_model.type = 'DOE';
+        break;
+      case 4:
+        if (this.forgot_model.student_class === '') {
+          void this.service.commontoast(SELECT_CLASS);
+          return;
+        }
+        this.url = 'institution/forget_password';
+        break;
+      case 6:
+        this.url = 'employee/forget_password';
+        break;
+      case 2: {
+        const status = await this.store.read('appointment_status');
+        if (status === '0') this.url = 'provisionalteacher/forget_password';
+        else if (status === '1') this.url = 'teacher/forget_password_for_teacher';
+        else return;
+        break;
+      }
+      case 1:
+        this.url = 'vemo/forget_password_for_student';
+        break;
+      default:
+        return;
+    }
+    await this.forgotPass();
   }
 
   private enteringPlaceholder(type: number | null): string {
