@@ -54,11 +54,14 @@ export function accountId(account: HubAccount, userData: unknown): WireText {
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
 }
 
+/** A count sent as text must be written in decimal digits; "0x1A" or "1e3" is not a count of 26 or 1000. */
+const COUNT_TEXT = /^\s*\d+\s*$/;
+
 /** The unread count of a done answer; null for a refused or malformed one, which keeps the badge. */
 export function unreadCountOf(reply: Reply): number | null {
   if (!isOne(reply['status'])) return null;
   const raw = reply['unreadmessages'];
-  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && COUNT_TEXT.test(raw) ? Number(raw) : NaN;
   return Number.isInteger(count) && count >= 0 ? count : null;
 }
 

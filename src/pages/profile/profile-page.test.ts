@@ -139,6 +139,9 @@ describe('ProfilePage unread count request', () => {
     expect(await answer('[1]')).toBe('3');
     expect(await answer('{"status":1,"unreadmessages":"many"}')).toBe('3');
     expect(await answer('{"status":1}')).toBe('3');
+    expect(await answer('{"status":1,"unreadmessages":"0x1A"}')).toBe('3');
+    expect(await answer('{"status":1,"unreadmessages":"1e3"}')).toBe('3');
+    expect(await answer('{"status":1,"unreadmessages":-2}')).toBe('3');
     expect(await answer('gone', 500)).toBe('3');
     expect(await answer('{"status":1,"unreadmessages":"12"}')).toBe('12');
     expect(s.toasts).toEqual([]);
