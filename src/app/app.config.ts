@@ -1,7 +1,7 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideServiceHttp } from '../providers/common-service/service-http';
 import { SCREENS } from './screen-registry';
 import { SCREEN_TABLE, screenRoutes } from './screens';
 
@@ -13,6 +13,6 @@ export const appConfig: ApplicationConfig = {
     // The start sequence chooses the first screen; the address the page was loaded at does not.
     provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation()),
     { provide: SCREENS, useValue: SCREEN_TABLE },
-    provideHttpClient(withFetch()),
+    provideServiceHttp(),
   ],
 };
