@@ -70,7 +70,14 @@ export class ServiceTransport {
         else reject(result.failure);
       };
       subscription = this.http
-        .request(sent.method, sent.url, { body: sent.body, headers: sent.headers, responseType: 'text', observe: 'body' })
+        .request(sent.method, sent.url, {
+          body: sent.body,
+          headers: sent.headers,
+          // The account travels in the body; no cookie goes along, not even to a same-origin service.
+          credentials: 'omit',
+          responseType: 'text',
+          observe: 'body',
+        })
         .subscribe({
           next: (text) => settle(judge({ ok: true, text })),
           error: (error: unknown) => settle(judge({ ok: false, error: asHttpError(error, sent.url) })),
