@@ -77,19 +77,20 @@ describe('ScreenStack', () => {
     fixture.autoDetectChanges();
     stack = TestBed.inject(ScreenStack);
     await stack.setRoot('FirstPage');
+    await vi.waitFor(() => expect(log).toContain('FirstPage did enter'));
     await settle();
   });
 
   it('push hands the parameters to the new screen and keeps the one beneath alive', async () => {
     log = [];
     await stack.push('SecondPage', { account_type: 3 });
-    await settle();
-    expect(log).toEqual(['SecondPage loaded {"account_type":3}', 'SecondPage will enter', 'SecondPage did enter']);
+    await vi.waitFor(() => expect(log).toEqual(['SecondPage loaded {"account_type":3}', 'SecondPage will enter', 'SecondPage did enter']));
 
     log = [];
     await stack.pop();
-    await settle();
     // The first screen is not created again: it gets will/did enter once more.
+    await vi.waitFor(() => expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']));
+    await settle();
     expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']);
     expect(created['FirstPage']).toBe(1);
   });
@@ -99,9 +100,9 @@ describe('ScreenStack', () => {
     await settle();
     log = [];
     await stack.setRoot('FirstPage');
-    await settle();
+    // The new root's own entry may still be under way on a busy machine; it must not count as the pop's.
+    await vi.waitFor(() => expect(log).toEqual(['FirstPage loaded {}', 'FirstPage will enter', 'FirstPage did enter']));
     expect(created['FirstPage']).toBe(2);
-    expect(log[0]).toBe('FirstPage loaded {}');
     // Nothing left beneath: pop stays on the root.
     log = [];
     await stack.pop();
