@@ -135,6 +135,8 @@ describe('Registration pick lists: the status request on loading', () => {
   it.each([
     ['a refusal', (r: TestRequest) => r.flush(JSON.stringify({ success: 0 })), []],
     ['a reply that is not JSON', (r: TestRequest) => r.flush('<html>'), []],
+    ['a done reply without a phase', (r: TestRequest) => r.flush(JSON.stringify({ success: 1 })), []],
+    ['a done reply whose phase is no value', (r: TestRequest) => r.flush(JSON.stringify({ success: '1', appointment_status: [1] })), []],
     [
       'an authorization failure',
       (r: TestRequest) => r.flush(JSON.stringify({ error: 'Autorization Error' }), { status: 401, statusText: 'Unauthorized' }),

@@ -82,6 +82,8 @@ export abstract class RegistrationPickLists {
     }
     if (!isOne(reply['success'])) return;
     const status = wireValue(reply['appointment_status']);
+    // A reply that names no phase tells nothing; the phase the sign-in screen stored must stay.
+    if (status === '') return;
     this.appointment_status.set(status);
     void this.store.write('appointment_status', status);
     this.statusKnown = true;
