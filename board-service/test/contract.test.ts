@@ -179,6 +179,8 @@ function samples(ids: Ids): Record<string, readonly object[]> {
     ],
     teacher_appointmnet_letter: [{ student_class: '10', teacher_id: d.finalTeacher.teacherId }],
     delete_pdf: [{ student_class: '10', RegistrationNo: d.student.registrationNumber, cardType: 1 }],
+    // The same path under the teacher root removes a teacher's letter, named by the teacher ID.
+    'apiUrl_teacher delete_pdf': [{ student_class: '10', RegistrationNo: d.finalTeacher.teacherId }],
   };
 }
 
@@ -242,7 +244,7 @@ describe('the app catalogue against the board service', () => {
 
   it.each(OPERATIONS)('$name: POST $path answers with every member the app reads', async ({ path, endpoint }) => {
     const url = ROOT_PATHS[endpoint.root] + path;
-    const records = bodies[path];
+    const records = bodies[`${endpoint.root} ${path}`] ?? bodies[path];
     expect(records, `no sample body for ${path}`).toBeDefined();
     const seen = new Set<string>();
     for (const record of records!) {
@@ -250,7 +252,8 @@ describe('the app catalogue against the board service', () => {
       const response = await app.inject({
         method: 'POST',
         url,
-        headers: { 'content-type': request.contentType },
+        // The header the app sends with every request.
+        headers: { 'content-type': request.contentType, 'access-control-allow-origin': '*' },
         payload: request.payload,
       });
       expect(response.statusCode, `${url}: ${response.body}`).toBe(200);
