@@ -317,7 +317,7 @@ describe('InstTeacherDopRegitserPage registrations', () => {
         await done;
       }
       expect(s.dialogs).toEqual([]);
-      expect(s.toasts.messages).toEqual(r.tellsOtherAnswers ? ['Odd answer', '', '', ''] : []);
+      expect(s.toasts.messages).toEqual(r.tellsOtherAnswers ? ['Odd answer'] : []);
       expect(overlays(s).every((o) => o.gone)).toBe(true);
     },
   );

@@ -325,7 +325,7 @@ describe('OtpPage answers', () => {
       await done;
     }
     // Only the final teacher's verification tells every answer but 1.
-    expect(s.toasts.messages).toEqual(v.name === 'final teacher' ? ['Try later', '', '', ''] : []);
+    expect(s.toasts.messages).toEqual(v.name === 'final teacher' ? ['Try later'] : []);
     expect(s.store.writes).toEqual([]);
     expect(s.pushes).toEqual([]);
     expect(overlays(s).every((o) => o.gone)).toBe(true);

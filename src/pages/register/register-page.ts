@@ -15,7 +15,7 @@ import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asText, isOne } from '../../providers/common-service/reply';
+import { Reply, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
@@ -220,8 +220,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   }
 
   private showMessage(reply: Reply): void {
-    const message = asText(reply['message']);
-    if (message !== '') void this.service.presentToast(message);
+    void this.service.presentToast(reply['message']);
   }
 
   /** The teachers' district and subject lists; this screen only asks for them, it shows neither. */

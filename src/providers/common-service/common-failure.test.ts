@@ -77,14 +77,19 @@ describe('common failure handling with toasts', () => {
     ],
     ['commontoast', (s: CommonServiceProvider) => s.commontoast('Registered'), { message: 'Registered', duration: 3000, position: 'top' }],
     ['presentToast of a numeric msg', (s: CommonServiceProvider) => s.presentToast(5), { message: '5', duration: 6000, position: 'top' }],
-    [
-      'presentToast of a missing msg',
-      (s: CommonServiceProvider) => s.presentToast(undefined),
-      { message: '', duration: 6000, position: 'top' },
-    ],
   ])('%s', async (_case, show, options) => {
     await show(service);
     expect(toasts.presented).toEqual([options]);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['empty', ''],
+    ['null', null],
+  ])('shows no toast at all for a %s message', async (_case, msg) => {
+    await service.presentToast(msg);
+    await service.commontoast(msg);
+    expect(toasts.presented).toEqual([]);
   });
 
   it('holds the texts the screens show', () => {

@@ -294,8 +294,11 @@ export class CommonServiceProvider {
   }
 
   private async toast(msg: unknown, duration: number): Promise<void> {
+    const message = asText(msg);
+    // A reply without a message must not flash an empty bar over the screen.
+    if (message === '') return;
     try {
-      const toast = await this.toasts.create({ message: asText(msg), duration, position: 'top' });
+      const toast = await this.toasts.create({ message, duration, position: 'top' });
       await toast.present();
     } catch {
       // A toast that cannot be shown must not turn a handled outcome into an error.
