@@ -1,10 +1,11 @@
-// Every test of the project: lint and formatting, the app's unit tests, the local board
-// service's route tests, then the browser journeys. Stops at the first group that fails.
+// Every test of the project: lint and formatting, the build scripts' tests, the app's unit
+// tests, the local board service's route tests, then the browser journeys. Stops at the first group that fails.
 import { spawnSync } from 'node:child_process';
 
 const groups = [
   ['lint', 'npx', ['eslint', '.']],
   ['formatting', 'npx', ['prettier', '--check', '.']],
+  ['tests of the build scripts', 'node', ['--test', 'scripts/service-origin.test.mjs']],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],
   ['tests of the local board service', 'npx', ['vitest', 'run', '--config', 'board-service/vitest.config.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],
