@@ -1,5 +1,6 @@
 // Every test of the project: lint and formatting, the build scripts' tests, the app's unit
-// tests, the local board service's route tests, then the browser journeys. Stops at the first group that fails.
+// tests, the local board service's route tests, then the browser journeys. Stops at the first
+// group that fails.
 import { spawnSync } from 'node:child_process';
 
 const groups = [
