@@ -19,7 +19,7 @@ import { register_dop, register_employee } from '../../model/registration';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { Reply, ReplyItem, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asRecord, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
 import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../otp/otp-data';
 import { InputLimit } from '../../text/input-limit';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, sameChoice } from './account-types';
@@ -33,11 +33,6 @@ const FILL_ALL = 'Please fill all required field';
 const FILL_REGISTRATION_NO = 'Please fill registration number';
 const ENTER_TEACHER_ID = 'Please enter Teacher ID';
 const ACCOUNT_TYPE_LABEL = 'Select Account Type';
-
-/** True for a JSON object (not a list, not null). */
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return asRecord(value) === value;
-}
 
 /** How a registration's outcome is told: the 3-second toast for most forms, 6 seconds for the others. */
 type Toast = 'commontoast' | 'presentToast';

@@ -19,7 +19,7 @@ import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText, isOne, isRecord, isRecordList, isZero } from '../../providers/common-service/reply';
 import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 
@@ -27,16 +27,6 @@ const NO_INTERNET = 'No Internet Connection';
 const ENTER_OTP = 'Please enter otp';
 const VERIFIED = 'verified';
 const DEVICE_TYPE = 'Android';
-
-/** True for a JSON object (not a list, not null). */
-function isRecord(value: unknown): boolean {
-  return asRecord(value) === value;
-}
-
-/** The DPO, DEO and employee records come as a list whose first element is the record. */
-function isRecordList(value: unknown): boolean {
-  return Array.isArray(value) && isRecord(value[0]);
-}
 
 /** One verify operation as `verify` runs it. */
 interface Verification {

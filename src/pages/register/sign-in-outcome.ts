@@ -1,4 +1,4 @@
-import { Reply, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
+import { Reply, asText, isOne, isRecord, isRecordList, isZero } from '../../providers/common-service/reply';
 import { StoreKey, StoreValue } from '../../store/local-store';
 import { SignInAttempt } from './sign-in-request';
 
@@ -16,15 +16,6 @@ export type SignInOutcome =
   | { readonly kind: 'malformed' };
 
 const PUSH: SignInStep = { push: 'VerificationPage' };
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return asRecord(value) === value;
-}
-
-/** DPO, DEO and employee records come as a list whose first element is the record. */
-function isRecordList(value: unknown): boolean {
-  return Array.isArray(value) && isPlainObject(value[0]);
-}
 
 function message(reply: Reply): string | null {
   const text = asText(reply['msg']);
@@ -46,7 +37,7 @@ function byStatus(reply: Reply, recordOk: boolean, steps: () => SignInStep[]): S
 function bySuccess(reply: Reply, steps: (data: Record<string, unknown>) => SignInStep[]): SignInOutcome {
   if (!isOne(reply['success'])) return { kind: 'refused', toast: message(reply) };
   const data = reply['Data'];
-  if (!isPlainObject(data)) return { kind: 'malformed' };
+  if (!isRecord(data)) return { kind: 'malformed' };
   return { kind: 'accepted', toast: message(reply), steps: steps(data) };
 }
 
@@ -76,7 +67,7 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
         write('userData', JSON.stringify(data)),
       ]);
     case 'provisionalTeacher':
-      return byStatus(reply, isPlainObject(reply['data']), () => [
+      return byStatus(reply, isRecord(reply['data']), () => [
         write('appointment_status', attempt.phase),
         write('isVerify', 'yes'),
         write('techerclass', asText(reply['teacherClass'])),
@@ -85,7 +76,7 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
         write('userData', JSON.stringify(reply['data'])),
       ]);
     case 'institution':
-      return byStatus(reply, isPlainObject(reply['data']), () => [
+      return byStatus(reply, isRecord(reply['data']), () => [
         write('isVerify', 'yes'),
         write('classes', classCode),
         write('userData', JSON.stringify(reply['data'])),

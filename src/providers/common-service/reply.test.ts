@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, isOne, isZero } from './reply';
+import { asList, asRecord, asText, isOne, isRecord, isRecordList, isZero } from './reply';
 import { handleError, isServiceFailure } from './failure';
 
 describe('loose status', () => {
@@ -33,6 +33,19 @@ describe('defensive readers', () => {
     ['a record', { status: '1', data: [] }, { status: '1', data: [] }],
   ])('asRecord of %s', (_case, value, expected) => {
     expect(asRecord(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['a record', { a: 1 }, true, false],
+    ['a list of records', [{ a: 1 }], false, true],
+    ['a list led by something else', [null, { a: 1 }], false, false],
+    ['an empty list', [], false, false],
+    ['a list of lists', [[{ a: 1 }]], false, false],
+    ['null', null, false, false],
+    ['a text', 'x', false, false],
+  ])('%s is a record: %s, a record list: %s', (_case, value, record, recordList) => {
+    expect(isRecord(value)).toBe(record);
+    expect(isRecordList(value)).toBe(recordList);
   });
 
   it('asRecord hands back the very record it was given', () => {

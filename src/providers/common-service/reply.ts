@@ -21,6 +21,15 @@ export function isZero(value: unknown): boolean {
 }
 
 /** True for an object as JSON produces it; lists, dates and class instances other than records are not. */
+export function isRecord(value: unknown): value is Reply {
+  return isPlainRecord(value);
+}
+
+/** True for a list whose first element is a record: how the DPO, DEO and employee records come. */
+export function isRecordList(value: unknown): boolean {
+  return Array.isArray(value) && isPlainRecord(value[0]);
+}
+
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
