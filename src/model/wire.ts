@@ -18,3 +18,17 @@ export const MISSING_DEVICE_VALUE = 'KQPWLMZRTNVXC';
 
 /** The student's sign-in and verification send this in place of a push token not yet received. */
 export const MISSING_STUDENT_TOKEN = 'XNMRTQPZLWK';
+
+/** The device members of the DPO, DEO, institution, provisional teacher and employee requests. */
+export interface DeviceMembers {
+  device_token: DeviceText;
+  device_id: DeviceText;
+  device_type: string;
+}
+
+/** The phone's identifier and push token as they are, and the platform the app reports. */
+export function fillDeviceMembers(record: DeviceMembers, deviceId: DeviceText, token: string): void {
+  record.device_token = token;
+  record.device_id = deviceId;
+  record.device_type = 'Android';
+}

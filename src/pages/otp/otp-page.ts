@@ -11,7 +11,7 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
-import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText } from '../../model/wire';
+import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText, fillDeviceMembers } from '../../model/wire';
 import { DeviceId } from '../../platform/device-id';
 import { MessageBox } from '../../platform/message-box';
 import { NetworkStatus } from '../../platform/network-status';
@@ -26,7 +26,6 @@ import { InputLimit } from '../../text/input-limit';
 const NO_INTERNET = 'No Internet Connection';
 const ENTER_OTP = 'Please enter otp';
 const VERIFIED = 'verified';
-const DEVICE_TYPE = 'Android';
 
 /** One verify operation as `verify` runs it. */
 interface Verification {
@@ -120,9 +119,7 @@ export class OtpPage implements OnInit {
     if (!(await this.mayVerify())) return;
     const r = this.dopRequest;
     r.mobile = this.mobileno;
-    r.device_token = this.tokenId;
-    r.device_id = await this.device.get();
-    r.device_type = DEVICE_TYPE;
+    fillDeviceMembers(r, await this.device.get(), this.tokenId);
     await this.verify({
       request: () => this.service.LoginDop(r),
       outcome: 'status',
@@ -144,9 +141,7 @@ export class OtpPage implements OnInit {
     r.student_class = wire(d['student_class']);
     r.mobile = wire(d['mobile']);
     r.otp_password = this.dopRequest.otp_password;
-    r.device_id = await this.device.get();
-    r.device_token = this.tokenId;
-    r.device_type = DEVICE_TYPE;
+    fillDeviceMembers(r, await this.device.get(), this.tokenId);
     await this.verify({
       request: () => this.service.loginInstitution(r),
       outcome: 'status',
@@ -168,9 +163,7 @@ export class OtpPage implements OnInit {
     r.student_class = wire(d['student_class']);
     r.mobile_number = wire(d['mobile']);
     r.otp_password = this.dopRequest.otp_password;
-    r.device_id = await this.device.get();
-    r.device_token = this.tokenId;
-    r.device_type = DEVICE_TYPE;
+    fillDeviceMembers(r, await this.device.get(), this.tokenId);
     await this.verify({
       request: () => this.service.loginTeacher(r),
       outcome: 'status',
@@ -246,9 +239,7 @@ export class OtpPage implements OnInit {
     const r = this.employeeRequest;
     r.otp_password = this.dopRequest.otp_password;
     r.EmployeeId = this.mobileno;
-    r.device_id = await this.device.get();
-    r.device_token = this.tokenId;
-    r.device_type = DEVICE_TYPE;
+    fillDeviceMembers(r, await this.device.get(), this.tokenId);
     await this.verify({
       request: () => this.service.LoginEmployee(r),
       outcome: 'status',

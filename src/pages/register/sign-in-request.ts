@@ -6,7 +6,7 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
-import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText } from '../../model/wire';
+import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText, fillDeviceMembers } from '../../model/wire';
 import { AccountType, SignInAccount } from './sign-in-account';
 
 /** What the user asked to sign in with, taken from the form at the moment Login was tapped. */
@@ -32,8 +32,6 @@ export type SignInRequest =
   | { readonly account: 'institution'; readonly record: login_institution }
   | { readonly account: 'dpo' | 'deo'; readonly record: login_dop_institution }
   | { readonly account: 'employee'; readonly record: login_employee };
-
-const DEVICE_TYPE = 'Android';
 
 /**
  * The record of a sign-in with the device fields filled. The student and final-teacher requests
@@ -66,9 +64,7 @@ export function signInRequest(attempt: SignInAttempt, deviceId: string | null): 
       record.student_class = classCode;
       record.mobile_number = identifier;
       record.otp_password = password;
-      record.device_token = token;
-      record.device_id = deviceId;
-      record.device_type = DEVICE_TYPE;
+      fillDeviceMembers(record, deviceId, token);
       return { account: 'provisionalTeacher', record };
     }
     case 'institution': {
@@ -76,9 +72,7 @@ export function signInRequest(attempt: SignInAttempt, deviceId: string | null): 
       record.student_class = classCode;
       record.mobile = identifier;
       record.otp_password = password;
-      record.device_token = token;
-      record.device_id = deviceId;
-      record.device_type = DEVICE_TYPE;
+      fillDeviceMembers(record, deviceId, token);
       return { account: 'institution', record };
     }
     case 'dpo':
@@ -87,18 +81,14 @@ export function signInRequest(attempt: SignInAttempt, deviceId: string | null): 
       record.type = attempt.account === 'dpo' ? 'DOP' : 'DOE';
       record.mobile = identifier;
       record.otp_password = password;
-      record.device_token = token;
-      record.device_id = deviceId;
-      record.device_type = DEVICE_TYPE;
+      fillDeviceMembers(record, deviceId, token);
       return { account: attempt.account, record };
     }
     case 'employee': {
       const record = new login_employee();
       record.EmployeeId = identifier;
       record.otp_password = password;
-      record.device_token = token;
-      record.device_id = deviceId;
-      record.device_type = DEVICE_TYPE;
+      fillDeviceMembers(record, deviceId, token);
       return { account: 'employee', record };
     }
   }
