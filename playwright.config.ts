@@ -14,8 +14,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROME_PATH');
 }
 
-export const SERVICE_PORT = 3100;
-export const APP_PORT = 4300;
+// Ports can be moved (BOARD_SERVICE_PORT, E2E_APP_PORT) so two checkouts can run their journeys side by side.
+export const SERVICE_PORT = Number(process.env['BOARD_SERVICE_PORT'] ?? 3100);
+export const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4300);
 const origin = `http://localhost:${SERVICE_PORT}`;
 
 export default defineConfig({
