@@ -4,12 +4,25 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
+import { SCREENS, ScreenEntry } from './screen-registry';
 import { StartSequence } from './start-sequence';
 
 describe('StartSequence', () => {
   let fakes: FakePlatform;
   let roots: string[];
   let events: string[];
+
+  /** The two possible first screens, whose loaders record that their code was asked for. */
+  function screens(): ScreenEntry[] {
+    return ['RegisterPage', 'ProfilePage'].map((name) => ({
+      name,
+      segment: name.replace('Page', '').toLowerCase(),
+      load: async () => {
+        events.push(`code of ${name}`);
+        return class {};
+      },
+    }));
+  }
 
   function setUp(isVerify: string | undefined): StartSequence {
     const platform = fakePlatform();
@@ -23,6 +36,7 @@ describe('StartSequence', () => {
         ...storeProviders,
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: SCREENS, useValue: screens() },
         {
           provide: ScreenStack,
           useValue: {
@@ -59,15 +73,17 @@ describe('StartSequence', () => {
     await running;
     expect(roots).toEqual([expected]);
     expect(start.rootScreen()).toBe(expected);
-    expect(events).toEqual(['status bar #ffffff', 'splash hidden', `root ${expected}`]);
+    expect(events.filter((e) => !e.startsWith('code of'))).toEqual(['status bar #ffffff', 'splash hidden', `root ${expected}`]);
+    expect(events.filter((e) => e.startsWith('code of'))).toEqual([`code of ${expected}`]);
   });
 
-  it('chooses no root, touches no status bar and sends no request before the platform is ready', async () => {
+  it("fetches only the chosen screen's code while waiting, but chooses no root, touches no status bar and sends no request before the platform is ready", async () => {
     const start = setUp('yes');
     const running = start.run();
-    await new Promise((r) => setTimeout(r, 20));
+    // Once the code was asked for, the store has been read: the start waits only on the platform now.
+    await vi.waitFor(() => expect(events).toContain('code of ProfilePage'));
     expect(roots).toEqual([]);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['code of ProfilePage']);
     expect(start.rootScreen()).toBe('');
 
     fakes.platform.signal.resolve(undefined);

@@ -4,6 +4,7 @@ import { ScreenStack } from '../platform/screen-stack';
 import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
+import { SCREENS } from './screen-registry';
 
 export type RootScreen = '' | 'ProfilePage' | 'RegisterPage';
 
@@ -18,17 +19,35 @@ export class StartSequence {
   private readonly splash = inject(Splash);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(SCREENS);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
 
   async run(): Promise<void> {
+    // The flag is read, and the code of the screen it names fetched, while the platform gets
+    // ready: a phone then shows its first screen without waiting for one after the other. The
+    // root itself is still chosen only once the platform is ready.
+    const choice = this.store.read('isVerify').then(rootFor);
+    choice.then((root) => this.fetchScreen(root)).catch(() => undefined);
     await this.platform.ready();
     await this.statusBar.set('#ffffff');
     await this.splash.hide();
-    // Only the exact text "yes" counts as signed in; "No", "YES" or nothing all start signed out.
-    const root: RootScreen = (await this.store.read('isVerify')) === 'yes' ? 'ProfilePage' : 'RegisterPage';
+    const root = await choice;
     this.rootScreen.set(root);
     await this.stack.setRoot(root);
   }
+
+  /** Starts loading a screen's code; the stack's own load of it then finds it fetched. */
+  private fetchScreen(name: RootScreen): void {
+    this.screens
+      .find((s) => s.name === name)
+      ?.load()
+      .catch(() => undefined);
+  }
+}
+
+/** Only the exact text "yes" counts as signed in; "No", "YES" or nothing all start signed out. */
+function rootFor(isVerify: string | null): RootScreen {
+  return isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
 }
