@@ -1,5 +1,5 @@
 import { STATUS_CODES } from 'node:http';
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
 
 /** Every refusal of the transport is JSON in the envelope the app reads: `status` 0 and `msg`. */
 function errorBody(statusCode: number, msg: string) {
@@ -22,8 +22,4 @@ export function registerErrorHandlers(app: FastifyInstance): void {
   app.setNotFoundHandler((request, reply) =>
     reply.code(404).send(errorBody(404, `No route ${request.method} ${request.url.split('?')[0]}`)),
   );
-}
-
-export function tooManyAttempts(reply: FastifyReply) {
-  return reply.code(429).send(errorBody(429, 'Too many attempts. Please try again later.'));
 }
