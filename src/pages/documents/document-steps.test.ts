@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { WENT_RONG } from '../../providers/common-service/texts';
@@ -58,10 +58,11 @@ function admitCardMode(_: Bed): HomeAdmitCardMode {
   return TestBed.runInInjectionContext(() => new HomeAdmitCardMode({ isSpinner: signal(false) }));
 }
 
-function letterMode(_: Bed, classname = '10'): TeacherLetterMode {
-  const mode = TestBed.runInInjectionContext(() => new TeacherLetterMode({ isSpinner: signal(false) }));
-  mode.classname.set(classname);
-  return mode;
+/** The letter mode and the class code its screen read on entering, which a test may change. */
+function letterMode(_: Bed, cls = '10'): { mode: TeacherLetterMode; classname: WritableSignal<string> } {
+  const classname = signal(cls);
+  const mode = TestBed.runInInjectionContext(() => new TeacherLetterMode({ isSpinner: signal(false), classname }));
+  return { mode, classname };
 }
 
 function expectPost(b: Bed, url: string): Promise<TestRequest> {
@@ -92,7 +93,7 @@ describe('document download: the request as sent', () => {
 
   it('appointment letter: the class read on entering and the stored teacher ID', async () => {
     const b = bed(TEACHER_10);
-    void letterMode(b, '12').Appointment();
+    void letterMode(b, '12').mode.Appointment();
     const req = await expectPost(b, `${TEACHER}teacher_appointmnet_letter`);
     expect(req.request.headers.get('Content-Type')).toBe('text/plain');
     expect(req.request.body).toBe('{"body":{"student_class":"12","teacher_id":"T1024000101"}}');
@@ -105,7 +106,7 @@ describe('document download: the request as sent', () => {
     expect(card.request.headers.get('Content-Type')).toBe('text/plain');
     expect(card.request.body).toBe('{"body":{"student_class":"12","RegistrationNo":"1220240000201","cardType":2}}');
 
-    void letterMode(b, '10').download('T.pdf', `${FILES}letters/10TH/T.pdf`);
+    void letterMode(b, '10').mode.download('T.pdf', `${FILES}letters/10TH/T.pdf`);
     const letter = await expectPost(b, `${TEACHER}delete_pdf`);
     expect(letter.request.body).toBe('{"body":{"student_class":"10","RegistrationNo":"T1024000101"}}');
   });
@@ -138,7 +139,7 @@ describe('document download: the fetch answer', () => {
     ['a body that is not JSON', (req: TestRequest) => req.flush('<html>')],
   ])('%s: the spinner down and wentRong', async (_, fail) => {
     const b = bed(TEACHER_10);
-    const done = letterMode(b).Appointment();
+    const done = letterMode(b).mode.Appointment();
     fail(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`));
     await done;
     expect(b.toasts.messages).toEqual([WENT_RONG]);
@@ -205,7 +206,7 @@ describe('document download: after the answer', () => {
 
   it('a saved letter of class 12 goes under appointment12, beside the class 10 letter', async () => {
     const b = bed({ ...TEACHER_10, appointment10: 'file:///storage/emulated/0/Download/T10.pdf' });
-    const done = letterMode(b, '12').Appointment();
+    const done = letterMode(b, '12').mode.Appointment();
     answer(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`), { success: 1, path: `${FILES}letters/12TH/T12.pdf` });
     await done;
     expect(b.log).toEqual([
@@ -329,16 +330,16 @@ describe('document preview', () => {
     const b = bed({ ...TEACHER_10, appointment10: 'file:///x/T.pdf' });
     b.fakes.files.saved.add('file:///x/T.pdf');
     b.fakes.files.openFails = true;
-    await letterMode(b, '10').openFile();
+    await letterMode(b, '10').mode.openFile();
     expect(b.toasts.messages).toEqual([PREVIEW_FAILED]);
   });
 
   it('a class with no key opens again the address the screen last tried', async () => {
     const b = bed({ ...TEACHER_10, appointment10: 'file:///x/T10.pdf' });
     b.fakes.files.saved.add('file:///x/T10.pdf');
-    const mode = letterMode(b, '10');
+    const { mode, classname } = letterMode(b, '10');
     await mode.openFile();
-    mode.classname.set('11');
+    classname.set('11');
     await mode.openFile();
     expect(mode.globalUrl).toBe('file:///x/T10.pdf');
     expect(b.fakes.files.opened.map((o) => o.path)).toEqual(['file:///x/T10.pdf', 'file:///x/T10.pdf']);
@@ -346,7 +347,7 @@ describe('document preview', () => {
 
   it('a class with no key and nothing tried before shows the preview toast', async () => {
     const b = bed(TEACHER_10);
-    await letterMode(b, '11').openFile();
+    await letterMode(b, '11').mode.openFile();
     expect(b.fakes.files.opened).toEqual([]);
     expect(b.toasts.messages).toEqual([PREVIEW_FAILED]);
   });

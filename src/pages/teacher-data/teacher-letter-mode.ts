@@ -1,4 +1,4 @@
-import { WritableSignal, computed, inject, signal } from '@angular/core';
+import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
@@ -29,26 +29,23 @@ export class TeacherLetterMode {
 
   readonly labelName = signal('');
   readonly cardnameInHindi = signal('');
-  /** The class code from `techerclass`, read on every entering. */
-  readonly classname = signal('');
-  readonly showRow = computed(() => (this.classname() === '10' || this.classname() === '12') && this.labelName() !== '');
+  readonly showRow = computed(() => (this.teacherClass() === '10' || this.teacherClass() === '12') && this.labelName() !== '');
 
-  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean> }) {}
+  /** The screen's spinner, and its class code from `techerclass`, read on every entering. */
+  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean>; readonly classname: Signal<string> }) {}
+
+  private teacherClass(): string {
+    return this.state.classname();
+  }
 
   /** The address the preview last tried. */
   get globalUrl(): string {
     return this.steps.globalUrl;
   }
 
-  /** Entering in letter mode: the label request of the teacher's class. */
-  enter(classname: string): void {
-    this.classname.set(classname);
-    void this.getLabelType();
-  }
-
   async getLabelType(): Promise<void> {
     const record = this.labelRecord;
-    record.student_class = this.classname();
+    record.student_class = this.teacherClass();
     record.type = 2;
     await loadDocumentLabel(
       { isSpinner: this.state.isSpinner, label: this.labelName, cardnameInHindi: this.cardnameInHindi },
@@ -63,7 +60,7 @@ export class TeacherLetterMode {
     return this.steps.fetch(
       async () => {
         const record = this.letterRecord;
-        record.student_class = this.classname();
+        record.student_class = this.teacherClass();
         record.teacher_id = await this.teacherId();
         return this.service.appointmentcard(record);
       },
@@ -80,21 +77,21 @@ export class TeacherLetterMode {
     await this.steps.transfer(fileName, filePath, {
       savedText: this.service.pLettter_message,
       deleteCopy: () => this.deleteAppointment(),
-      key: appointmentKey(this.classname()),
+      key: appointmentKey(this.teacherClass()),
     });
   }
 
   /** Asks the service to drop its copy of the letter; no card type goes with it, and the outcome is ignored. */
   deleteAppointment(): void {
     const record = this.deleteRecord;
-    record.student_class = this.classname();
+    record.student_class = this.teacherClass();
     record.RegistrationNo = this.techerID;
     this.service.deletAppointCard(record).catch(() => undefined);
   }
 
   /** The preview icon: opens the letter saved for the class code read on entering. */
   openFile(): Promise<void> {
-    return this.steps.preview(appointmentKey(this.classname()));
+    return this.steps.preview(appointmentKey(this.teacherClass()));
   }
 
   private async teacherId(): Promise<string> {
