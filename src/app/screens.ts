@@ -31,6 +31,7 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     segment: 'dashboard-option',
     load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
   },
+  { name: 'PdfViewPage', segment: null, load: () => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage) },
 ];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */
