@@ -3,7 +3,7 @@ import type { OtpRecipient } from '../accounts/credentials';
 import type { AccountKind, Credentials } from '../accounts/kinds';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
-import { classValue, mobileValue, recordBody, reply, replyTypes as t, text } from '../http/schemas';
+import { classValue, forgotTypeValue, mobileValue, recordBody, reply, replyTypes as t } from '../http/schemas';
 import { parseClass, trimmed, type ClassCode } from '../values';
 
 interface ForgotBody {
@@ -104,7 +104,7 @@ export function passwordRoutes(app: FastifyInstance, ctx: BoardContext): void {
       route.path,
       {
         schema: {
-          body: recordBody({ mobile: mobileValue, student_class: classValue, type: text(16) }, ['mobile']),
+          body: recordBody({ mobile: mobileValue, student_class: classValue, type: forgotTypeValue }, ['mobile']),
           response: reply({ status: t.outcome, msg: t.text }),
         },
       },
