@@ -21,6 +21,19 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
   },
   { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
+  // No screen opens the result query: its address does, and a reload of the sheet returns above it.
+  {
+    name: 'ResultPage',
+    segment: 'result',
+    load: () => import('../pages/result/result-page').then((m) => m.ResultPage),
+    startStack: ['ResultPage'],
+  },
+  {
+    name: 'ResultdetailPage',
+    segment: 'resultdetail',
+    load: () => import('../pages/resultdetail/resultdetail-page').then((m) => m.ResultdetailPage),
+    startStack: ['ResultPage', 'ResultdetailPage'],
+  },
 ];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */
