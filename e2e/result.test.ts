@@ -188,6 +188,20 @@ test.describe('result query and sheet', () => {
       'Registration Number': account.registrationNumber,
     });
     await expect(field(page, 'Registration Number', queryScreen(page))).toHaveAttribute('placeholder', 'Enter  registration number');
+    // A stored value longer than the field's 14 characters shows whole, and is cut once edited.
+    const long = '12345678901234567890';
+    await page.evaluate((v) => localStorage.setItem('CapacitorStorage.RegistrationNo', v), long);
+    await openQuery(page);
+    const registration = field(page, 'Registration Number', queryScreen(page));
+    await expectFields(page, { 'Registration Number': long });
+    await registration.click();
+    await expectFields(page, { 'Registration Number': long });
+    await registration.press('9');
+    await expectFields(page, { 'Registration Number': long.slice(0, 14) });
+    await page.evaluate((v) => localStorage.setItem('CapacitorStorage.RegistrationNo', v), account.registrationNumber);
+    await openQuery(page);
+    await expectFields(page, { 'Registration Number': account.registrationNumber });
+
     await expectAccessible(page, 'class-12 result query');
     await saveScreen(page, 'student-12', 'result-query');
 
