@@ -21,6 +21,17 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
   },
   { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
+  { name: 'HomePage', segment: null, load: () => import('../pages/home/home-page').then((m) => m.HomePage) },
+  {
+    name: 'TeacherDataPage',
+    segment: 'teacher-data',
+    load: () => import('../pages/teacher-data/teacher-data-page').then((m) => m.TeacherDataPage),
+  },
+  {
+    name: 'InboxdetailPage',
+    segment: 'inboxdetail',
+    load: () => import('../pages/inboxdetail/inboxdetail-page').then((m) => m.InboxdetailPage),
+  },
 ];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */
