@@ -53,8 +53,14 @@ export function screenRoutes(table: readonly ScreenEntry[]): Routes {
 })
 class BlankScreen {}
 
-/** Refuses an internal screen reached by a typed address or a reload: only the stack opens it. */
+/**
+ * Refuses an internal screen reached by a typed address or a reload: only the stack opens it.
+ * Coming back to it is allowed too: Ionic's outlet returns to the screen beneath (a pop, the
+ * hardware back key) by an in-app navigation that carries no state.
+ */
 function pushedByStack(): boolean {
-  const state = inject(Router).currentNavigation()?.extras.state;
-  return state?.['screenStack'] === true;
+  const router = inject(Router);
+  const navigation = router.currentNavigation();
+  if (navigation?.extras.state?.['screenStack'] === true) return true;
+  return navigation?.trigger === 'imperative' && router.navigated;
 }
