@@ -32,6 +32,17 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     segment: 'inboxdetail',
     load: () => import('../pages/inboxdetail/inboxdetail-page').then((m) => m.InboxdetailPage),
   },
+  {
+    name: 'AllDashboardPage',
+    segment: 'all-dashboard',
+    load: () => import('../pages/all-dashboard/all-dashboard-page').then((m) => m.AllDashboardPage),
+  },
+  {
+    name: 'DashboardOptionPage',
+    segment: 'dashboard-option',
+    load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
+  },
+  { name: 'PdfViewPage', segment: null, load: () => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage) },
 ];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
 
 /** Named parameters handed to a pushed screen or a dialog. */
