@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { Route, Router, Routes, UrlSegment } from '@angular/router';
+import { ScreenStack } from '../platform/screen-stack';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
 /**
@@ -65,13 +66,11 @@ export function screenRoutes(table: readonly ScreenEntry[]): Routes {
 class BlankScreen {}
 
 /**
- * Refuses an internal screen reached by a typed address or a reload: only the stack opens it.
- * Coming back to it is allowed too: Ionic's outlet returns to the screen beneath (a pop, the
- * hardware back key) by an in-app navigation that carries no state.
+ * Refuses an internal screen reached by a typed address or a reload: only the stack opens it,
+ * and the outlet may return to one the stack pushed.
  */
-function pushedByStack(): boolean {
-  const router = inject(Router);
-  const navigation = router.currentNavigation();
-  if (navigation?.extras.state?.['screenStack'] === true) return true;
-  return navigation?.trigger === 'imperative' && router.navigated;
+function pushedByStack(_route: Route, segments: UrlSegment[]): boolean {
+  const state = inject(Router).currentNavigation()?.extras.state;
+  if (state?.['screenStack'] === true) return true;
+  return inject(ScreenStack).mayReturnTo(`/${segments.map((s) => s.path).join('/')}`);
 }
