@@ -216,11 +216,15 @@ test.describe('result query and sheet', () => {
   });
 
   test('with nothing stored: the class-12 form, empty, and the sheet works without a signed-in user', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
     await openFresh(page);
     await openQuery(page);
     const sent = serviceRequests(page);
     await expect(queryScreen(page).locator('h1')).toHaveText('Result for th');
     await expectFields(page, { 'Roll Code': '', 'Roll Number': '', 'Registration Number': '' });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await expectAccessible(page, 'empty result query at 320 px');
+    await saveScreen(page, '320px', 'result-query-empty');
     await button(page, 'Get Result', queryScreen(page)).click();
     await expect(sheetTable(page)).toBeVisible();
     await sheetScreen(page)
