@@ -4,13 +4,14 @@ import { loadConfig, type BoardConfig } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db';
 import { registerBodyParsers } from './http/body';
-import { registerErrorHandlers } from './http/errors';
+import { ERROR_OPTIONS, registerErrorHandlers } from './http/errors';
 import { documentRoutes } from './routes/documents';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
 import { linkRoutes } from './routes/links';
 import { listRoutes } from './routes/lists';
 import { noticeRoutes } from './routes/notices';
+import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
 import { registrationRoutes } from './routes/registration';
 import { signInRoutes } from './routes/sign-in';
@@ -53,6 +54,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: config.bodyLimit,
+    ...ERROR_OPTIONS,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
   });
 
@@ -85,6 +87,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: '/vemo_api/api' },
   );
   await app.register(async (files) => fileRoutes(files, ctx), { prefix: '/vemo_api/files' });
-  if (!config.production) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  await app.register(async (pages) => pageRoutes(pages, ctx));
+  if (config.development) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
   return app;
 }

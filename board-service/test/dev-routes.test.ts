@@ -47,7 +47,7 @@ describe('development routes', () => {
     expect(response.json<{ settings: Record<string, unknown> }>().settings).toMatchObject({ appointment_status: 0, result_status_12: 1 });
 
     expect((await get('teacher/appointment_letter_status'))['appointment_status']).toBe(0);
-    expect((await get('vemo/homepage_tenth_link'))['data']).toEqual({ Caption: '', Link: 'https://www.tavelle-board.example/class-10' });
+    expect((await get('vemo/homepage_tenth_link'))['data']).toEqual({ Caption: '', Link: 'http://localhost:80/pages/home/10' });
     expect(await get('vemo/result')).toMatchObject({
       success: '1',
       statusfor12: 1,
@@ -84,7 +84,7 @@ describe('development routes', () => {
   });
 });
 
-describe('production mode', () => {
+describe('safe mode', () => {
   let folder: string;
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'board-'));
@@ -93,7 +93,7 @@ describe('production mode', () => {
 
   it('has no development routes and keeps no OTP', async () => {
     const dbPath = join(folder, 'board.db');
-    const app = await testApp({ production: true, dbPath });
+    const app = await testApp({ development: false, dbPath });
     for (const [method, url] of [
       ['GET', '/dev/outbox'],
       ['GET', '/dev/admin/settings'],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { Route, Router, Routes, UrlSegment } from '@angular/router';
+import { ScreenStack } from '../platform/screen-stack';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
 /**
@@ -21,6 +22,41 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
   },
   { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
+  { name: 'HomePage', segment: null, load: () => import('../pages/home/home-page').then((m) => m.HomePage) },
+  {
+    name: 'TeacherDataPage',
+    segment: 'teacher-data',
+    load: () => import('../pages/teacher-data/teacher-data-page').then((m) => m.TeacherDataPage),
+  },
+  {
+    name: 'InboxdetailPage',
+    segment: 'inboxdetail',
+    load: () => import('../pages/inboxdetail/inboxdetail-page').then((m) => m.InboxdetailPage),
+  },
+  {
+    name: 'AllDashboardPage',
+    segment: 'all-dashboard',
+    load: () => import('../pages/all-dashboard/all-dashboard-page').then((m) => m.AllDashboardPage),
+  },
+  {
+    name: 'DashboardOptionPage',
+    segment: 'dashboard-option',
+    load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
+  },
+  { name: 'PdfViewPage', segment: null, load: () => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage) },
+  // No screen opens the result query: its address does, and a reload of the sheet returns above it.
+  {
+    name: 'ResultPage',
+    segment: 'result',
+    load: () => import('../pages/result/result-page').then((m) => m.ResultPage),
+    startStack: ['ResultPage'],
+  },
+  {
+    name: 'ResultdetailPage',
+    segment: 'resultdetail',
+    load: () => import('../pages/resultdetail/resultdetail-page').then((m) => m.ResultdetailPage),
+    startStack: ['ResultPage', 'ResultdetailPage'],
+  },
 ];
 
 /** Router routes for a screen table; a screen without a segment is reachable only by a push. */
@@ -42,8 +78,12 @@ export function screenRoutes(table: readonly ScreenEntry[]): Routes {
 })
 class BlankScreen {}
 
-/** Refuses an internal screen reached by a typed address or a reload: only the stack opens it. */
-function pushedByStack(): boolean {
+/**
+ * Refuses an internal screen reached by a typed address or a reload: only the stack opens it,
+ * and the outlet may return to one the stack pushed.
+ */
+function pushedByStack(_route: Route, segments: UrlSegment[]): boolean {
   const state = inject(Router).currentNavigation()?.extras.state;
-  return state?.['screenStack'] === true;
+  if (state?.['screenStack'] === true) return true;
+  return inject(ScreenStack).mayReturnTo(`/${segments.map((s) => s.path).join('/')}`);
 }

@@ -1,5 +1,6 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideHttpClient } from '@angular/common/http';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
@@ -7,28 +8,35 @@ import { fakeLocalStore } from '../testing/fake-local-store';
 import { SCREENS, ScreenEntry } from './screen-registry';
 import { StartSequence } from './start-sequence';
 
+/** The screens whose code the start asked for, in order; no code is really loaded here. */
+let fetched: string[] = [];
+const noScreen = (name: string) => () => {
+  fetched.push(name);
+  return Promise.reject(new Error('not loaded in these tests'));
+};
+const TABLE: readonly ScreenEntry[] = [
+  { name: 'RegisterPage', segment: 'register', load: noScreen('RegisterPage') },
+  { name: 'ProfilePage', segment: 'profile', load: noScreen('ProfilePage') },
+  { name: 'ResultPage', segment: 'result', load: noScreen('ResultPage'), startStack: ['ResultPage'] },
+  {
+    name: 'ResultdetailPage',
+    segment: 'resultdetail',
+    load: noScreen('ResultdetailPage'),
+    startStack: ['ResultPage', 'ResultdetailPage'],
+  },
+];
+
 describe('StartSequence', () => {
   let fakes: FakePlatform;
   let roots: string[];
   let events: string[];
 
-  /** The two possible first screens, whose loaders record that their code was asked for. */
-  function screens(): ScreenEntry[] {
-    return ['RegisterPage', 'ProfilePage'].map((name) => ({
-      name,
-      segment: name.replace('Page', '').toLowerCase(),
-      load: async () => {
-        events.push(`code of ${name}`);
-        return class {};
-      },
-    }));
-  }
-
-  function setUp(isVerify: string | undefined): StartSequence {
+  function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
     fakes = platform.fakes;
     roots = [];
     events = [];
+    fetched = [];
     const { providers: storeProviders } = fakeLocalStore(isVerify === undefined ? {} : { isVerify });
     TestBed.configureTestingModule({
       providers: [
@@ -36,13 +44,18 @@ describe('StartSequence', () => {
         ...storeProviders,
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: SCREENS, useValue: screens() },
+        { provide: SCREENS, useValue: TABLE },
+        { provide: Location, useValue: { path: () => address } },
         {
           provide: ScreenStack,
           useValue: {
             setRoot: async (name: string) => {
               events.push(`root ${name}`);
               roots.push(name);
+              return true;
+            },
+            push: async (name: string, params: unknown, options: unknown) => {
+              events.push(`push ${name} ${JSON.stringify(params)} ${JSON.stringify(options)}`);
               return true;
             },
           },
@@ -73,17 +86,17 @@ describe('StartSequence', () => {
     await running;
     expect(roots).toEqual([expected]);
     expect(start.rootScreen()).toBe(expected);
-    expect(events.filter((e) => !e.startsWith('code of'))).toEqual(['status bar #ffffff', 'splash hidden', `root ${expected}`]);
-    expect(events.filter((e) => e.startsWith('code of'))).toEqual([`code of ${expected}`]);
+    expect(events).toEqual(['status bar #ffffff', 'splash hidden', `root ${expected}`]);
+    expect(fetched).toEqual([expected]);
   });
 
-  it("fetches only the chosen screen's code while waiting, but chooses no root, touches no status bar and sends no request before the platform is ready", async () => {
+  it("fetches the chosen screen's code while waiting, but chooses no root, touches no status bar and sends no request before the platform is ready", async () => {
     const start = setUp('yes');
     const running = start.run();
-    // Once the code was asked for, the store has been read: the start waits only on the platform now.
-    await vi.waitFor(() => expect(events).toContain('code of ProfilePage'));
+    // Once the code was asked for, the flag has been read: the start waits only on the platform now.
+    await vi.waitFor(() => expect(fetched).toEqual(['ProfilePage']));
     expect(roots).toEqual([]);
-    expect(events).toEqual(['code of ProfilePage']);
+    expect(events).toEqual([]);
     expect(start.rootScreen()).toBe('');
 
     fakes.platform.signal.resolve(undefined);
@@ -91,5 +104,26 @@ describe('StartSequence', () => {
     expect(roots).toEqual(['ProfilePage']);
     TestBed.inject(HttpTestingController).verify();
     expect(fakes.push.requests).toBe(0);
+  });
+
+  it.each([
+    ["the sign-in screen's address", '/register', 'No', []],
+    ["the hub's address", '/profile', 'yes', []],
+    ['an address no screen has', '/nowhere', 'yes', []],
+    ['the result query', '/result', 'yes', ['ResultPage']],
+    ['the result query with a query string', '/result?x=1', 'No', ['ResultPage']],
+    ['the result sheet', '/resultdetail', 'No', ['ResultPage', 'ResultdetailPage']],
+  ])('a start at %s opens the root and then only what that address opens', async (_case, address, isVerify, pushed) => {
+    const start = setUp(isVerify, address);
+    const running = start.run();
+    fakes.platform.signal.resolve(undefined);
+    await running;
+    const root = isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
+    expect(events).toEqual([
+      'status bar #ffffff',
+      'splash hidden',
+      `root ${root}`,
+      ...pushed.map((name) => `push ${name} {} {"animated":false}`),
+    ]);
   });
 });

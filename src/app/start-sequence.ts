@@ -1,10 +1,11 @@
+import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { ScreenStack } from '../platform/screen-stack';
 import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
-import { SCREENS } from './screen-registry';
+import { SCREENS, entryAtAddress } from './screen-registry';
 
 export type RootScreen = '' | 'ProfilePage' | 'RegisterPage';
 
@@ -19,12 +20,15 @@ export class StartSequence {
   private readonly splash = inject(Splash);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
+  private readonly location = inject(Location);
   private readonly screens = inject(SCREENS);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
 
   async run(): Promise<void> {
+    // The address the page was loaded at, before the root replaces it.
+    const opened = entryAtAddress(this.screens, this.location.path());
     // The flag is read, and the code of the screen it names fetched, while the platform gets
     // ready: a phone then shows its first screen without waiting for one after the other. The
     // root itself is still chosen only once the platform is ready.
@@ -36,6 +40,9 @@ export class StartSequence {
     const root = await choice;
     this.rootScreen.set(root);
     await this.stack.setRoot(root);
+    // A screen that only its address opens (the result query) comes up above the root, so its
+    // back arrow leads to the hub or the sign-in screen as it would after a push.
+    for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
   }
 
   /** Starts loading a screen's code; the stack's own load of it then finds it fetched. */

@@ -1,7 +1,7 @@
 import { Component, Directive, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { SCREENS, ScreenEntry } from '../app/screen-registry';
 import { screenRoutes } from '../app/screens';
 import { ScreenParams, ScreenStack } from './screen-stack';
@@ -95,6 +95,17 @@ describe('ScreenStack', () => {
     expect(created['FirstPage']).toBe(1);
   });
 
+  it.each([
+    ['as a transition', undefined, undefined],
+    ['at once, as a start opens a screen', { animated: false }, false],
+  ])('push moves forward %s', async (_case, options, animated) => {
+    const nav = TestBed.inject(NavController);
+    const forward = vi.spyOn(nav, 'navigateForward');
+    await stack.push('SecondPage', { a: 1 }, options);
+    expect(forward.mock.calls).toEqual([[['second'], { animated, state: { screenStack: true, params: { a: 1 } } }]]);
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+  });
+
   it('set root drops the whole stack and creates the new root afresh', async () => {
     await stack.push('SecondPage', {});
     await settle();
@@ -117,6 +128,17 @@ describe('ScreenStack', () => {
     const router = TestBed.inject((await import('@angular/router')).Router);
     await stack.setRoot('FirstPage');
     await expect(router.navigateByUrl('/_/HiddenPage')).rejects.toThrow('Cannot match any routes');
+    expect(created['HiddenPage']).toBe(1);
+  });
+
+  it('a screen without a path segment is shown again when the screen above it is popped', async () => {
+    await stack.push('HiddenPage', { params1: 'one' });
+    await vi.waitFor(() => expect(log).toContain('HiddenPage did enter'));
+    await stack.push('SecondPage');
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    log = [];
+    await stack.pop();
+    await vi.waitFor(() => expect(log).toEqual(['HiddenPage will enter', 'HiddenPage did enter']));
     expect(created['HiddenPage']).toBe(1);
   });
 
