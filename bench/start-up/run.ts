@@ -155,6 +155,15 @@ run(async () => {
         ofMedians: null,
         goal: true,
       },
+      {
+        name: 'JS before the first screen draws, gzip -9',
+        blank: kB(blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
+        app: kB(appJs.initial.gzip + appJs.screen('register-page.ts').gzip),
+        ratio: (appJs.initial.gzip + appJs.screen('register-page.ts').gzip) / (blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
+        range: null,
+        ofMedians: null,
+        goal: false,
+      },
       ...loadRows(series),
     ];
     console.log(
