@@ -46,9 +46,10 @@ export class ScreenStack {
     });
   }
 
-  async push(name: string, params: ScreenParams = {}): Promise<boolean> {
+  /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
+  async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
     const entry = this.entry(name);
-    return this.nav.navigateForward([routePath(entry)], { state: { screenStack: true, params } });
+    return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state: { screenStack: true, params } });
   }
 
   /** Removes the top screen; at the root it does nothing. */
