@@ -132,28 +132,8 @@ export class Files {
     return this.sdk;
   }
 
-  private async transferOnPhone(url: string, name: string): Promise<string> {
-    const temporary = `${DOWNLOAD_FOLDER}/${name}.${randomPart()}.part`;
-    const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: temporary });
-    try {
-      await FileTransfer.downloadFile({ url, path: uri });
-    } catch (error) {
-      await this.removeQuietly(temporary);
-      throw error;
-    }
-    for (let n = 0; n < NAME_ATTEMPTS; n++) {
-      const path = `${DOWNLOAD_FOLDER}/${numberedName(name, n)}`;
-      // The earlier copy of the same document is replaced; one the app may not touch keeps its place.
-      await this.removeQuietly(path);
-      try {
-        await Filesystem.rename({ from: temporary, to: path, directory: Directory.ExternalStorage });
-      } catch {
-        continue;
-      }
-      return (await Filesystem.getUri({ directory: Directory.ExternalStorage, path })).uri;
-    }
-    await this.removeQuietly(temporary);
-    throw new Error('The file could not be put in place');
+  private transferOnPhone(url: string, name: string): Promise<string> {
+    return saveThroughTemporaryName(PHONE_DOWNLOADS, url, name);
   }
 
   /**
@@ -173,10 +153,59 @@ export class Files {
     saveAsBrowserDownload(blob, name);
     return uri;
   }
+}
 
-  private async removeQuietly(path: string): Promise<void> {
+/** The steps of a transfer into the phone's Download folder, by paths below the external root. */
+export interface DownloadFolder {
+  /** The file URL of a path. */
+  uri(path: string): Promise<string>;
+  /** Transfers the web address into the file URL. */
+  download(url: string, uri: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file, or one the app may not touch, is no error. */
+  remove(path: string): Promise<void>;
+  /** A few random letters that make a temporary name unique. */
+  randomPart(): string;
+}
+
+const PHONE_DOWNLOADS: DownloadFolder = {
+  uri: async (path) => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path })).uri,
+  download: async (url, uri) => {
+    await FileTransfer.downloadFile({ url, path: uri });
+  },
+  rename: (from, to) => Filesystem.rename({ from, to, directory: Directory.ExternalStorage }),
+  remove: async (path) => {
     await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
+  },
+  randomPart,
+};
+
+/**
+ * Transfers under a temporary name in the Download folder, then renames the whole file into place.
+ * The earlier copy of the same name is replaced; one the app may not touch keeps its place and the
+ * new file takes the next numbered name. Resolves with the file URL of the file in place; on any
+ * failure the temporary file is removed and nothing stays under the document's name.
+ */
+export async function saveThroughTemporaryName(folder: DownloadFolder, url: string, name: string): Promise<string> {
+  const temporary = `${DOWNLOAD_FOLDER}/${name}.${folder.randomPart()}.part`;
+  try {
+    await folder.download(url, await folder.uri(temporary));
+  } catch (error) {
+    await folder.remove(temporary);
+    throw error;
   }
+  for (let n = 0; n < NAME_ATTEMPTS; n++) {
+    const path = `${DOWNLOAD_FOLDER}/${numberedName(name, n)}`;
+    await folder.remove(path);
+    try {
+      await folder.rename(temporary, path);
+    } catch {
+      continue;
+    }
+    return folder.uri(path);
+  }
+  await folder.remove(temporary);
+  throw new Error('The file could not be put in place');
 }
 
 /** Hands the file to the browser as an ordinary download under its name, into the user's Download folder. */

@@ -37,6 +37,8 @@ export class ScreenStack {
 
   private readonly dialogs: OpenDialog[] = [];
   private dialogParams: ScreenParams | null = null;
+  /** Addresses of screens without a path segment pushed since the last new root. */
+  private readonly pushedInternal = new Set<string>();
 
   constructor() {
     // Screens leave by pop, the hardware back key or the browser's back alike, so dialogs are
@@ -49,7 +51,17 @@ export class ScreenStack {
   /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
   async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
     const entry = this.entry(name);
+    if (entry.segment === null) this.pushedInternal.add(`/${routePath(entry)}`);
     return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state: { screenStack: true, params } });
+  }
+
+  /**
+   * Whether a screen without a path segment may be shown again at this address without the
+   * stack's state: Ionic's outlet returns to the screen beneath (a pop, the hardware back key)
+   * that way. Only a screen pushed since the last new root qualifies, never a typed address.
+   */
+  mayReturnTo(url: string): boolean {
+    return this.pushedInternal.has(url);
   }
 
   /** Removes the top screen; at the root it does nothing. */
@@ -60,6 +72,7 @@ export class ScreenStack {
   /** Replaces the whole stack, dialogs included, by the named screen, created afresh. */
   async setRoot(name: string): Promise<boolean> {
     const entry = this.entry(name);
+    this.pushedInternal.clear();
     const open = this.dialogs.splice(0);
     await Promise.all(open.map((d) => d.el.dismiss().catch(() => undefined)));
     // Ionic's outlet reuses a view already on the stack for the same address; passing through
