@@ -281,4 +281,23 @@ test.describe('documents: what goes wrong', () => {
       await expect(viewer(page)).toHaveCount(0);
     });
   }
+
+  test("on a 320 px phone the row fits; the browser's Back from the PDF view leaves the document behind", async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const label = await serviceLabel(request, student10);
+    await openFresh(page);
+    await signIn(page, student10);
+    const row = await openDocuments(page, student10, label);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await expect(row.locator('button.download')).toBeInViewport();
+    await expect(row.locator('button.preview')).toBeInViewport();
+    await saveScreen(page, 'class 10 student 320px', 'document-row');
+
+    await row.locator('button.download').click();
+    await expectPdfShown(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(hub(page).locator('button.tile', { hasText: 'इनबॉक्स' })).toBeVisible();
+  });
 });
