@@ -293,11 +293,36 @@ test.describe('documents: what goes wrong', () => {
     await expect(row.locator('button.preview')).toBeInViewport();
     await saveScreen(page, 'class 10 student 320px', 'document-row');
 
-    await row.locator('button.download').click();
+    const requests = recordRequests(page);
+    // Two quick taps before the spinner is up ask the service once.
+    await row.locator('button.download').dblclick();
     await expectPdfShown(page);
+    requests.stop();
+    expect(requests.sent.filter((r) => r.url().endsWith(student10.fetchPath))).toHaveLength(1);
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
     await expect(viewer(page)).toHaveCount(0);
     await expect(hub(page).locator('button.tile', { hasText: 'इनबॉक्स' })).toBeVisible();
+  });
+
+  test('a transfer that fails shows nothing, saves nothing and leaves no spinner', async ({ page, request }) => {
+    const label = await serviceLabel(request, student10);
+    await openFresh(page);
+    await signIn(page, student10);
+    const row = await openDocuments(page, student10, label);
+    await page.route('**/vemo_api/files/**', (route) => route.abort('connectionreset'));
+    const transfer = page.waitForEvent('requestfailed', (r) => r.url().includes('/vemo_api/files/'));
+    const requests = recordRequests(page);
+    await row.locator('button.download').click();
+    await transfer;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    requests.stop();
+    expect(requests.sent.filter((r) => r.url().endsWith(student10.deletePath))).toEqual([]);
+    // The preview that follows finds nothing saved, and no toast spoke of a download.
+    await row.locator('button.preview').click();
+    await expect.poll(() => toastMessages(page)).toContain(OPEN_FAILED_PREVIEW);
+    expect(await toastMessages(page)).not.toContain(student10.savedToast);
+    expect(await storedValue(page, student10.key)).toBeNull();
+    await expect(viewer(page)).toHaveCount(0);
   });
 });
