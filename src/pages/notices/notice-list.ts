@@ -6,8 +6,10 @@ import { DetailsOverflow, NOTICE_ROW_HEIGHT, NoticeRow } from './notice-row';
 /**
  * The rows of a notice list, in the service's order; "Read More" hands the row's item up. Only
  * the rows in and near view are in the page, so a list of thousands builds and scrolls at the
- * speed of a short one. The list is the screen's scrolling area (Ionic's refresher pulls it), and
- * what the screen puts inside the element follows the rows, such as the not-found picture.
+ * speed of a short one. The list is the screen's scrolling area (Ionic's refresher pulls it): the
+ * screen gives it the whole height of an `ion-content` that does not scroll itself
+ * (`[scrollY]="false"`). What the screen puts inside the element follows the last row, such as
+ * the not-found picture.
  */
 @Component({
   selector: 'app-notice-list',
