@@ -269,4 +269,31 @@ test.describe('notice lists', () => {
     expect((await picture.boundingBox())!.y).toBeGreaterThan((await lastRow.boundingBox())!.y);
     await saveScreen(page, 'deo', 'notices-long-list-offline');
   });
+
+  test("the browser's Back leaves the notice for its list, Forward returns to it, and a reload opens the hub", async ({
+    page,
+    request,
+  }) => {
+    const institution = NOTICE_READERS.find((r) => r.account === 'institution')!;
+    await signIn(page, request, institution);
+    const listAnswer = answerOf(page, institution.listPath);
+    await hubScreen(page).locator('button.tile').first().click();
+    await listAnswer;
+    const title = await rows(page).first().locator('h2.title').textContent();
+    await rows(page).first().locator('button.read-more').click();
+    await expect(page).toHaveURL(/\/inboxdetail$/);
+    await expect(detailScreen(page).locator('h1.title')).toHaveText(title!);
+
+    const again = answerOf(page, institution.listPath);
+    await page.goBack();
+    await again;
+    await expect(currentScreen(page).locator('app-notice-row').first().locator('h2.title')).toHaveText(title!);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/inboxdetail$/);
+    await expect(detailScreen(page).locator('h1.title')).toHaveText(title!);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(hubScreen(page).locator('button.tile').first()).toBeVisible();
+  });
 });
