@@ -20,6 +20,12 @@ import { NotFoundPicture } from '../notices/not-found-picture';
 @Component({
   selector: 'app-all-employee-notification-page',
   templateUrl: './all-employee-notification-page.html',
+  // The list is the screen's scrolling area and fills it.
+  styles: `
+    .list-area {
+      height: 100%;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, NoticeBack, NoticeList, NotFoundPicture],
 })
