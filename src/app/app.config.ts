@@ -3,7 +3,7 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideServiceHttp } from '../providers/common-service/service-http';
 import { SCREENS } from './screen-registry';
-import { SCREEN_TABLE, screenRoutes } from './screens';
+import { SCREEN_TABLE, screenRoutes, stackHistory } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -11,7 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start sequence chooses the first screen; the address the page was loaded at does not.
-    provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation()),
+    provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation(), stackHistory),
     { provide: SCREENS, useValue: SCREEN_TABLE },
     provideServiceHttp(),
   ],
