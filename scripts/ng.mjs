@@ -4,7 +4,14 @@
 import { spawn } from 'node:child_process';
 import { checkOrigin } from './service-origin.mjs';
 
-const origin = checkOrigin(process.env.BOARD_SERVICE_ORIGIN ?? 'http://localhost:3000');
+let origin;
+try {
+  origin = checkOrigin(process.env.BOARD_SERVICE_ORIGIN ?? 'http://localhost:3000');
+} catch (error) {
+  // One line saying why, not a stack trace.
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
 const args = [...process.argv.slice(2), '--define', `BOARD_SERVICE_ORIGIN=${JSON.stringify(origin)}`];
 const child = spawn('npx', ['ng', ...args], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

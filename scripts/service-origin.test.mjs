@@ -1,6 +1,7 @@
 // The build's check of the service origin: only scheme, host and port, and https unless the
 // service runs on this machine.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { describe, it } from 'node:test';
 import { checkOrigin } from './service-origin.mjs';
 
@@ -31,5 +32,23 @@ describe('the service origin', () => {
   ];
   for (const [value, reason] of refused) {
     it(`refuses "${value}"`, () => assert.throws(() => checkOrigin(value), reason));
+  }
+});
+
+describe('a refused service origin at build and start', () => {
+  // Nothing is built or started: the script stops with one line saying why, not a stack trace.
+  for (const script of ['scripts/ng.mjs', 'scripts/start.mjs']) {
+    it(`${script} prints one line and stops`, () => {
+      const run = spawnSync(process.execPath, [script, 'build'], {
+        env: { ...process.env, BOARD_SERVICE_ORIGIN: 'http://board.example' },
+        encoding: 'utf8',
+        timeout: 60_000,
+      });
+      assert.equal(run.status, 1);
+      assert.deepEqual(run.stderr.trim().split('\n'), [
+        'BOARD_SERVICE_ORIGIN must use https unless it is this machine: http://board.example',
+      ]);
+      assert.equal(run.stdout, '');
+    });
   }
 });

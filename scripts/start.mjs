@@ -4,13 +4,24 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { checkOrigin } from './service-origin.mjs';
 
 const SERVICE_PORT = Number(process.env.PORT ?? 3000);
 const APP_PORT = 8100;
-const SERVICE_ORIGIN = process.env.BOARD_SERVICE_ORIGIN ?? `http://localhost:${SERVICE_PORT}`;
+const SERVICE_ORIGIN = originOrExit(process.env.BOARD_SERVICE_ORIGIN ?? `http://localhost:${SERVICE_PORT}`);
 const APP_ORIGIN = `http://localhost:${APP_PORT}`;
 const DEMO_PASSWORD_DEFAULT = '123456';
 const WINDOWS = process.platform === 'win32';
+
+/** A refused origin stops everything before anything starts, with one line saying why. */
+function originOrExit(value) {
+  try {
+    return checkOrigin(value);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
 
 /** @type {Map<string, import('node:child_process').ChildProcess>} */
 const children = new Map();
@@ -107,6 +118,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => void stop(0
 
 run('The board service', 'npx', ['tsx', 'board-service/src/server.ts'], {
   PORT: String(SERVICE_PORT),
+  // The demo needs the outbox of OTPs and the settings switch; only this mode opens them.
+  NODE_ENV: 'development',
   BOARD_APP_ORIGIN: APP_ORIGIN,
   // Request lines would bury the addresses; BOARD_LOG_LEVEL=info brings them back.
   BOARD_LOG_LEVEL: process.env.BOARD_LOG_LEVEL ?? 'warn',

@@ -85,6 +85,6 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: '/vemo_api/api' },
   );
   await app.register(async (files) => fileRoutes(files, ctx), { prefix: '/vemo_api/files' });
-  if (!config.production) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  if (config.development) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
   return app;
 }

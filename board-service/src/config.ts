@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { isScryptCost, MAX_SCRYPT_COST } from './passwords';
 
 /** Settings of the board service, read once from the environment. */
 export interface BoardConfig {
@@ -8,8 +9,11 @@ export interface BoardConfig {
   readonly host: string;
   /** SQLite file, or ":memory:" (`BOARD_DB`, default board-service/data/board.db). */
   readonly dbPath: string;
-  /** Production mode hides the development routes and the outbox (`NODE_ENV=production`). */
-  readonly production: boolean;
+  /**
+   * Development mode turns on the development routes (`/dev/…`) and the outbox of readable OTPs.
+   * Only `NODE_ENV=development` turns it on; unset or any other value runs the safe mode.
+   */
+  readonly development: boolean;
   /** Password of the seeded demo accounts (`BOARD_DEMO_PASSWORD`, default "123456"). */
   readonly demoPassword: string;
   /** Failed sign-ins (or forgotten-password requests) per identifier and window (`BOARD_ATTEMPT_LIMIT`, default 5). */
@@ -45,8 +49,9 @@ function positiveInt(env: Env, name: string, fallback: number): number {
 
 function scryptCost(env: Env): number {
   const cost = positiveInt(env, 'BOARD_SCRYPT_COST', 16384);
-  // scrypt only accepts powers of two above 1.
-  if (cost < 2 || (cost & (cost - 1)) !== 0) throw new Error('BOARD_SCRYPT_COST must be a power of two');
+  if (!isScryptCost(cost)) {
+    throw new Error(`BOARD_SCRYPT_COST must be a power of two from 2 to ${MAX_SCRYPT_COST}, got "${env['BOARD_SCRYPT_COST']}"`);
+  }
   return cost;
 }
 
@@ -59,7 +64,7 @@ export function loadConfig(env: Env = process.env): BoardConfig {
     port: positiveInt(env, 'PORT', 3000),
     host: env['HOST']?.trim() || 'localhost',
     dbPath: env['BOARD_DB']?.trim() || DEFAULT_DB_PATH,
-    production: env['NODE_ENV'] === 'production',
+    development: env['NODE_ENV'] === 'development',
     demoPassword,
     attemptLimit: positiveInt(env, 'BOARD_ATTEMPT_LIMIT', 5),
     attemptWindowMs: positiveInt(env, 'BOARD_ATTEMPT_WINDOW_SECONDS', 900) * 1000,
@@ -71,4 +76,11 @@ export function loadConfig(env: Env = process.env): BoardConfig {
     scryptCost: scryptCost(env),
     logLevel: env['BOARD_LOG_LEVEL']?.trim() || 'info',
   };
+}
+
+/** The line the service prints at start, so nobody mistakes which mode it runs in. */
+export function modeLine(config: Pick<BoardConfig, 'development'>): string {
+  return config.development
+    ? 'Development mode (NODE_ENV=development): /dev/outbox shows issued OTPs, /dev/admin/reset and /dev/admin/settings are open.'
+    : 'Safe mode: no development routes and no outbox of OTPs (NODE_ENV=development turns them on).';
 }

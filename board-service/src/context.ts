@@ -18,7 +18,7 @@ import { createSettingsStore } from './settings';
 /** Everything the routes share, built once per app over one database. */
 export function createContext(db: Db, config: BoardConfig, log: FastifyBaseLogger, now: () => number) {
   const limiter = new AttemptLimiter(config.attemptLimit, config.attemptWindowMs, now);
-  const outbox = createOutbox(db, !config.production, log);
+  const outbox = createOutbox(db, config.development, log);
   return {
     config,
     db,

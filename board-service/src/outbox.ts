@@ -37,7 +37,7 @@ export interface Outbox {
 
 /**
  * There is no SMS gateway behind this stand-in: in development an issued OTP lands in the outbox
- * table, the one place an OTP is kept readable. In production nothing keeps it.
+ * table, the one place an OTP is kept readable. In the safe mode nothing keeps it.
  */
 export function createOutbox(db: Db, enabled: boolean, log: FastifyBaseLogger): Outbox {
   const insert = db.prepare<[string, number, string, string, string, string, string]>(

@@ -4,10 +4,22 @@ const KEY_LENGTH = 32;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
+/** 2^20 already takes a gigabyte and about a second per hash; more would stall every sign-in. */
+export const MAX_SCRYPT_COST = 2 ** 20;
+
+/** The costs scrypt takes: powers of two above 1 (here also no more than MAX_SCRYPT_COST). */
+export function isScryptCost(cost: number): boolean {
+  return Number.isInteger(cost) && cost >= 2 && cost <= MAX_SCRYPT_COST && (cost & (cost - 1)) === 0;
+}
+
+/** What scrypt allocates: 128 * r * (N + 2) bytes for its table and 128 * r * p for its blocks. */
+function memoryFor(cost: number): number {
+  return 128 * BLOCK_SIZE * (cost + 2 + PARALLEL);
+}
+
 function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    // maxmem must cover 128 * N * r bytes, or scrypt refuses the larger costs.
-    const maxmem = 256 * cost * BLOCK_SIZE;
+    const maxmem = memoryFor(cost);
     scrypt(password, salt, KEY_LENGTH, { N: cost, r: BLOCK_SIZE, p: PARALLEL, maxmem }, (error, key) =>
       error ? reject(error) : resolve(key),
     );
@@ -41,7 +53,7 @@ async function checkAgainst(password: string, stored: string): Promise<boolean> 
   if (scheme !== 'scrypt' || Number(blockSize) !== BLOCK_SIZE || Number(parallel) !== PARALLEL) return false;
   const n = Number(cost);
   // A damaged hash refuses the sign-in rather than failing the request.
-  if (salt === undefined || key === undefined || !Number.isInteger(n) || n < 2 || (n & (n - 1)) !== 0) return false;
+  if (salt === undefined || key === undefined || !isScryptCost(n)) return false;
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'), n);
   return actual.length === expected.length && timingSafeEqual(actual, expected);

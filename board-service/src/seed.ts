@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import dashboardNotices from '../seed/dashboard-notices.json';
 import districts from '../seed/districts.json';
 import employees from '../seed/employees.json';
 import finalTeachers from '../seed/final-teachers.json';
@@ -8,6 +9,7 @@ import students from '../seed/students.json';
 import subjects from '../seed/subjects.json';
 import { TABLES, type Db } from './db';
 import { DEMO_ACCOUNTS, type DemoAccountKey } from './demo-accounts';
+import { insertEmployeeReads } from './employee-reads';
 import { generateInstitutions } from './institutions';
 import { AUDIENCES, type Audience } from './notices';
 import { hashPassword } from './passwords';
@@ -136,7 +138,8 @@ function insertNotices(db: Db, demoIds: Record<DemoAccountKey, number>): void {
     `INSERT INTO notices (title, details, datetime, pdf_token, picture, audience, class, account_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const notice of notices as readonly NoticeSeed[]) {
+  // The employee dashboard's own notices come after the others, with the marks of who read them.
+  for (const notice of [...notices, ...dashboardNotices.notices] as readonly NoticeSeed[]) {
     const audience = AUDIENCES.find((item) => item === notice.audience);
     if (!audience) throw new Error(`seed notice "${notice.title}" has an unknown audience`);
     if (notice.picture !== null && !PICTURE_NAMES.includes(notice.picture)) {
@@ -152,6 +155,7 @@ function insertNotices(db: Db, demoIds: Record<DemoAccountKey, number>): void {
     const pdfToken = notice.pdf ? randomBytes(8).toString('hex') : null;
     insert.run(notice.title, notice.details, notice.datetime, pdfToken, notice.picture, audience, notice.class ?? null, accountId);
   }
+  insertEmployeeReads(db, dashboardNotices.reads, '2025-02-14T04:30:00.000Z');
 }
 
 async function demoHashes(options: SeedOptions): Promise<(key: DemoAccountKey) => string> {

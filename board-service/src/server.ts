@@ -1,9 +1,11 @@
 import { buildApp } from './app';
-import { loadConfig } from './config';
+import { loadConfig, modeLine } from './config';
 
 /** Starts the board service on PORT (default 3000); the database is seeded on its first start. */
 async function main(): Promise<void> {
   const config = loadConfig();
+  // Printed whatever the log level, so the mode is never a surprise.
+  console.log(modeLine(config));
   const app = await buildApp({ config });
   const stop = (signal: string) => {
     app.log.info({ signal }, 'stopping the board service');

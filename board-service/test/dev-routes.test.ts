@@ -84,7 +84,7 @@ describe('development routes', () => {
   });
 });
 
-describe('production mode', () => {
+describe('safe mode', () => {
   let folder: string;
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'board-'));
@@ -93,7 +93,7 @@ describe('production mode', () => {
 
   it('has no development routes and keeps no OTP', async () => {
     const dbPath = join(folder, 'board.db');
-    const app = await testApp({ production: true, dbPath });
+    const app = await testApp({ development: false, dbPath });
     for (const [method, url] of [
       ['GET', '/dev/outbox'],
       ['GET', '/dev/admin/settings'],

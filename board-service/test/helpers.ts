@@ -16,7 +16,7 @@ export async function testApp(config: Partial<BoardConfig> = {}, options: Omit<B
       // A cheap hash keeps the suite fast; the stored format carries the cost, so checks still hold.
       scryptCost: 1024,
       logLevel: 'silent',
-      production: false,
+      development: true,
       demoPassword: DEMO_PASSWORD,
       attemptLimit: 50,
       corsOrigins: [],

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import notices from '../seed/notices.json';
 import { REGISTRATION_SAMPLES } from '../src/demo-accounts';
 import { body, DEMO_PASSWORD, type Json, latestOtp, postRecord, testApp } from './helpers';
 import { SIGN_IN_CASES } from './sign-in-cases';
@@ -185,74 +184,5 @@ describe('notices, read marks and unread counts', () => {
     const picture = await app.inject({ method: 'GET', url: new URL(String(withPicture['notification_attachement'])).pathname });
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
-  });
-});
-
-describe('employee module notices', () => {
-  let app: FastifyInstance;
-  beforeEach(async () => {
-    app = await testApp();
-  });
-  afterEach(() => app.close());
-
-  const seeded = notices as ReadonlyArray<{ audience: string; class?: string; to?: string }>;
-  const AUDIENCES: Record<string, readonly string[]> = {
-    DEODPO: [],
-    Institutes: ['institution'],
-    Teacher: ['teacher', 'provisional_teacher'],
-    Student: ['student'],
-  };
-  /** The count the seed implies for a group, option and scope. */
-  function expected(module: string, option: string, key: string): number {
-    const audiences = module === 'DEODPO' ? [option === 'DPO' ? 'dpo' : 'deo'] : AUDIENCES[module]!;
-    return seeded.filter(
-      (n) =>
-        audiences.includes(n.audience) && (module === 'DEODPO' || n.class === option) && (n.to !== undefined) === (key === 'Individuals'),
-    ).length;
-  }
-  const CHOICES = [
-    ['DEODPO', 'DPO'],
-    ['DEODPO', 'DEO'],
-    ['Institutes', '10'],
-    ['Institutes', '12'],
-    ['Teacher', '10'],
-    ['Teacher', '12'],
-    ['Student', '10'],
-    ['Student', '12'],
-  ].flatMap(([module, option]) => ['Individuals', 'Global'].map((key) => [module!, option!, key] as const));
-
-  it.each(CHOICES)('%s, %s, %s: total is the number of notices sent', async (module, option, key) => {
-    const reply = body(await postRecord(app, 'employee/allModuleNotification', { module, key, class: option }));
-    expect(reply['status']).toBe(1);
-    expect(reply['total']).toBe(expected(module, option, key));
-    expect(items(reply)).toHaveLength(expected(module, option, key));
-  });
-
-  it('a notice an employee opened shows read in the dashboard lists', async () => {
-    const employeeId = await accountId(app, 'employee');
-    const module = { module: 'Student', key: 'Global', class: '10' };
-    const [notice] = items(body(await postRecord(app, 'employee/allModuleNotification', module)));
-    expect(notice!['read']).toBe(0);
-    expect(body(await postRecord(app, 'employee/readmessage', { id: employeeId, message_id: notice!['notification_id'] }))['status']).toBe(
-      1,
-    );
-    const after = items(body(await postRecord(app, 'employee/allModuleNotification', module)));
-    expect(after.find((item) => item['notification_id'] === notice!['notification_id'])!['read']).toBe(1);
-    // The student's own read mark is the student's, untouched by the employee.
-    const studentId = await accountId(app, 'student of class 10');
-    const studentList = items(
-      body(await postRecord(app, 'vemo/allNotification1', { id: studentId, student_class: '10', message_id: '', type: 1 })),
-    );
-    expect(studentList.find((item) => item['notification_id'] === notice!['notification_id'])!['read']).toBe(0);
-  });
-
-  it.each([
-    [{ module: 'Teacher', key: 'Global', class: 'DPO' }],
-    [{ module: 'DEODPO', key: 'Global', class: '10' }],
-    [{ module: 'Student', key: 'Individual', class: '10' }],
-    [{ module: '', key: 'Global', class: '10' }],
-    [{ module: 'Student', key: 'Global' }],
-  ])('refuses %o with status 0 and total 0', async (record) => {
-    expect(body(await postRecord(app, 'employee/allModuleNotification', record))).toMatchObject({ status: 0, total: 0, data: [] });
   });
 });

@@ -22,6 +22,16 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
   },
   { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
+  {
+    name: 'AllDashboardPage',
+    segment: 'all-dashboard',
+    load: () => import('../pages/all-dashboard/all-dashboard-page').then((m) => m.AllDashboardPage),
+  },
+  {
+    name: 'DashboardOptionPage',
+    segment: 'dashboard-option',
+    load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
+  },
 ];
 
 /**

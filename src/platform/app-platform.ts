@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** The phone platform's ready signal: nothing of the start sequence may run before it. */
 @Injectable({ providedIn: 'root' })

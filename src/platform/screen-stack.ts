@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
 import { HardwareBack } from './hardware-back';
 

@@ -9,7 +9,7 @@ interface OutboxQuery {
 }
 
 /**
- * Development only (not registered when NODE_ENV is production): the OTP outbox that stands in
+ * Development only (registered only when NODE_ENV is development): the OTP outbox that stands in
  * for text messages, and the settings switch browser tests use to change the board's state.
  */
 export function devRoutes(app: FastifyInstance, ctx: BoardContext): void {

@@ -1,5 +1,5 @@
 import { WireText } from '../../model/wire';
-import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
+import { Reply, asCount, asRecord, asText, isOne } from '../../providers/common-service/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */
 export type HubAccount = 'student' | 'finalTeacher' | 'provisionalTeacher' | 'institution' | 'dpo' | 'deo' | 'employee' | 'none';
@@ -54,15 +54,9 @@ export function accountId(account: HubAccount, userData: unknown): WireText {
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
 }
 
-/** A count sent as text must be written in decimal digits; "0x1A" or "1e3" is not a count of 26 or 1000. */
-const COUNT_TEXT = /^\s*\d+\s*$/;
-
 /** The unread count of a done answer; null for a refused or malformed one, which keeps the badge. */
 export function unreadCountOf(reply: Reply): number | null {
-  if (!isOne(reply['status'])) return null;
-  const raw = reply['unreadmessages'];
-  const count = typeof raw === 'number' ? raw : typeof raw === 'string' && COUNT_TEXT.test(raw) ? Number(raw) : NaN;
-  return Number.isInteger(count) && count >= 0 ? count : null;
+  return isOne(reply['status']) ? asCount(reply['unreadmessages']) : null;
 }
 
 /** The published results as the service lists them. */

@@ -1,25 +1,13 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, RefresherCustomEvent } from '@ionic/angular';
+import { AlertController, RefresherCustomEvent } from '@ionic/angular';
 import { StoreKey } from '../../store/local-store';
+import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ProfilePage } from './profile-page';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 const YEAR = new Date().getFullYear();
-
-/** Every alert the hub asked for; a test plays a tap on one of its buttons. */
-class FakeAlertController implements Pick<AlertController, 'create'> {
-  readonly created: AlertOptions[] = [];
-  async create(options: AlertOptions = {}): Promise<HTMLIonAlertElement> {
-    this.created.push(options);
-    return { present: async () => undefined } as unknown as HTMLIonAlertElement;
-  }
-  tap(text: string): void {
-    const button = this.created.at(-1)?.buttons?.find((b) => typeof b !== 'string' && b.text === text);
-    if (button && typeof button !== 'string') void button.handler?.({});
-  }
-}
 
 interface Screen {
   page: ProfilePage;

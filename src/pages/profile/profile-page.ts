@@ -1,7 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonFooter,
@@ -31,6 +30,7 @@ import {
   unreadCountOf,
 } from './hub-account';
 import { Tile, resultTile, tilesFor } from './hub-tiles';
+import { LOGOUT_CAPTION, SignOut } from './sign-out';
 
 /** What closes a pull-to-refresh once its request has ended. */
 interface PullIndicator {
@@ -55,8 +55,9 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
   private readonly statusBar = inject(StatusBarColour);
   private readonly browser = inject(SystemBrowser);
-  private readonly alerts = inject(AlertController);
+  private readonly signOut = inject(SignOut);
   protected readonly labels = inject(BilingualProvider);
+  protected readonly logoutCaption = LOGOUT_CAPTION;
 
   readonly countMesage = signal(0);
   readonly isSpinner = signal(false);
@@ -111,22 +112,12 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     if (url) void this.browser.open(url);
   }
 
-  async logoutAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Alert',
-      message: this.labels.logoutDescription,
-      buttons: [
-        { text: 'No (नहीं)', role: 'cancel' },
-        { text: 'Yes(हाँ)', handler: () => void this.logout() },
-      ],
-    });
-    await alert.present();
+  logoutAlert(): Promise<void> {
+    return this.signOut.logoutAlert();
   }
 
-  /** Sign-out writes only the flag: the record stays until a later sign-in replaces it. */
-  async logout(): Promise<void> {
-    await this.store.write('isVerify', 'No');
-    await this.stack.setRoot('RegisterPage');
+  logout(): Promise<void> {
+    return this.signOut.logout();
   }
 
   protected tap(tile: Tile): void {

@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, isOne, isRecord, isRecordList, isZero } from './reply';
+import { asCount, asList, asRecord, asText, isOne, isRecord, isRecordList, isZero } from './reply';
 import { handleError, isServiceFailure } from './failure';
 
 describe('loose status', () => {
@@ -128,5 +128,26 @@ describe('failures', () => {
     ['null', null, 'null'],
   ])('handleError of %s', (_case, error, expected) => {
     expect(handleError(error)).toBe(expected);
+  });
+});
+
+describe('counts', () => {
+  it.each([
+    [0, 0],
+    [12, 12],
+    ['7', 7],
+    [' 7 ', 7],
+    ['0x1A', null],
+    ['1e3', null],
+    ['', null],
+    [-1, null],
+    [2.5, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    ['99999999999999999999', null],
+    [null, null],
+    [{}, null],
+  ])('%j reads as the count %s', (value, count) => {
+    expect(asCount(value)).toBe(count);
   });
 });

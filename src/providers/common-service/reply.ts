@@ -52,3 +52,12 @@ export function asText(value: unknown): string {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
+
+/** A count sent as text must be written in decimal digits; "0x1A" or "1e3" is not a count of 26 or 1000. */
+const COUNT_TEXT = /^\s*\d+\s*$/;
+
+/** A count as the service sends it, as a whole number of 0 or more; null for anything else. */
+export function asCount(value: unknown): number | null {
+  const count = typeof value === 'number' ? value : typeof value === 'string' && COUNT_TEXT.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(count) && count >= 0 ? count : null;
+}

@@ -10,3 +10,6 @@ export const LOADING_TEXT = 'Please wait...';
 /** Toast lengths, in milliseconds. */
 export const PRESENT_TOAST_DURATION = 6000;
 export const COMMON_TOAST_DURATION = 3000;
+
+/** What a screen shows instead of sending a request while the phone is offline. */
+export const NO_INTERNET = 'No Internet Connection';
