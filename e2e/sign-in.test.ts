@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
 import {
+  API_PREFIX,
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
   type AccountTypeName,
@@ -17,6 +18,7 @@ import {
   resetService,
   saveScreen,
   screen,
+  SERVICE_ORIGIN,
   setAppointmentPhase,
   storedValue,
 } from './support';
@@ -258,6 +260,37 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/register$/);
     await expect(field(page, 'Registration Number')).toHaveValue(student.registrationNumber);
     expect(await storedValue(page, 'r_type')).toBe('1');
+  });
+
+  test('once the attempts are used up, even the right password shows how long to wait, not "Something went wrong"', async ({
+    page,
+    request,
+  }) => {
+    const tooMany = /^Too many attempts\. Please try again in \d+ minutes?\.$/;
+    try {
+      let reply: Reply = {};
+      for (let attempt = 0; attempt < 50 && !tooMany.test(String(reply['msg'])); attempt++) {
+        const sent = await request.post(`${SERVICE_ORIGIN}${API_PREFIX}employee/login_verify`, {
+          data: { EmployeeId: employee.employeeId, otp_password: `wrong-${attempt}` },
+        });
+        reply = (await sent.json()) as Reply;
+      }
+      expect(reply).toEqual({ status: 0, msg: expect.stringMatching(tooMany) });
+
+      await openFresh(page);
+      await chooseAccountType(page, 'Employee');
+      await fillFields(page, { 'Employee ID': employee.employeeId, Password: DEMO_PASSWORD });
+      const answer = answerTo(page, 'employee/login_verify');
+      await button(page, 'Login').click();
+      expect((await answer).status()).toBe(200);
+      await expectToast(page, 'Too many attempts. Please try again in 15 minutes.');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/register$/);
+      expect(await storedValue(page, 'isVerify')).toBeNull();
+    } finally {
+      // The count is the service's; the other journeys sign this employee in.
+      await resetService(request);
+    }
   });
 
   test('"Home" on the confirmation screen signs out: a reload opens the sign-in screen', async ({ page }) => {

@@ -4,7 +4,7 @@ import { loadConfig, type BoardConfig } from './config';
 import { createContext } from './context';
 import { openDatabase } from './db';
 import { registerBodyParsers } from './http/body';
-import { registerErrorHandlers } from './http/errors';
+import { ERROR_OPTIONS, registerErrorHandlers } from './http/errors';
 import { documentRoutes } from './routes/documents';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
@@ -53,6 +53,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: config.bodyLimit,
+    ...ERROR_OPTIONS,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allowUnionTypes: true } },
   });
 

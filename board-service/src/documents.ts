@@ -1,13 +1,34 @@
 import { randomBytes } from 'node:crypto';
+import names from '../seed/documents.json';
 import type { Db } from './db';
 
 export type DocumentFolder = 'cards' | 'letters';
+export type DocumentKind = keyof typeof names;
+
+/**
+ * The file name stem of each kind of document per class, from the seed. Some carry blanks and
+ * letters beyond ASCII (the class 12 admit card and letter), as the board's own file names do, so
+ * the app's encoding of document addresses is exercised end to end.
+ */
+export const DOCUMENT_NAMES: Readonly<Record<DocumentKind, Readonly<Record<'10' | '12', string>>>> = names;
+
+const FOLDERS: Readonly<Record<DocumentKind, DocumentFolder>> = {
+  AdmitCard: 'cards',
+  PracticalAdmitCard: 'cards',
+  AppointmentLetter: 'letters',
+};
+
+/** Every address prefix a generated document may have: cards/12TH/Admit Card 12 – प्रवेश पत्र-, … */
+const PREFIXES = new Set(
+  (Object.keys(FOLDERS) as DocumentKind[]).flatMap((kind) =>
+    (['10', '12'] as const).map((cls) => `${FOLDERS[kind]}/${cls}TH/${DOCUMENT_NAMES[kind][cls]}-`),
+  ),
+);
 
 /** Addresses of generated documents look like cards/10TH/AdmitCard-<16 hex>.pdf. */
-const DOCUMENT_PATH = /^(cards|letters)\/(10TH|12TH)\/(AdmitCard|PracticalAdmitCard|AppointmentLetter)-[0-9a-f]{16}\.pdf$/;
-
 export function isDocumentPath(path: string): boolean {
-  return DOCUMENT_PATH.test(path);
+  const match = /^(.*-)[0-9a-f]{16}\.pdf$/su.exec(path);
+  return match !== null && PREFIXES.has(match[1] ?? '');
 }
 
 /**
@@ -27,8 +48,8 @@ export function createDocuments(db: Db) {
   });
 
   return {
-    newPath(folder: DocumentFolder, cls: '10' | '12', stem: 'AdmitCard' | 'PracticalAdmitCard' | 'AppointmentLetter'): string {
-      return `${folder}/${cls}TH/${stem}-${randomBytes(8).toString('hex')}.pdf`;
+    newPath(kind: DocumentKind, cls: '10' | '12'): string {
+      return `${FOLDERS[kind]}/${cls}TH/${DOCUMENT_NAMES[kind][cls]}-${randomBytes(8).toString('hex')}.pdf`;
     },
     store(owner: string, path: string, content: Uint8Array): void {
       replace(owner, path, Buffer.from(content));

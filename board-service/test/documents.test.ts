@@ -96,6 +96,36 @@ describe('documents and labels', () => {
   });
 
   it.each([
+    [
+      'vemo/admitcard',
+      { student_class: '12', registration_number: student12.registrationNumber, cardType: 1 },
+      'cards/12TH/Admit Card 12 – प्रवेश पत्र-',
+      'Priya Sharma',
+    ],
+    [
+      'teacher/teacher_appointmnet_letter',
+      { student_class: '12', teacher_id: DEMO_ACCOUNTS.finalTeacher12.teacherId },
+      'letters/12TH/Niyukti Patra – नियुक्ति पत्र-',
+      'Vivek Anand',
+    ],
+  ])('%s answers an address with blanks and letters beyond ASCII, served by its encoded form', async (path, fields, stem, name) => {
+    const reply = body(await postWrapped(app, path, fields, { host: 'board.test:3000' }));
+    const address = String(reply['path']);
+    // The address comes as the board writes it; the app encodes it before the transfer.
+    expect(address.startsWith(`http://board.test:3000/vemo_api/files/${stem}`)).toBe(true);
+    expect(address).toMatch(/-[0-9a-f]{16}\.pdf$/);
+    const served = await get(pathOf(encodeURI(address)));
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(pdfContainsText(served.rawPayload, name)).toBe(true);
+    const fileName = address.slice(address.lastIndexOf('/') + 1);
+    expect(served.headers['content-disposition']).toBe(
+      `inline; filename="${fileName.replace(/[^\x20-\x7e]/g, '_')}"; filename*=UTF-8''${encodeURIComponent(fileName)}`,
+    );
+    expect((await get(`/vemo_api/files/${stem.replace(/ /g, '%20')}0000000000000000.pdf`)).statusCode).toBe(404);
+  });
+
+  it.each([
     ['vemo/admitcard', { student_class: '12', registration_number: student.registrationNumber, cardType: 1 }],
     ['vemo/admitcard', { student_class: '10', registration_number: student.registrationNumber, cardType: 2 }],
     ['vemo/admitcard', { student_class: '10', registration_number: `../../${student.registrationNumber}`, cardType: 1 }],

@@ -81,8 +81,17 @@ describe('wrapped bodies and loose members', () => {
     expect((reply['data'] as { SubjectName: string }[]).map((s) => s.SubjectName)).toContain('Social Science');
   });
 
-  it.each(['', '11', 'tenth'])('answers success 0 with a message for the class %o', async (student_class) => {
-    expect(body(await postWrapped(app, 'teacher/district', { student_class }))).toMatchObject({ success: 0, message: expect.any(String) });
+  it('answers success 0 with a message when no class is given', async () => {
+    expect(body(await postWrapped(app, 'teacher/district', { student_class: '' }))).toMatchObject({
+      success: 0,
+      message: expect.any(String),
+    });
+  });
+
+  it.each(['11', 'tenth', 11, -1])('refuses the class %o as a bad request that names the member', async (student_class) => {
+    const response = await postWrapped(app, 'teacher/district', { student_class });
+    expect(response.statusCode).toBe(400);
+    expect(body(response)['msg']).toBe('body/body/student_class must be one of 10, 12, "10", "12", "10th", "12th", ""');
   });
 
   it('lists at least 5,000 schools and colleges for each class, fewer for one district', async () => {

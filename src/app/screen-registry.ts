@@ -5,6 +5,12 @@ export interface ScreenEntry {
   readonly name: string;
   readonly segment: string | null;
   readonly load: () => Promise<Type<unknown>>;
+  /**
+   * For a screen that no other screen opens, so that its address is the way in: the screens a
+   * start at that address pushes above the root, bottom first, this one last. Without it a start
+   * at the screen's address opens the root alone.
+   */
+  readonly startStack?: readonly string[];
 }
 
 /** The table of screens the stack resolves names through. */
@@ -17,3 +23,9 @@ export function routePath(entry: ScreenEntry): string {
 
 /** The empty screen the stack passes through when it replaces the whole stack. */
 export const BLANK_PATH = '_/blank';
+
+/** The entry whose address a start at `path` ("/result", "result?x=1") opens, if any. */
+export function entryAtAddress(table: readonly ScreenEntry[], path: string): ScreenEntry | undefined {
+  const segment = path.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
+  return table.find((entry) => entry.startStack !== undefined && entry.segment === segment);
+}

@@ -32,6 +32,20 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     segment: 'dashboard-option',
     load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
   },
+  { name: 'PdfViewPage', segment: null, load: () => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage) },
+  // No screen opens the result query: its address does, and a reload of the sheet returns above it.
+  {
+    name: 'ResultPage',
+    segment: 'result',
+    load: () => import('../pages/result/result-page').then((m) => m.ResultPage),
+    startStack: ['ResultPage'],
+  },
+  {
+    name: 'ResultdetailPage',
+    segment: 'resultdetail',
+    load: () => import('../pages/resultdetail/resultdetail-page').then((m) => m.ResultdetailPage),
+    startStack: ['ResultPage', 'ResultdetailPage'],
+  },
 ];
 
 /**

@@ -1,17 +1,27 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideHttpClient } from '@angular/common/http';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
+import { SCREENS, ScreenEntry } from './screen-registry';
 import { StartSequence } from './start-sequence';
+
+const noScreen = () => Promise.reject(new Error('not loaded in these tests'));
+const TABLE: readonly ScreenEntry[] = [
+  { name: 'RegisterPage', segment: 'register', load: noScreen },
+  { name: 'ProfilePage', segment: 'profile', load: noScreen },
+  { name: 'ResultPage', segment: 'result', load: noScreen, startStack: ['ResultPage'] },
+  { name: 'ResultdetailPage', segment: 'resultdetail', load: noScreen, startStack: ['ResultPage', 'ResultdetailPage'] },
+];
 
 describe('StartSequence', () => {
   let fakes: FakePlatform;
   let roots: string[];
   let events: string[];
 
-  function setUp(isVerify: string | undefined): StartSequence {
+  function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
     fakes = platform.fakes;
     roots = [];
@@ -23,12 +33,18 @@ describe('StartSequence', () => {
         ...storeProviders,
         provideHttpClient(),
         provideHttpClientTesting(),
+        { provide: SCREENS, useValue: TABLE },
+        { provide: Location, useValue: { path: () => address } },
         {
           provide: ScreenStack,
           useValue: {
             setRoot: async (name: string) => {
               events.push(`root ${name}`);
               roots.push(name);
+              return true;
+            },
+            push: async (name: string, params: unknown, options: unknown) => {
+              events.push(`push ${name} ${JSON.stringify(params)} ${JSON.stringify(options)}`);
               return true;
             },
           },
@@ -75,5 +91,26 @@ describe('StartSequence', () => {
     expect(roots).toEqual(['ProfilePage']);
     TestBed.inject(HttpTestingController).verify();
     expect(fakes.push.requests).toBe(0);
+  });
+
+  it.each([
+    ["the sign-in screen's address", '/register', 'No', []],
+    ["the hub's address", '/profile', 'yes', []],
+    ['an address no screen has', '/nowhere', 'yes', []],
+    ['the result query', '/result', 'yes', ['ResultPage']],
+    ['the result query with a query string', '/result?x=1', 'No', ['ResultPage']],
+    ['the result sheet', '/resultdetail', 'No', ['ResultPage', 'ResultdetailPage']],
+  ])('a start at %s opens the root and then only what that address opens', async (_case, address, isVerify, pushed) => {
+    const start = setUp(isVerify, address);
+    const running = start.run();
+    fakes.platform.signal.resolve(undefined);
+    await running;
+    const root = isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
+    expect(events).toEqual([
+      'status bar #ffffff',
+      'splash hidden',
+      `root ${root}`,
+      ...pushed.map((name) => `push ${name} {} {"animated":false}`),
+    ]);
   });
 });

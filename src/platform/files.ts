@@ -1,97 +1,231 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { Device } from '@capacitor/device';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
+import { ScreenStack } from './screen-stack';
+import { isWebAddress } from './system-browser';
 
-/** Where downloaded documents go below the external root. */
-export const DOWNLOAD_FOLDER = 'Download/';
+/** The folder of saved documents: below the shared storage root on the phone, below the app's own store in a browser. */
+export const DOWNLOAD_FOLDER = 'Download';
 
-/**
- * A plain file name for a document the service names by its address: the last segment,
- * with nothing that could climb out of the Download folder or name another place.
+/** The dialog that shows a saved PDF inside the app where the browser has no viewer app to hand it to. */
+export const PDF_VIEW_SCREEN = 'PdfViewPage';
+
+/** How often a transfer tries another name when a file of its name cannot be replaced. */
+const NAME_ATTEMPTS = 20;
+
+/*
+ * The public Download folder, by Android version (API level). The project supports API 23 up.
+ *
+ * - Android 6 to 9 (API 23-28): Download is an ordinary folder of the external root. Writing it
+ *   needs WRITE_EXTERNAL_STORAGE, granted at run time; the manifest declares it (and its READ
+ *   twin, which the plugins ask for together) with maxSdkVersion 29.
+ * - Android 10 (API 29): scoped storage begins. The manifest's requestLegacyExternalStorage keeps
+ *   the old model on this one version, so the same path works with the same permission, which the
+ *   transfer and file plugins still check here.
+ * - Android 11 and later (API 30+): the permission grants nothing and is not declared. An app may
+ *   create files of any type in Download through their plain path, and the system records them in
+ *   MediaStore's Downloads collection as the app's own. A file of the same name that the app does
+ *   not own (left by an earlier install) cannot be replaced, so the new one gets a numbered name.
+ *
+ * On every version the PDF is first transferred under a temporary name in the same folder and then
+ * renamed into place, so a failed transfer, or a second tap's transfer of the same document, never
+ * leaves a half-written file under the document's name. The address handed back is the file URL
+ * the file system reports for the file in place; the opener serves it to the viewer app through
+ * its file provider, which covers the external root.
  */
-export function plainFileName(address: string, fallback = 'document.pdf'): string {
-  let path = address.split(/[?#]/, 1)[0] ?? '';
-  try {
-    // Decoded before it is split, so an encoded slash cannot hide a folder in the name.
-    path = decodeURIComponent(path);
-  } catch {
-    // Keep the address as it came.
-  }
-  const last = path.split(/[\\/]/).pop() ?? '';
-  const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
-  return cleaned === '' ? fallback : cleaned;
+
+/** True on the Android versions where writing the Download folder needs the runtime permission. */
+export function needsStoragePermission(androidSdk: number): boolean {
+  return androidSdk <= 29;
 }
 
 /**
- * Storage permission, the external root, transfer of a web address into a local file and
- * handing a local file to the phone's viewer. In a browser the Filesystem plugin's own store
- * stands in for the Download folder and a blob address in a new tab for the viewer.
+ * A name that stays a plain file inside the Download folder whatever the caller passes: no folder
+ * separators, none of the characters the phone's storage or a file URL refuses, no leading dot.
+ */
+export function safeFileName(name: string, fallback = 'document.pdf'): string {
+  const cleaned = Array.from(name, (c) => (isUnsafeNameCharacter(c) ? '_' : c))
+    .join('')
+    .replace(/^[\s.]+|\s+$/g, '');
+  return cleaned === '' ? fallback : cleaned;
+}
+
+function isUnsafeNameCharacter(c: string): boolean {
+  const code = c.codePointAt(0) ?? 0;
+  return code < 0x20 || code === 0x7f || '/\\:*?"<>|%#'.includes(c);
+}
+
+/** The n-th other name for a file whose own name is taken: "A1234.pdf", "A1234 (1).pdf", … */
+export function numberedName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
+}
+
+/**
+ * Storage permission, transfer of a web address into the Download folder and handing a saved file
+ * to a viewer. In a browser the document goes to the user's Download folder as a normal browser
+ * download, a copy stays in the app's own store (the Filesystem plugin's browser store) under the
+ * address handed back, and opening shows that copy in a full-screen dialog with the browser's own
+ * PDF view, so nothing depends on a pop-up the browser may block.
  */
 @Injectable({ providedIn: 'root' })
 export class Files {
-  /** Asks for the right to write shared storage; true when it is granted. */
-  async requestPermission(): Promise<boolean> {
-    if (!isNative()) return true;
+  private readonly stack = inject(ScreenStack);
+  private sdk: Promise<number> | null = null;
+
+  /** Whether the app may write the Download folder now; true wherever no permission is needed. */
+  async hasPermission(): Promise<boolean> {
+    if (!isNative() || !needsStoragePermission(await this.androidSdk())) return true;
     try {
-      const current = await Filesystem.checkPermissions();
-      if (current.publicStorage === 'granted') return true;
-      const asked = await Filesystem.requestPermissions();
-      return asked.publicStorage === 'granted';
+      return (await Filesystem.checkPermissions()).publicStorage === 'granted';
     } catch {
       return false;
     }
   }
 
-  /** The root below which the Download folder lies, ending in "/". */
-  async externalRoot(): Promise<string> {
-    if (!isNative()) return '';
-    const { uri } = await Filesystem.getUri({ directory: Directory.ExternalStorage, path: '' });
-    return uri.endsWith('/') ? uri : `${uri}/`;
-  }
-
-  /** Transfers `url` into the Download folder as `name`; resolves with the local address. */
-  async transfer(url: string, name: string): Promise<string> {
-    const fileName = plainFileName(name);
-    if (isNative()) {
-      const target = `${await this.externalRoot()}${DOWNLOAD_FOLDER}${fileName}`;
-      const result = await FileTransfer.downloadFile({ url, path: target });
-      return result.path ?? target;
+  /** Asks the user for the permission where it exists; true when it is held afterwards. */
+  async requestPermission(): Promise<boolean> {
+    if (!isNative() || !needsStoragePermission(await this.androidSdk())) return true;
+    try {
+      return (await Filesystem.requestPermissions()).publicStorage === 'granted';
+    } catch {
+      return false;
     }
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`Transfer failed with status ${response.status}`);
-    const data = await blobToBase64(await response.blob());
-    const path = `${DOWNLOAD_FOLDER}${fileName}`;
-    await Filesystem.writeFile({ path, data, directory: Directory.Data, recursive: true });
-    return path;
   }
 
-  /** Hands a local file to the viewer for its MIME type. */
-  async open(path: string, contentType: string): Promise<void> {
+  /**
+   * Transfers the web address `url` into the Download folder as `fileName` and resolves with the
+   * saved file's address. Only http(s) addresses are transferred: an address from the service must
+   * never copy one of the app's own files into shared storage.
+   */
+  async transfer(url: string, fileName: string): Promise<string> {
+    if (!isWebAddress(url)) throw new Error('Not a web address');
+    const name = safeFileName(fileName);
+    return isNative() ? this.transferOnPhone(url, name) : this.transferInBrowser(url, name);
+  }
+
+  /** Hands a saved file to the viewer for its MIME type; rejects when there is no such file or no viewer. */
+  async open(address: string, contentType: string): Promise<void> {
+    if (address === '') throw new Error('No file');
     if (isNative()) {
-      await FileOpener.open({ filePath: path, contentType, openWithDefault: true });
+      await FileOpener.open({ filePath: address, contentType, openWithDefault: true });
       return;
     }
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Data });
-    const blob = typeof data === 'string' ? base64ToBlob(data, contentType) : data;
-    const address = URL.createObjectURL(blob);
-    window.open(address, '_blank', 'noopener');
-    // The tab has loaded the blob by then; the address is not needed any longer.
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    const { data } = await Filesystem.readFile({ path: address });
+    const blob = typeof data === 'string' ? base64ToBlob(data, contentType) : new Blob([data], { type: contentType });
+    const view = URL.createObjectURL(blob);
+    const title = address.slice(address.lastIndexOf('/') + 1);
+    void this.stack
+      .showDialog(PDF_VIEW_SCREEN, { address: view, title }, { closableOutside: false, cssClass: 'pdf-view-dialog', label: title })
+      .catch(() => undefined)
+      .finally(() => URL.revokeObjectURL(view));
+  }
+
+  private androidSdk(): Promise<number> {
+    this.sdk ??= Device.getInfo()
+      .then((info) => info.androidSDKVersion ?? 0)
+      .catch(() => 0);
+    return this.sdk;
+  }
+
+  private transferOnPhone(url: string, name: string): Promise<string> {
+    return saveThroughTemporaryName(PHONE_DOWNLOADS, url, name);
+  }
+
+  /**
+   * The browser store keeps a file as one record written at once, so the copy needs no temporary
+   * name: it is either there whole or not at all.
+   */
+  private async transferInBrowser(url: string, name: string): Promise<string> {
+    const response = await fetch(url, { credentials: 'omit' });
+    if (!response.ok) throw new Error(`The transfer failed with status ${response.status}`);
+    const blob = await response.blob();
+    const { uri } = await Filesystem.writeFile({
+      path: `${DOWNLOAD_FOLDER}/${name}`,
+      data: blob,
+      directory: Directory.Data,
+      recursive: true,
+    });
+    saveAsBrowserDownload(blob, name);
+    return uri;
   }
 }
 
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
-    reader.onload = () => {
-      const text = String(reader.result);
-      resolve(text.slice(text.indexOf(',') + 1));
-    };
-    reader.readAsDataURL(blob);
-  });
+/** The steps of a transfer into the phone's Download folder, by paths below the external root. */
+export interface DownloadFolder {
+  /** The file URL of a path. */
+  uri(path: string): Promise<string>;
+  /** Transfers the web address into the file URL. */
+  download(url: string, uri: string): Promise<void>;
+  rename(from: string, to: string): Promise<void>;
+  /** Removes a file; a missing file, or one the app may not touch, is no error. */
+  remove(path: string): Promise<void>;
+  /** A few random letters that make a temporary name unique. */
+  randomPart(): string;
+}
+
+const PHONE_DOWNLOADS: DownloadFolder = {
+  uri: async (path) => (await Filesystem.getUri({ directory: Directory.ExternalStorage, path })).uri,
+  download: async (url, uri) => {
+    await FileTransfer.downloadFile({ url, path: uri });
+  },
+  rename: (from, to) => Filesystem.rename({ from, to, directory: Directory.ExternalStorage }),
+  remove: async (path) => {
+    await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
+  },
+  randomPart,
+};
+
+/**
+ * Transfers under a temporary name in the Download folder, then renames the whole file into place.
+ * The earlier copy of the same name is replaced; one the app may not touch keeps its place and the
+ * new file takes the next numbered name. Resolves with the file URL of the file in place; on any
+ * failure the temporary file is removed and nothing stays under the document's name.
+ */
+export async function saveThroughTemporaryName(folder: DownloadFolder, url: string, name: string): Promise<string> {
+  const temporary = `${DOWNLOAD_FOLDER}/${name}.${folder.randomPart()}.part`;
+  try {
+    await folder.download(url, await folder.uri(temporary));
+  } catch (error) {
+    await folder.remove(temporary);
+    throw error;
+  }
+  for (let n = 0; n < NAME_ATTEMPTS; n++) {
+    const path = `${DOWNLOAD_FOLDER}/${numberedName(name, n)}`;
+    await folder.remove(path);
+    try {
+      await folder.rename(temporary, path);
+    } catch {
+      continue;
+    }
+    return folder.uri(path);
+  }
+  await folder.remove(temporary);
+  throw new Error('The file could not be put in place');
+}
+
+/** Hands the file to the browser as an ordinary download under its name, into the user's Download folder. */
+function saveAsBrowserDownload(blob: Blob, name: string): void {
+  const address = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = address;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file by the time the click returns; the blob may go after a while.
+  setTimeout(() => URL.revokeObjectURL(address), 30_000);
+}
+
+function randomPart(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(6));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 function base64ToBlob(data: string, contentType: string): Blob {

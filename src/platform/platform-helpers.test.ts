@@ -1,4 +1,4 @@
-import { plainFileName } from './files';
+import { needsStoragePermission, numberedName, safeFileName } from './files';
 import { isWebAddress } from './system-browser';
 
 describe('isWebAddress', () => {
@@ -18,17 +18,44 @@ describe('isWebAddress', () => {
   });
 });
 
-describe('plainFileName', () => {
+describe('safeFileName', () => {
   it.each([
-    ['http://host/vemo_api/files/admit_123.pdf', 'admit_123.pdf'],
-    ['http://host/files/letter.pdf?x=1#top', 'letter.pdf'],
-    ['http://host/files/..%2F..%2Fetc%2Fpasswd', 'passwd'],
-    ['http://host/files/../../secret.pdf', 'secret.pdf'],
-    ['http://host/files/a%20b.pdf', 'a_b.pdf'],
-    ['http://host/files/', 'document.pdf'],
-    ['..', 'document.pdf'],
-    ['C:\\\\Windows\\\\evil.pdf', 'evil.pdf'],
-  ])('%s → %s', (address, expected) => {
-    expect(plainFileName(address)).toBe(expected);
+    ['A1234.pdf', 'A1234.pdf'],
+    ['Admit Card 12 – प्रवेश पत्र.pdf', 'Admit Card 12 – प्रवेश पत्र.pdf'],
+    ['../../secret.pdf', '_.._secret.pdf'],
+    ['..\\evil.pdf', '_evil.pdf'],
+    ['a:b*c?d"e<f>g|h.pdf', 'a_b_c_d_e_f_g_h.pdf'],
+    ['100%.pdf', '100_.pdf'],
+    ['#top.pdf', '_top.pdf'],
+    ['line\nbreak.pdf', 'line_break.pdf'],
+    ['.hidden.pdf', 'hidden.pdf'],
+    ['  spaced.pdf  ', 'spaced.pdf'],
+    ['', 'document.pdf'],
+    ['...', 'document.pdf'],
+  ])('%j → %j', (name, expected) => {
+    expect(safeFileName(name)).toBe(expected);
+  });
+});
+
+describe('numberedName', () => {
+  it.each([
+    ['A1234.pdf', 0, 'A1234.pdf'],
+    ['A1234.pdf', 1, 'A1234 (1).pdf'],
+    ['Admit Card.v2.pdf', 3, 'Admit Card.v2 (3).pdf'],
+    ['noextension', 2, 'noextension (2)'],
+  ])('%s, %i → %s', (name, n, expected) => {
+    expect(numberedName(name, n)).toBe(expected);
+  });
+});
+
+describe('needsStoragePermission', () => {
+  it.each([
+    [23, true],
+    [28, true],
+    [29, true],
+    [30, false],
+    [35, false],
+  ])('API %i → %s', (sdk, expected) => {
+    expect(needsStoragePermission(sdk)).toBe(expected);
   });
 });

@@ -2,7 +2,7 @@ import { Component, Directive, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
-import { IonApp, IonRouterOutlet, IonicRouteStrategy, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { SCREENS, ScreenEntry } from '../app/screen-registry';
 import { screenRoutes, stackHistory } from '../app/screens';
 import { ScreenParams, ScreenStack } from './screen-stack';
@@ -94,6 +94,19 @@ describe('ScreenStack', () => {
     await settle();
     expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']);
     expect(created['FirstPage']).toBe(1);
+  });
+
+  it.each([
+    ['as a transition', undefined, undefined],
+    ['at once, as a start opens a screen', { animated: false }, false],
+  ])('push moves forward %s', async (_case, options, animated) => {
+    const nav = TestBed.inject(NavController);
+    const forward = vi.spyOn(nav, 'navigateForward');
+    await stack.push('SecondPage', { a: 1 }, options);
+    expect(forward.mock.calls).toEqual([
+      [['second'], { animated, state: { screenStack: true, params: { a: 1 }, root: expect.any(String), depth: 1 } }],
+    ]);
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
   });
 
   it('set root drops the whole stack and creates the new root afresh', async () => {

@@ -85,10 +85,11 @@ export class ScreenStack {
     void inject(HardwareBack).listen(() => this.back());
   }
 
-  async push(name: string, params: ScreenParams = {}): Promise<boolean> {
+  /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
+  async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
     const entry = this.entry(name);
     const state: EntryState = { screenStack: true, params, root: this.stackId, depth: this.depth + 1 };
-    return this.nav.navigateForward([routePath(entry)], { state });
+    return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state });
   }
 
   /** Removes the top screen by going back one entry in the history; at the root it does nothing. */

@@ -97,28 +97,44 @@ export class FakeNativeSpinner implements Pick<NativeSpinner, 'show' | 'hide'> {
   }
 }
 
-/** Records every file step and lets a test make any of them fail. */
-export class FakeFiles implements Pick<Files, 'requestPermission' | 'externalRoot' | 'transfer' | 'open'> {
+/**
+ * Records every file step and lets a test make any of them fail. A transfer "saves" its file under
+ * the phone's Download folder; opening succeeds only for a saved file, as the viewer would.
+ */
+export class FakeFiles implements Pick<Files, 'hasPermission' | 'requestPermission' | 'transfer' | 'open'> {
+  /** Whether the app holds the storage permission. */
   permission = true;
-  root = 'file:///storage/emulated/0/';
+  /** What the user answers when asked for it. */
+  grant = true;
+  permissionRequests = 0;
   transferFails = false;
+  /** Set by a test to hold transfers back until it settles the gate. */
+  transferGate: Promise<void> | null = null;
+  /** No viewer app: every open fails. */
   openFails = false;
+  readonly saved = new Set<string>();
   readonly transfers: { url: string; name: string }[] = [];
   readonly opened: { path: string; contentType: string }[] = [];
-  async requestPermission(): Promise<boolean> {
+
+  async hasPermission(): Promise<boolean> {
     return this.permission;
   }
-  async externalRoot(): Promise<string> {
-    return this.root;
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests++;
+    this.permission = this.grant;
+    return this.grant;
   }
   async transfer(url: string, name: string): Promise<string> {
     this.transfers.push({ url, name });
+    if (this.transferGate) await this.transferGate;
     if (this.transferFails) throw new Error('transfer failed');
-    return `${this.root}Download/${name}`;
+    const address = `file:///storage/emulated/0/Download/${name}`;
+    this.saved.add(address);
+    return address;
   }
   async open(path: string, contentType: string): Promise<void> {
     this.opened.push({ path, contentType });
-    if (this.openFails) throw new Error('no viewer');
+    if (this.openFails || !this.saved.has(path)) throw new Error('File not found');
   }
 }
 

@@ -1,10 +1,15 @@
-import type { AttemptLimiter } from '../attempts';
+import { tooManyAttemptsMessage, type AttemptLimiter } from '../attempts';
 import type { Db } from '../db';
 import type { Outbox, OtpPurpose } from '../outbox';
 import { hashPassword, newOtp, verifyPassword } from '../passwords';
 import { ACCOUNT_TABLE, ACCOUNT_TYPE, type AccountKind, type Credentials } from './kinds';
 
-export type SignInOutcome = 'accepted' | 'refused' | 'blocked';
+/** A blocked request carries the refusal to show: how long until the identifier may try again. */
+export type SignInOutcome =
+  { readonly kind: 'accepted' } | { readonly kind: 'refused' } | { readonly kind: 'blocked'; readonly msg: string };
+
+/** Whether an OTP may be sent: `msg` says why not. */
+export type IssueAllowance = { readonly allowed: true } | { readonly allowed: false; readonly msg: string };
 
 export interface IssuedPassword {
   readonly otp: string;
@@ -47,27 +52,38 @@ export class CredentialService {
   /**
    * Checks a sign-in against the attempt limit and the stored hash; a success marks the account
    * verified. Attempts count per account when the identifier names one (however it was named),
-   * else per typed identifier.
+   * else per typed identifier. The attempt is taken before hashing and given back on success.
    */
   async signIn(kind: AccountKind, identifier: string, account: Credentials | undefined, password: string): Promise<SignInOutcome> {
     const key = `sign-in:${attemptKey(kind, identifier, account)}`;
-    if (this.limiter.isBlocked(key)) return 'blocked';
+    if (!this.limiter.reserve(key)) return this.blocked(key);
     const matches = await verifyPassword(password, account?.password_hash);
-    if (!matches || !account) {
-      this.limiter.record(key);
-      return 'refused';
-    }
+    if (!matches || !account) return { kind: 'refused' };
     this.limiter.clear(key);
     this.setVerified[ACCOUNT_TABLE[kind]]?.(account.id);
-    return 'accepted';
+    return { kind: 'accepted' };
   }
 
-  /** Counts one forgotten-password request; false once the identifier has used up its attempts. */
-  allowPasswordRequest(kind: AccountKind, identifier: string, account: Credentials | undefined): boolean {
-    const key = `forgot-password:${attemptKey(kind, identifier, account)}`;
-    if (this.limiter.isBlocked(key)) return false;
-    this.limiter.record(key);
-    return true;
+  /** Counts one forgotten-password request, whether or not it names an account. */
+  allowPasswordRequest(kind: AccountKind, identifier: string, account: Credentials | undefined): IssueAllowance {
+    return this.allowIssue(`forgot-password:${attemptKey(kind, identifier, account)}`);
+  }
+
+  /**
+   * Counts one registration OTP for what the account is registered by (registration number,
+   * teacher ID, employee ID, or mobile number), so a phone cannot be flooded with OTPs.
+   */
+  allowRegistrationOtp(kind: AccountKind, identifier: string): IssueAllowance {
+    return this.allowIssue(`registration:${kind}:${identifier}`);
+  }
+
+  private allowIssue(key: string): IssueAllowance {
+    if (this.limiter.reserve(key)) return { allowed: true };
+    return { allowed: false, msg: this.blocked(key).msg };
+  }
+
+  private blocked(key: string): { readonly kind: 'blocked'; readonly msg: string } {
+    return { kind: 'blocked', msg: tooManyAttemptsMessage(this.limiter.retryAfterMs(key)) };
   }
 
   async newPassword(): Promise<IssuedPassword> {

@@ -1,14 +1,40 @@
 /**
  * JSON schema pieces for request bodies and replies. The app sends classes as the number 10 or
  * as text, ids as numbers or text, and the device identifier as null when there is none, so
- * those members take either type; the handlers read them with the helpers in values.ts.
+ * those members take either type; each is checked against the values it may hold, and the
+ * handlers read them with the helpers in values.ts.
  */
-export const classValue = { type: ['integer', 'string'], maxLength: 8 } as const;
-export const idValue = { type: ['integer', 'string'], maxLength: 20 } as const;
+
+/**
+ * A class as the app sends it: the number 10 a form starts at, the picked "10" or "12", the
+ * "10th" a record starts with, or empty where the app holds none (the route then refuses it, or
+ * reads the account's own class).
+ */
+export const CLASS_VALUES = [10, 12, '10', '12', '10th', '12th', ''] as const;
+export const classValue = { enum: CLASS_VALUES } as const;
+
+/** A row id: a positive whole number, or its decimal digits as text; empty when none is chosen. */
+export const idValue = { type: ['integer', 'string'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER, pattern: '^[0-9]{0,15}$' } as const;
 export const smallNumber = { type: ['integer', 'string'], maxLength: 4 } as const;
 
+/** The notice requests' `type`: 1 for a student, 2 for a final teacher, as a number or its text. */
+export const messageTypeValue = { enum: [1, 2, '1', '2'] } as const;
+
+/** The district official's `type`: "DOP" for a DPO, "DOE" for a DEO. */
+export const officialTypeValue = { enum: ['DOP', 'DOE'] } as const;
+
+/** The forgotten-password `type`: set for district officials, empty for everyone else. */
+export const forgotTypeValue = { enum: ['', 'DOP', 'DOE'] } as const;
+
+/**
+ * What a typed text may hold: anything but control characters (tab and line breaks aside, since
+ * the mobile fields are text areas) and unpaired surrogates, which no keyboard types and which
+ * would not survive being stored.
+ */
+export const PLAIN_TEXT = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F\\p{Cs}]*$';
+
 export function text(maxLength: number) {
-  return { type: 'string', maxLength } as const;
+  return { type: 'string', maxLength, pattern: PLAIN_TEXT } as const;
 }
 
 export const mobileValue = text(20);

@@ -107,7 +107,7 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
       if (cardType === 2 && cls === '10') return { success: REFUSED, message: 'Practical admit cards are issued for class 12th only' };
       const label = settings.label(cardType === 1 ? 'admit_card' : 'practical', cls);
       if (!label) return { success: REFUSED, message: 'The admit card has not been published yet' };
-      const path = documents.newPath('cards', cls, cardType === 1 ? 'AdmitCard' : 'PracticalAdmitCard');
+      const path = documents.newPath(cardType === 1 ? 'AdmitCard' : 'PracticalAdmitCard', cls);
       documents.store(`card:${student.id}:${cardType}`, path, await admitCard(student, label, ctx));
       return { success: DONE, path: address(request, path), message: 'Admit card is ready' };
     },
@@ -150,7 +150,7 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
       if (!teacher) return { success: REFUSED, message: 'No appointment letter was found for this teacher ID' };
       const label = settings.label('appointment_letter', cls);
       if (!label) return { success: REFUSED, message: 'The appointment letter has not been issued yet' };
-      const path = documents.newPath('letters', cls, 'AppointmentLetter');
+      const path = documents.newPath('AppointmentLetter', cls);
       documents.store(`letter:${teacher.id}`, path, await appointmentLetter(teacher, label));
       return { success: DONE, path: address(request, path), message: 'Appointment letter is ready' };
     },

@@ -10,6 +10,13 @@ interface DocumentParams {
   name: string;
 }
 
+/** A header carries only Latin-1; a name beyond it goes in its UTF-8 form, with a plain fallback. */
+function contentDisposition(name: string): string {
+  const plain = name.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(name).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `inline; filename="${plain}"; filename*=UTF-8''${encoded}`;
+}
+
 const NOT_FOUND = { status: 0, error: 'Not Found', msg: 'The file does not exist' };
 
 /**
@@ -25,7 +32,7 @@ export function fileRoutes(app: FastifyInstance, ctx: BoardContext): void {
     if (!content) return reply.code(404).send(NOT_FOUND);
     return reply
       .type('application/pdf')
-      .header('Content-Disposition', `inline; filename="${name}"`)
+      .header('Content-Disposition', contentDisposition(name))
       .header('Cache-Control', 'no-store')
       .send(content);
   });

@@ -2,7 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
-import { classValue, idValue, listOf, noticeItem, recordBody, reply, replyTypes as t, smallNumber, text } from '../http/schemas';
+import {
+  classValue,
+  idValue,
+  listOf,
+  messageTypeValue,
+  noticeItem,
+  officialTypeValue,
+  recordBody,
+  reply,
+  replyTypes as t,
+} from '../http/schemas';
 import type { NoticeRow, Reader } from '../notices';
 import { parseId } from '../values';
 import { employeeModuleRoute } from './employee-notices';
@@ -37,7 +47,7 @@ type Mode = 'count' | 'read' | 'list';
 export function noticeRoutes(app: FastifyInstance, ctx: BoardContext): void {
   const registered = <T extends { password_hash: string | null }>(row: T | undefined) =>
     row && row.password_hash !== null ? row : undefined;
-  const teacherBody = recordBody({ id: idValue, student_class: classValue, message_id: idValue, type: smallNumber }, ['id']);
+  const teacherBody = recordBody({ id: idValue, student_class: classValue, message_id: idValue, type: messageTypeValue }, ['id']);
   const instBody = recordBody({ id: idValue, student_class: classValue, message_id: idValue }, ['id']);
 
   const groups: readonly NoticeGroup[] = [
@@ -75,7 +85,7 @@ export function noticeRoutes(app: FastifyInstance, ctx: BoardContext): void {
       read: '/doe/readmessage',
       list: '/doe/allNotification',
       countDone: DONE_AS_TEXT,
-      body: recordBody({ id: idValue, type: text(8), message_id: idValue }, ['id', 'type']),
+      body: recordBody({ id: idValue, type: officialTypeValue, message_id: idValue }, ['id', 'type']),
       reader: (body) => {
         const type = body.type === 'DOP' || body.type === 'DOE' ? body.type : undefined;
         const audience = type === 'DOP' ? 'dpo' : 'deo';

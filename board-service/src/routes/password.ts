@@ -1,10 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { OtpRecipient } from '../accounts/credentials';
 import type { AccountKind, Credentials } from '../accounts/kinds';
 import type { BoardContext } from '../context';
-import { tooManyAttempts } from '../http/errors';
 import { DONE, REFUSED } from '../http/replies';
-import { classValue, mobileValue, recordBody, reply, replyTypes as t, text } from '../http/schemas';
+import { classValue, forgotTypeValue, mobileValue, recordBody, reply, replyTypes as t } from '../http/schemas';
 import { parseClass, trimmed, type ClassCode } from '../values';
 
 interface ForgotBody {
@@ -105,18 +104,19 @@ export function passwordRoutes(app: FastifyInstance, ctx: BoardContext): void {
       route.path,
       {
         schema: {
-          body: recordBody({ mobile: mobileValue, student_class: classValue, type: text(16) }, ['mobile']),
+          body: recordBody({ mobile: mobileValue, student_class: classValue, type: forgotTypeValue }, ['mobile']),
           response: reply({ status: t.outcome, msg: t.text }),
         },
       },
-      async (request, res: FastifyReply) => {
+      async (request) => {
         const kind = route.kind(request.body);
         if (!kind) return { status: REFUSED, msg: 'Please choose DPO or DEO' };
         const mobile = trimmed(request.body.mobile);
         if (!mobile) return { status: REFUSED, msg: 'Please enter valid mobile no.' };
         const found = route.find(mobile, parseClass(request.body.student_class), request.body);
         const account = found.length === 1 ? found[0]?.account : undefined;
-        if (!ctx.credentials.allowPasswordRequest(kind, mobile, account)) return tooManyAttempts(res);
+        const allowance = ctx.credentials.allowPasswordRequest(kind, mobile, account);
+        if (!allowance.allowed) return { status: REFUSED, msg: allowance.msg };
         if (found.length === 0) return { status: REFUSED, msg: NOT_FOUND };
         for (const { account: each, recipient } of found) {
           await ctx.credentials.reissue(each.id, recipient, 'forgot_password');

@@ -99,6 +99,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       if (!student || student.class !== cls) return refused(`No student with this registration number in class ${cls}th`);
       if (boardDate(body.dob) !== student.dob) return refused("The date of birth does not match the board's record");
       if (student.verified) return refused(ALREADY);
+      const allowance = credentials.allowRegistrationOtp('student', student.registration_no);
+      if (!allowance.allowed) return refused(allowance.msg);
       const issued = await credentials.newPassword();
       ctx.students.register(student.id, mobile, issued.hash);
       credentials.deliver(issued, { kind: 'student', identifier: student.registration_no, mobile }, 'registration');
@@ -147,6 +149,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       if (teacher.verified) return refused(ALREADY);
       const holder = ctx.finalTeachers.byMobile(mobile);
       if (holder && holder.id !== teacher.id) return refused('This mobile number is already registered with another teacher');
+      const allowance = credentials.allowRegistrationOtp('final_teacher', teacher.teacher_id);
+      if (!allowance.allowed) return refused(allowance.msg);
       const issued = await credentials.newPassword();
       ctx.finalTeachers.register(teacher.id, mobile, issued.hash);
       credentials.deliver(issued, { kind: 'final_teacher', identifier: mobile, mobile }, 'registration');
@@ -182,9 +186,12 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       if (!district) return refused('Please select a district');
       if (!name) return refused('Please enter your name');
       if (ctx.officials.byMobile(type, mobile)?.verified) return refused(ALREADY);
+      const kind = type === 'DOP' ? 'dpo' : 'deo';
+      const allowance = credentials.allowRegistrationOtp(kind, mobile);
+      if (!allowance.allowed) return refused(allowance.msg);
       const issued = await credentials.newPassword();
       ctx.officials.upsert({ type, districtId: district.id, name, mobile }, issued.hash);
-      credentials.deliver(issued, { kind: type === 'DOP' ? 'dpo' : 'deo', identifier: mobile, mobile }, 'registration');
+      credentials.deliver(issued, { kind, identifier: mobile, mobile }, 'registration');
       return { status: DONE, msg: SENT };
     },
   );
@@ -214,6 +221,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       if (holder && holder.institution_id !== institution.id) {
         return refused('This mobile number is already registered for another institution');
       }
+      const allowance = credentials.allowRegistrationOtp('institution', `${cls}:${mobile}`);
+      if (!allowance.allowed) return refused(allowance.msg);
       const issued = await credentials.newPassword();
       ctx.institutionAccounts.upsert({ class: cls, institutionId: institution.id, inchargeName, mobile }, issued.hash);
       credentials.deliver(issued, { kind: 'institution', identifier: mobile, mobile }, 'registration');
@@ -245,6 +254,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       if (!subject) return refused('Please select your subject');
       if (!name) return refused('Please enter your name');
       if (ctx.provisionalTeachers.byMobile(mobile)?.verified) return refused(ALREADY);
+      const allowance = credentials.allowRegistrationOtp('provisional_teacher', mobile);
+      if (!allowance.allowed) return refused(allowance.msg);
       const issued = await credentials.newPassword();
       ctx.provisionalTeachers.upsert({ class: cls, institutionId: college.id, subjectId: subject.id, name, mobile }, issued.hash);
       credentials.deliver(issued, { kind: 'provisional_teacher', identifier: mobile, mobile }, 'registration');
@@ -266,6 +277,8 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
       if (!employee) return refused('No employee with this employee ID');
       if (employee.phone !== phone) return refused("The mobile number does not match the board's record for this employee ID");
       if (employee.verified) return refused(ALREADY);
+      const allowance = credentials.allowRegistrationOtp('employee', employee.employee_id);
+      if (!allowance.allowed) return refused(allowance.msg);
       const issued = await credentials.newPassword();
       ctx.employees.register(employee.id, issued.hash);
       credentials.deliver(issued, { kind: 'employee', identifier: employee.employee_id, mobile: phone }, 'registration');

@@ -38,8 +38,11 @@ function today(): string {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="field-label" [id]="ids.label">
-      {{ label() }}<br />
-      <span lang="hi">({{ hindi() }})</span>
+      {{ label() }}
+      @if (hindi()) {
+        <br />
+        <span lang="hi">({{ hindi() }})</span>
+      }
     </div>
     <button type="button" class="picker-field" [attr.aria-labelledby]="ids.label + ' ' + ids.value" (click)="isOpen.set(true)">
       <span class="picker-text" [class.placeholder]="value() === ''" [id]="ids.value">{{ shown() || placeholder() }}</span>
@@ -73,6 +76,7 @@ function today(): string {
 })
 export class DobField {
   readonly label = input.required<string>();
+  /** The Hindi label shown in parentheses beneath the caption; none when empty. */
   readonly hindi = input('');
   readonly placeholder = input('');
   /** The chosen date, "YYYY-MM-DD", or ''. */

@@ -1,0 +1,272 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import students from '../board-service/seed/students.json';
+import {
+  DEMO_ACCOUNTS,
+  answerAlert,
+  DEMO_PASSWORD,
+  button,
+  chooseAccountType,
+  chooseClass,
+  currentScreen,
+  expectAccessible,
+  field,
+  fillFields,
+  isServiceRequest,
+  openFresh,
+  resetService,
+  saveScreen,
+  screen,
+  settled,
+  storedValue,
+} from './support';
+
+type StudentAccount = (typeof DEMO_ACCOUNTS)['student'];
+
+const queryScreen = (page: Page): Locator => screen(page, 'app-result-page');
+const sheetScreen = (page: Page): Locator => screen(page, 'app-resultdetail-page');
+const dobButton = (page: Page): Locator => queryScreen(page).getByRole('button', { name: /^DOB/ });
+
+/** The seeded board record of a demo student: what the sign-in stores and the query shows. */
+function boardRecord(account: StudentAccount) {
+  const found = students.find((s) => s.registrationNo === account.registrationNumber);
+  if (!found) throw new Error(`no seeded student ${account.registrationNumber}`);
+  return found;
+}
+
+/** Signs a student in on the sign-in screen and confirms the record, as a student does. */
+async function signInStudent(page: Page, account: StudentAccount): Promise<void> {
+  await openFresh(page);
+  await chooseAccountType(page, 'Student');
+  if (account.class === '12') await chooseClass(page, '12th');
+  await fillFields(page, { 'Registration Number': account.registrationNumber, Password: DEMO_PASSWORD });
+  await button(page, 'Login').click();
+  await expect(page).toHaveURL(/\/verification$/);
+  await button(page, 'Confirm', screen(page, 'app-verification-page')).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(screen(page, 'app-profile-page').locator('button.tile').first()).toBeVisible();
+}
+
+/** Opens the query screen by its address and waits until it is the visible screen. */
+async function openQuery(page: Page): Promise<void> {
+  await page.goto('/result');
+  await expect(page).toHaveURL(/\/result$/);
+  await expect(currentScreen(page)).toHaveJSProperty('tagName', 'APP-RESULT-PAGE');
+}
+
+async function expectFields(page: Page, values: Readonly<Record<string, string>>): Promise<void> {
+  for (const [caption, value] of Object.entries(values)) {
+    if (caption === 'DOB') await expect(dobButton(page)).toHaveText(value);
+    else await expect(field(page, caption, queryScreen(page))).toHaveValue(value);
+  }
+}
+
+/** Opens the date picker, confirms it with Done without turning a wheel, and expects the same date shown. */
+async function confirmPickerUnchanged(page: Page, shown: string): Promise<void> {
+  await dobButton(page).click();
+  const picker = page.locator('ion-modal.dob-sheet ion-datetime');
+  await expect(picker).toBeVisible();
+  const [day, month, year] = shown.split('-');
+  await expect(picker).toHaveJSProperty('value', `${year}-${month}-${day}`);
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.dob-sheet.show-modal')).toHaveCount(0);
+  await expect(dobButton(page)).toHaveText(shown);
+}
+
+/** Watches every request to the board service from now on. */
+function serviceRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (isServiceRequest(r.url())) sent.push(r.url());
+  });
+  return sent;
+}
+
+const sheetTable = (page: Page): Locator => sheetScreen(page).locator('table.sheet');
+
+test.beforeAll(async ({ request }) => {
+  await resetService(request);
+});
+
+// The stored date of birth is shown as stored wherever the phone is: east of UTC, at UTC and west of it.
+for (const timezoneId of ['Asia/Kolkata', 'UTC', 'America/Bogota']) {
+  test.describe(`in the time zone ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('a class-10 student finds the stored numbers and date of birth prefilled', async ({ page }) => {
+      const account = DEMO_ACCOUNTS.student;
+      const record = boardRecord(account);
+      await signInStudent(page, account);
+      expect(await storedValue(page, 'dob')).toBe(record.dob);
+      await openQuery(page);
+      await expect(queryScreen(page).locator('h1')).toHaveText('Result for 10th');
+      await expectFields(page, { 'Roll Code': record.rollCode, 'Roll Number': record.rollNumber, DOB: record.dob });
+      await confirmPickerUnchanged(page, record.dob);
+
+      // The last day of a year is where a shift by a day would show most.
+      for (const stored of ['31-12-2003', '01-01-2004']) {
+        await page.evaluate((v) => localStorage.setItem('CapacitorStorage.dob', v), stored);
+        await openQuery(page);
+        await expectFields(page, { DOB: stored });
+        await confirmPickerUnchanged(page, stored);
+      }
+    });
+  });
+}
+
+test.describe('result query and sheet', () => {
+  test('class 10: Clear, Get Result, the sheet, and back with the fields as they were', async ({ page }) => {
+    const account = DEMO_ACCOUNTS.student;
+    const record = boardRecord(account);
+    await signInStudent(page, account);
+    await openQuery(page);
+    const sent = serviceRequests(page);
+    await expectFields(page, { 'Roll Code': record.rollCode, 'Roll Number': record.rollNumber, DOB: record.dob });
+    for (const [caption, placeholder] of [
+      ['Roll Code', 'Enter roll code'],
+      ['Roll Number', 'Enter roll number'],
+    ]) {
+      await expect(field(page, caption, queryScreen(page))).toHaveAttribute('placeholder', placeholder);
+    }
+    await expectAccessible(page, 'class-10 result query');
+    await saveScreen(page, 'student-10', 'result-query');
+
+    await button(page, 'Clear', queryScreen(page)).click();
+    await expectFields(page, { 'Roll Code': '', 'Roll Number': '', DOB: 'DD-MM-YYYY' });
+
+    // Typed or pasted, a field keeps 14 characters.
+    await field(page, 'Roll Code', queryScreen(page)).fill('123456789012345678');
+    await field(page, 'Roll Number', queryScreen(page)).pressSequentially('24100199');
+    await expectFields(page, { 'Roll Code': '12345678901234', 'Roll Number': '24100199' });
+
+    await button(page, 'Get Result', queryScreen(page)).click();
+    await expect(page).toHaveURL(/\/resultdetail$/);
+    await expect(sheetTable(page)).toBeVisible();
+    await sheetScreen(page)
+      .getByRole('button', { name: /परिणाम/ })
+      .click();
+    await expect(page).toHaveURL(/\/result$/);
+    await expectFields(page, { 'Roll Code': '12345678901234', 'Roll Number': '24100199', DOB: 'DD-MM-YYYY' });
+
+    // The browser's Back leaves the sheet the same way.
+    await button(page, 'Get Result', queryScreen(page)).click();
+    await expect(page).toHaveURL(/\/resultdetail$/);
+    await expect(sheetTable(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/result$/);
+    await expect(sheetScreen(page)).toHaveCount(0);
+    await expectFields(page, { 'Roll Code': '12345678901234', 'Roll Number': '24100199', DOB: 'DD-MM-YYYY' });
+    // Neither screen asks the board anything.
+    expect(sent).toEqual([]);
+
+    // A reload at the sheet's address shows the sheet above a fresh query form.
+    await button(page, 'Get Result', queryScreen(page)).click();
+    await expect(sheetTable(page)).toBeVisible();
+    await page.reload();
+    await expect(page).toHaveURL(/\/resultdetail$/);
+    await expect(currentScreen(page)).toHaveJSProperty('tagName', 'APP-RESULTDETAIL-PAGE');
+    await sheetScreen(page)
+      .getByRole('button', { name: /परिणाम/ })
+      .click();
+    await expect(page).toHaveURL(/\/result$/);
+    await expectFields(page, { 'Roll Code': record.rollCode, 'Roll Number': record.rollNumber, DOB: record.dob });
+
+    // The query's back arrow leads to the hub, where a signed-in student came from.
+    await queryScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('class 12: the registration number instead of the date, Clear and Get Result', async ({ page }) => {
+    const account = DEMO_ACCOUNTS.student12;
+    const record = boardRecord(account);
+    await signInStudent(page, account);
+    await openQuery(page);
+    await expect(queryScreen(page).locator('h1')).toHaveText('Result for 12th');
+    await expect(dobButton(page)).toHaveCount(0);
+    await expectFields(page, {
+      'Roll Code': record.rollCode,
+      'Roll Number': record.rollNumber,
+      'Registration Number': account.registrationNumber,
+    });
+    await expect(field(page, 'Registration Number', queryScreen(page))).toHaveAttribute('placeholder', 'Enter  registration number');
+    await expectAccessible(page, 'class-12 result query');
+    await saveScreen(page, 'student-12', 'result-query');
+
+    await button(page, 'Clear', queryScreen(page)).click();
+    await expectFields(page, { 'Roll Code': '', 'Roll Number': '', 'Registration Number': '' });
+    await button(page, 'Get Result', queryScreen(page)).click();
+    await expect(sheetTable(page)).toBeVisible();
+    await sheetScreen(page)
+      .getByRole('button', { name: /परिणाम/ })
+      .click();
+    await expectFields(page, { 'Roll Code': '', 'Roll Number': '', 'Registration Number': '' });
+  });
+
+  test('with nothing stored: the class-12 form, empty, and the sheet works without a signed-in user', async ({ page }) => {
+    await openFresh(page);
+    await openQuery(page);
+    const sent = serviceRequests(page);
+    await expect(queryScreen(page).locator('h1')).toHaveText('Result for th');
+    await expectFields(page, { 'Roll Code': '', 'Roll Number': '', 'Registration Number': '' });
+    await button(page, 'Get Result', queryScreen(page)).click();
+    await expect(sheetTable(page)).toBeVisible();
+    await sheetScreen(page)
+      .getByRole('button', { name: /परिणाम/ })
+      .click();
+    await queryScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    expect(sent).toEqual([]);
+  });
+
+  test('after a sign-out the query shows nothing of the last student', async ({ page }) => {
+    await signInStudent(page, DEMO_ACCOUNTS.student);
+    await button(page, 'Logout', screen(page, 'app-profile-page')).click();
+    await answerAlert(page, 'Yes(हाँ)');
+    await expect(page).toHaveURL(/\/register$/);
+    await openQuery(page);
+    await expect(queryScreen(page).locator('h1')).toHaveText('Result for th');
+    await expectFields(page, { 'Roll Code': '', 'Roll Number': '', 'Registration Number': '' });
+  });
+
+  for (const width of [390, 320]) {
+    test(`the sheet at ${width} px keeps its ten columns and scrolls sideways inside the screen`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openFresh(page);
+      await page.goto('/resultdetail');
+      await expect(currentScreen(page)).toHaveJSProperty('tagName', 'APP-RESULTDETAIL-PAGE');
+      const region = sheetScreen(page).locator('.sheet-scroll');
+      await expect(sheetTable(page)).toBeVisible();
+      await settled(page);
+      const sizes = await region.evaluate((el) => ({
+        region: el.clientWidth,
+        table: el.scrollWidth,
+        page: document.documentElement.scrollWidth,
+      }));
+      expect(sizes.table).toBeGreaterThan(sizes.region);
+      expect(sizes.page).toBeLessThanOrEqual(width);
+      // No cell wraps its text: every caption of the marks header stays on its own lines.
+      const wrapped = await sheetTable(page).evaluate(
+        (table) => [...table.querySelectorAll('th, td')].filter((cell) => getComputedStyle(cell).whiteSpace !== 'nowrap').length,
+      );
+      expect(wrapped).toBe(0);
+      await expectAccessible(page, `result sheet at ${width} px`);
+      await saveScreen(page, `${width}px`, 'result-sheet');
+
+      await region.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+      await expect.poll(() => region.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+      await expect(sheetTable(page).getByText('MARKS IN WORDS')).toBeInViewport();
+      await saveScreen(page, `${width}px`, 'result-sheet-scrolled');
+    });
+  }
+
+  test('the sheet is a table a screen reader reads by row and column', async ({ page }) => {
+    await openFresh(page);
+    await page.goto('/resultdetail');
+    const table = sheetTable(page);
+    await expect(table).toBeVisible();
+    await expect(page.getByRole('table', { name: /Tavelle School Examination Board, Dorvik/ })).toBeVisible();
+    await expect(table.getByRole('rowheader', { name: 'Mathematics (MAT)' })).toBeVisible();
+    await expect(table.getByRole('columnheader', { name: 'MARKS IN WORDS' })).toBeVisible();
+    await expect(table.getByRole('row', { name: /Mathematics \(MAT\)/ }).getByRole('cell')).toHaveCount(9);
+    await expect(table.locator('[lang="hi"]', { hasText: 'प्राप्तांक' })).toHaveCount(4);
+  });
+});

@@ -1,0 +1,100 @@
+import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import { DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { LocalStore } from '../../store/local-store';
+import { loadDocumentLabel } from '../documents/document-label';
+import { DocumentSteps } from '../documents/document-steps';
+import { appointmentKey } from '../documents/saved-file-keys';
+
+/** The one label whose letter is provisional, letter for letter. */
+export const PROVISIONAL_LETTER_LABEL = 'Provisional Appointment letter';
+
+/**
+ * The teacher documents screen's letter mode: the letter's name from the service, and the row's
+ * download and preview. The class code is the one read on entering (`classname`); the teacher ID
+ * is read whenever a request is built. Created with the screen, in its injection context.
+ */
+export class TeacherLetterMode {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly store = inject(LocalStore);
+  private readonly labels = inject(BilingualProvider);
+  private readonly steps = new DocumentSteps();
+
+  private readonly labelRecord = new label_name();
+  private readonly letterRecord = new appointment_m_Teacher();
+  private readonly deleteRecord = new DeleteCard();
+  /** The teacher ID of the download under way, for its delete request. */
+  private techerID = '';
+
+  readonly labelName = signal('');
+  readonly cardnameInHindi = signal('');
+  readonly showRow = computed(() => (this.teacherClass() === '10' || this.teacherClass() === '12') && this.labelName() !== '');
+
+  /** The screen's spinner, and its class code from `techerclass`, read on every entering. */
+  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean>; readonly classname: Signal<string> }) {}
+
+  private teacherClass(): string {
+    return this.state.classname();
+  }
+
+  /** The address the preview last tried. */
+  get globalUrl(): string {
+    return this.steps.globalUrl;
+  }
+
+  async getLabelType(): Promise<void> {
+    const record = this.labelRecord;
+    record.student_class = this.teacherClass();
+    record.type = 2;
+    await loadDocumentLabel(
+      { isSpinner: this.state.isSpinner, label: this.labelName, cardnameInHindi: this.cardnameInHindi },
+      this.service,
+      () => this.service.LabelType(record),
+      (label) => (label === PROVISIONAL_LETTER_LABEL ? this.labels.provisionalAppointmentLeter : this.labels.finalAppointmentLeter),
+    );
+  }
+
+  /** The download icon: fetches the letter's address, then the permission and the transfer. */
+  Appointment(): Promise<void> {
+    return this.steps.fetch(
+      async () => {
+        const record = this.letterRecord;
+        record.student_class = this.teacherClass();
+        record.teacher_id = await this.teacherId();
+        return this.service.appointmentcard(record);
+      },
+      (title, url) => this.getPermission(title, url),
+    );
+  }
+
+  getPermission(title: string, url: string): Promise<void> {
+    return this.steps.permission(title, url, (fileName, filePath) => this.download(fileName, filePath));
+  }
+
+  async download(fileName: string, filePath: string): Promise<void> {
+    this.techerID = await this.teacherId();
+    await this.steps.transfer(fileName, filePath, {
+      savedText: this.service.pLettter_message,
+      deleteCopy: () => this.deleteAppointment(),
+      key: appointmentKey(this.teacherClass()),
+    });
+  }
+
+  /** Asks the service to drop its copy of the letter; no card type goes with it, and the outcome is ignored. */
+  deleteAppointment(): void {
+    const record = this.deleteRecord;
+    record.student_class = this.teacherClass();
+    record.RegistrationNo = this.techerID;
+    this.service.deletAppointCard(record).catch(() => undefined);
+  }
+
+  /** The preview icon: opens the letter saved for the class code read on entering. */
+  openFile(): Promise<void> {
+    return this.steps.preview(appointmentKey(this.teacherClass()));
+  }
+
+  private async teacherId(): Promise<string> {
+    return (await this.store.read('techerID').catch(() => null)) ?? '';
+  }
+}

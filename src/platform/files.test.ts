@@ -1,0 +1,100 @@
+import { DownloadFolder, saveThroughTemporaryName } from './files';
+
+/**
+ * A Download folder in memory: files by path, some owned by another install (which the app can
+ * neither remove nor rename onto), and a transfer that writes part of the file before it can fail.
+ */
+class FakeFolder implements DownloadFolder {
+  readonly files = new Map<string, string>();
+  readonly foreign = new Set<string>();
+  readonly steps: string[] = [];
+  failDownload = false;
+
+  async uri(path: string): Promise<string> {
+    return `file:///storage/emulated/0/${path}`;
+  }
+  async download(url: string, uri: string): Promise<void> {
+    const path = uri.replace('file:///storage/emulated/0/', '');
+    this.steps.push(`download ${url} to ${path}`);
+    this.files.set(path, 'half');
+    if (this.failDownload) throw new Error('connection lost');
+    this.files.set(path, `pdf of ${url}`);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    this.steps.push(`rename ${from} to ${to}`);
+    if (this.foreign.has(to)) throw new Error('not yours');
+    const content = this.files.get(from);
+    if (content === undefined) throw new Error('no such file');
+    this.files.delete(from);
+    this.files.set(to, content);
+  }
+  async remove(path: string): Promise<void> {
+    if (!this.foreign.has(path)) this.files.delete(path);
+  }
+  randomPart(): string {
+    return 'r4nd';
+  }
+}
+
+const URL_A = 'http://board.test/cards/A1234.pdf';
+
+describe("saving into the phone's Download folder", () => {
+  it('transfers under a temporary name, then renames the whole file into place', async () => {
+    const folder = new FakeFolder();
+    expect(await saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).toBe('file:///storage/emulated/0/Download/A1234.pdf');
+    expect(folder.steps).toEqual([
+      `download ${URL_A} to Download/A1234.pdf.r4nd.part`,
+      'rename Download/A1234.pdf.r4nd.part to Download/A1234.pdf',
+    ]);
+    expect([...folder.files]).toEqual([['Download/A1234.pdf', `pdf of ${URL_A}`]]);
+  });
+
+  it('a failed transfer leaves neither a half-written file under the name nor the temporary one', async () => {
+    const folder = new FakeFolder();
+    folder.files.set('Download/A1234.pdf', 'the earlier copy');
+    folder.failDownload = true;
+    await expect(saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).rejects.toThrow('connection lost');
+    expect([...folder.files]).toEqual([['Download/A1234.pdf', 'the earlier copy']]);
+  });
+
+  it('replaces the earlier copy of the same name', async () => {
+    const folder = new FakeFolder();
+    folder.files.set('Download/A1234.pdf', 'the earlier copy');
+    await saveThroughTemporaryName(folder, URL_A, 'A1234.pdf');
+    expect(folder.files.get('Download/A1234.pdf')).toBe(`pdf of ${URL_A}`);
+    expect(folder.files.size).toBe(1);
+  });
+
+  it('a file of the name the app may not touch keeps its place; the new one takes the next free numbered name', async () => {
+    const folder = new FakeFolder();
+    folder.files.set('Download/A1234.pdf', 'another install');
+    folder.foreign.add('Download/A1234.pdf');
+    folder.files.set('Download/A1234 (1).pdf', 'another install');
+    folder.foreign.add('Download/A1234 (1).pdf');
+    expect(await saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).toBe('file:///storage/emulated/0/Download/A1234 (2).pdf');
+    expect(folder.files.get('Download/A1234.pdf')).toBe('another install');
+    expect(folder.files.get('Download/A1234 (2).pdf')).toBe(`pdf of ${URL_A}`);
+    expect([...folder.files.keys()].some((p) => p.endsWith('.part'))).toBe(false);
+  });
+
+  it('when no name can be used the temporary file goes too and the transfer fails', async () => {
+    const folder = new FakeFolder();
+    folder.rename = async () => {
+      throw new Error('read-only');
+    };
+    await expect(saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).rejects.toThrow();
+    expect(folder.files.size).toBe(0);
+  });
+
+  it('two transfers of the same document at once each use their own temporary name and end with one whole file', async () => {
+    const folder = new FakeFolder();
+    let n = 0;
+    folder.randomPart = () => `t${++n}`;
+    await Promise.all([saveThroughTemporaryName(folder, URL_A, 'A1234.pdf'), saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')]);
+    expect(folder.steps.filter((s) => s.startsWith('download'))).toEqual([
+      `download ${URL_A} to Download/A1234.pdf.t1.part`,
+      `download ${URL_A} to Download/A1234.pdf.t2.part`,
+    ]);
+    expect([...folder.files]).toEqual([['Download/A1234.pdf', `pdf of ${URL_A}`]]);
+  });
+});
