@@ -188,6 +188,20 @@ test.describe('result query and sheet', () => {
       'Registration Number': account.registrationNumber,
     });
     await expect(field(page, 'Registration Number', queryScreen(page))).toHaveAttribute('placeholder', 'Enter  registration number');
+    // A stored value longer than the field's 14 characters shows whole, and is cut once edited.
+    const long = '12345678901234567890';
+    await page.evaluate((v) => localStorage.setItem('CapacitorStorage.RegistrationNo', v), long);
+    await openQuery(page);
+    const registration = field(page, 'Registration Number', queryScreen(page));
+    await expectFields(page, { 'Registration Number': long });
+    await registration.click();
+    await expectFields(page, { 'Registration Number': long });
+    await registration.press('9');
+    await expectFields(page, { 'Registration Number': long.slice(0, 14) });
+    await page.evaluate((v) => localStorage.setItem('CapacitorStorage.RegistrationNo', v), account.registrationNumber);
+    await openQuery(page);
+    await expectFields(page, { 'Registration Number': account.registrationNumber });
+
     await expectAccessible(page, 'class-12 result query');
     await saveScreen(page, 'student-12', 'result-query');
 
@@ -202,11 +216,15 @@ test.describe('result query and sheet', () => {
   });
 
   test('with nothing stored: the class-12 form, empty, and the sheet works without a signed-in user', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
     await openFresh(page);
     await openQuery(page);
     const sent = serviceRequests(page);
     await expect(queryScreen(page).locator('h1')).toHaveText('Result for th');
     await expectFields(page, { 'Roll Code': '', 'Roll Number': '', 'Registration Number': '' });
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+    await expectAccessible(page, 'empty result query at 320 px');
+    await saveScreen(page, '320px', 'result-query-empty');
     await button(page, 'Get Result', queryScreen(page)).click();
     await expect(sheetTable(page)).toBeVisible();
     await sheetScreen(page)

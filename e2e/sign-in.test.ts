@@ -293,6 +293,23 @@ test.describe('sign-in screen', () => {
     }
   });
 
+  test("a home link opens the board's class page, which the local service serves", async ({ page, request }) => {
+    const answer = (await (await request.get(`${SERVICE_ORIGIN}${API_PREFIX}vemo/homepage_tenth_link`)).json()) as Reply;
+    const { Caption: caption, Link: address } = answer['data'] as Record<string, string>;
+    expect(address).toBe(`${SERVICE_ORIGIN}/pages/home/10`);
+
+    await openFresh(page);
+    const link = currentScreen(page).locator('a.home-link', { hasText: caption });
+    await expect(link).toBeVisible();
+    const opened = page.waitForEvent('popup');
+    await link.click();
+    const tab = await opened;
+    await expect(tab.locator('h1')).toHaveText(caption);
+    expect(tab.url()).toBe(address);
+    await tab.close();
+    await expect(page).toHaveURL(/\/register$/);
+  });
+
   test('"Home" on the confirmation screen signs out: a reload opens the sign-in screen', async ({ page }) => {
     await openFresh(page);
     await chooseAccountType(page, 'DPO');

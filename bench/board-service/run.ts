@@ -16,7 +16,7 @@ async function main(): Promise<void> {
       dbPath: ':memory:',
       logLevel: 'silent',
       demoPassword: DEFAULT_DEMO_PASSWORD,
-      // Every request signs in the same employee; the limit would otherwise answer 429.
+      // Every request signs in the same employee; the attempt limit would otherwise refuse most of them.
       attemptLimit: 1_000_000_000,
     },
   });

@@ -11,6 +11,7 @@ import { fileRoutes } from './routes/files';
 import { linkRoutes } from './routes/links';
 import { listRoutes } from './routes/lists';
 import { noticeRoutes } from './routes/notices';
+import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
 import { registrationRoutes } from './routes/registration';
 import { signInRoutes } from './routes/sign-in';
@@ -86,6 +87,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: '/vemo_api/api' },
   );
   await app.register(async (files) => fileRoutes(files, ctx), { prefix: '/vemo_api/files' });
+  await app.register(async (pages) => pageRoutes(pages, ctx));
   if (config.development) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
   return app;
 }

@@ -60,6 +60,24 @@ export function createNotices(db: Db) {
        AND (n.account_id IS NOT NULL) = (@individual = 1)
      ORDER BY n.datetime DESC, n.id DESC`,
   );
+  const insertGenerated = db.prepare<[string, string, string, Audience, string | null]>(
+    `INSERT INTO notices (title, details, datetime, pdf_token, picture, audience, class, account_id)
+     VALUES (?, ?, ?, NULL, NULL, ?, ?, NULL)`,
+  );
+  const addGenerated = db.transaction((audience: Audience, cls: string | null, count: number) => {
+    const start = Date.UTC(2024, 0, 1);
+    for (let n = 1; n <= count; n++) {
+      // One notice every ninety minutes back from the start of 2024, so they sort below the seeded ones.
+      const when = new Date(start - n * 90 * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+      insertGenerated.run(
+        `Circular ${n} of the examination cell: arrangements for the sittings of the district`,
+        `<p>Circular ${n}: the arrangements for the sittings are listed by centre.</p> Details at https://www.tavelle-board.example/circulars/${n}`,
+        when,
+        audience,
+        cls,
+      );
+    }
+  });
   const byPdfToken = db.prepare<[string], { id: number; title: string; details: string; datetime: string }>(
     'SELECT id, title, details, datetime FROM notices WHERE pdf_token = ?',
   );
@@ -82,6 +100,8 @@ export function createNotices(db: Db) {
       });
     },
     byPdfToken: (token: string) => byPdfToken.get(token),
+    /** Adds generated global notices for an audience (and class): the long lists of development. */
+    addGenerated: (audience: Audience, cls: string | null, count: number): void => addGenerated(audience, cls, count),
   };
 }
 

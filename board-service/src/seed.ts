@@ -30,6 +30,8 @@ interface NoticeSeed {
   readonly picture: string | null;
   readonly title: string;
   readonly details: string;
+  /** Already opened by every demo account that sees it, so the lists start with read and unread notices. */
+  readonly read?: boolean;
 }
 
 /** Which audience each demo account reads its notices in, for individual notices in the seed. */
@@ -133,10 +135,19 @@ function insertDemoAccounts(db: Db, hash: (key: DemoAccountKey) => string): Reco
   };
 }
 
+/** The class a demo account reads its notices of; offices read only notices of no class. */
+function demoClass(key: DemoAccountKey): string | null {
+  const account = DEMO_ACCOUNTS[key];
+  return 'class' in account ? account.class : null;
+}
+
 function insertNotices(db: Db, demoIds: Record<DemoAccountKey, number>): void {
   const insert = db.prepare(
     `INSERT INTO notices (title, details, datetime, pdf_token, picture, audience, class, account_id)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const markRead = db.prepare(
+    `INSERT INTO notice_reads (notice_id, reader_kind, reader_id, read_at) VALUES (?, ?, ?, '2025-01-01T00:00:00.000Z')`,
   );
   // The employee dashboard's own notices come after the others, with the marks of who read them.
   for (const notice of [...notices, ...dashboardNotices.notices] as readonly NoticeSeed[]) {
@@ -153,7 +164,18 @@ function insertNotices(db: Db, demoIds: Record<DemoAccountKey, number>): void {
       accountId = demoIds[notice.to];
     }
     const pdfToken = notice.pdf ? randomBytes(8).toString('hex') : null;
-    insert.run(notice.title, notice.details, notice.datetime, pdfToken, notice.picture, audience, notice.class ?? null, accountId);
+    const noticeId = Number(
+      insert.run(notice.title, notice.details, notice.datetime, pdfToken, notice.picture, audience, notice.class ?? null, accountId)
+        .lastInsertRowid,
+    );
+    if (!notice.read) continue;
+    for (const key of Object.keys(DEMO_ACCOUNTS).filter(isDemoKey)) {
+      const sees =
+        DEMO_AUDIENCE[key] === audience &&
+        (notice.class === undefined || notice.class === demoClass(key)) &&
+        (accountId === null || accountId === demoIds[key]);
+      if (sees) markRead.run(noticeId, audience, demoIds[key]);
+    }
   }
   insertEmployeeReads(db, dashboardNotices.reads, '2025-02-14T04:30:00.000Z');
 }

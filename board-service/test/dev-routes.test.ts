@@ -47,7 +47,7 @@ describe('development routes', () => {
     expect(response.json<{ settings: Record<string, unknown> }>().settings).toMatchObject({ appointment_status: 0, result_status_12: 1 });
 
     expect((await get('teacher/appointment_letter_status'))['appointment_status']).toBe(0);
-    expect((await get('vemo/homepage_tenth_link'))['data']).toEqual({ Caption: '', Link: 'https://www.tavelle-board.example/class-10' });
+    expect((await get('vemo/homepage_tenth_link'))['data']).toEqual({ Caption: '', Link: 'http://localhost:80/pages/home/10' });
     expect(await get('vemo/result')).toMatchObject({
       success: '1',
       statusfor12: 1,

@@ -115,6 +115,8 @@ describe('employee dashboard notices', () => {
     const id = await employeeId(app);
     const before = await list('Student', 'Global', '10');
     const notice = items(before).find((item) => item['read'] === 0)!;
+    const ownList = async () => items(body(await postRecord(app, 'employee/allNotification', { id, message_id: '' })));
+    const ownBefore = await ownList();
     const read = body(await postRecord(app, 'employee/readmessage', { id, message_id: notice['notification_id'] }));
     expect(read['status']).toBe(1);
     const after = await list('Student', 'Global', '10');
@@ -123,8 +125,7 @@ describe('employee dashboard notices', () => {
       items(before).map((item) => [item['notification_id'], item === notice ? 1 : item['read']]),
     );
     // The employee's own notices keep their own marks.
-    const own = items(body(await postRecord(app, 'employee/allNotification', { id, message_id: '' })));
-    expect(own.every((item) => item['read'] === 0)).toBe(true);
+    expect(await ownList()).toEqual(ownBefore);
     // The student's mark is the student's, untouched by the employee.
     const student = SIGN_IN_CASES.find((item) => item.name.startsWith('student of class 10'))!;
     const studentId = (body(await postRecord(app, student.path, student.body(DEMO_PASSWORD)))['Data'] as Json)['id'];

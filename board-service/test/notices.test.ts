@@ -86,24 +86,29 @@ describe('notices, read marks and unread counts', () => {
     const list = body(await send(g.paths.list));
     expect(list['status']).toBe(1);
     const all = items(list);
-    expect(all.length).toBeGreaterThan(1);
-    expect(all.every((item) => item['read'] === 0)).toBe(true);
+    // The seed starts every list with read and unread notices: the board office's holidays are read.
+    expect(all.filter((item) => item['read'] === 1).map((item) => item['notification_title'])).toEqual([
+      'Holidays of the board office in December',
+    ]);
+    const unread = all.filter((item) => item['read'] === 0).length;
+    expect(unread).toBeGreaterThan(1);
     const count = body(await send(g.paths.count));
     expect(String(count['status'])).toBe('1');
-    expect(count['unreadmessages']).toBe(all.length);
+    expect(count['unreadmessages']).toBe(unread);
 
     const opened = all[1]!;
+    expect(opened['read']).toBe(0);
     const read = body(await send(g.paths.read, opened['notification_id']));
-    expect(read).toMatchObject({ status: 1, unreadmessages: all.length - 1 });
+    expect(read).toMatchObject({ status: 1, unreadmessages: unread - 1 });
     expect(items(read)[0]).toMatchObject({ notification_id: opened['notification_id'], read: 1 });
 
     const after = items(body(await send(g.paths.list)));
     expect(after.map((item) => [item['notification_id'], item['read']])).toEqual(
-      all.map((item) => [item['notification_id'], item === opened ? 1 : 0]),
+      all.map((item) => [item['notification_id'], item === opened ? 1 : item['read']]),
     );
-    expect(body(await send(g.paths.count))['unreadmessages']).toBe(all.length - 1);
+    expect(body(await send(g.paths.count))['unreadmessages']).toBe(unread - 1);
     // Opening the same notice again changes nothing.
-    expect(body(await send(g.paths.read, String(opened['notification_id'])))['unreadmessages']).toBe(all.length - 1);
+    expect(body(await send(g.paths.read, String(opened['notification_id'])))['unreadmessages']).toBe(unread - 1);
   });
 
   it('read marks belong to the account that read: another student of the class still sees it unread', async () => {
@@ -140,7 +145,8 @@ describe('notices, read marks and unread counts', () => {
   it('a read mark for a notice the account cannot see is refused and changes nothing', async () => {
     const studentId = await accountId(app, 'student of class 10');
     const dpoId = await accountId(app, 'DPO');
-    const dpoNotice = items(body(await postRecord(app, 'doe/allNotification', { id: dpoId, type: 'DOP', message_id: '' })))[0]!;
+    const dpoBefore = items(body(await postRecord(app, 'doe/allNotification', { id: dpoId, type: 'DOP', message_id: '' })));
+    const dpoNotice = dpoBefore[0]!;
     const before = body(await postRecord(app, 'vemo/unreadmessages', { id: studentId, student_class: '10', message_id: '', type: 1 }));
 
     for (const messageId of [dpoNotice['notification_id'], 999_999, '']) {
@@ -148,7 +154,7 @@ describe('notices, read marks and unread counts', () => {
       expect(read).toMatchObject({ status: 0, unreadmessages: before['unreadmessages'], data: [] });
     }
     const dpoList = items(body(await postRecord(app, 'doe/allNotification', { id: dpoId, type: 'DOP', message_id: '' })));
-    expect(dpoList.every((item) => item['read'] === 0)).toBe(true);
+    expect(dpoList).toEqual(dpoBefore);
   });
 
   it.each([
@@ -184,5 +190,58 @@ describe('notices, read marks and unread counts', () => {
     const picture = await app.inject({ method: 'GET', url: new URL(String(withPicture['notification_attachement'])).pathname });
     expect(picture.headers['content-type']).toBe('image/png');
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+});
+
+describe('generated notices for long lists', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await testApp();
+  });
+  afterEach(() => app.close());
+
+  const add = (payload: object) => app.inject({ method: 'POST', url: '/dev/admin/notices', payload });
+
+  it("adds the asked number of global notices to an audience's list, below the seeded ones, all unread", async () => {
+    const id = await accountId(app, 'DPO');
+    const list = async () => items(body(await postRecord(app, 'doe/allNotification', { id, type: 'DOP', message_id: '' })));
+    const before = await list();
+    const deoId = await accountId(app, 'DEO');
+    const deoList = async () => items(body(await postRecord(app, 'doe/allNotification', { id: deoId, type: 'DOE', message_id: '' })));
+    const deoBefore = await deoList();
+    expect((await add({ audience: 'dpo', count: 2000 })).json()).toEqual({ status: 1, msg: '2000 notices were added' });
+    const after = await list();
+    expect(after).toHaveLength(before.length + 2000);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length).every((item) => item['read'] === 0 && item['notification_pdf'] === '')).toBe(true);
+    const count = body(await postRecord(app, 'doe/unreadmessages', { id, type: 'DOP', message_id: '' }));
+    expect(count['unreadmessages']).toBe(before.filter((item) => item['read'] === 0).length + 2000);
+    // Another audience's list is untouched.
+    expect(await deoList()).toEqual(deoBefore);
+  });
+
+  it.each([
+    [{ audience: 'dpo', count: 0 }],
+    [{ audience: 'dpo', count: 10_001 }],
+    [{ audience: 'dpo', count: '5' }],
+    [{ audience: 'nobody', count: 5 }],
+    [{ audience: 'student', class: '11', count: 5 }],
+    [{ audience: 'dpo', count: 5, extra: 1 }],
+  ])('refuses %o with a clear error and adds nothing', async (payload) => {
+    const id = await accountId(app, 'DPO');
+    const length = async () => items(body(await postRecord(app, 'doe/allNotification', { id, type: 'DOP', message_id: '' }))).length;
+    const before = await length();
+    const response = await add(payload);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ status: 0, error: 'Bad Request', msg: expect.stringMatching(/\S/) });
+    expect(await length()).toBe(before);
+  });
+
+  it('is not there in production', async () => {
+    const production = await testApp({ development: false });
+    expect(
+      (await production.inject({ method: 'POST', url: '/dev/admin/notices', payload: { audience: 'dpo', count: 5 } })).statusCode,
+    ).toBe(404);
+    await production.close();
   });
 });

@@ -1,3 +1,4 @@
 export * from './app';
 export * from './checks';
 export * from './service';
+export * from './notices';

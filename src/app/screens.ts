@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router, Routes, withRouterConfig } from '@angular/router';
+import { Route, Router, Routes, UrlSegment, withRouterConfig } from '@angular/router';
 import { ScreenStack } from '../platform/screen-stack';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
@@ -22,6 +22,17 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
   },
   { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
+  { name: 'HomePage', segment: null, load: () => import('../pages/home/home-page').then((m) => m.HomePage) },
+  {
+    name: 'TeacherDataPage',
+    segment: 'teacher-data',
+    load: () => import('../pages/teacher-data/teacher-data-page').then((m) => m.TeacherDataPage),
+  },
+  {
+    name: 'InboxdetailPage',
+    segment: 'inboxdetail',
+    load: () => import('../pages/inboxdetail/inboxdetail-page').then((m) => m.InboxdetailPage),
+  },
   {
     name: 'AllDashboardPage',
     segment: 'all-dashboard',
@@ -81,8 +92,12 @@ function historyMove() {
 })
 class BlankScreen {}
 
-/** Refuses an internal screen reached by a typed address or a reload: only the stack opens it. */
-function pushedByStack(): boolean {
+/**
+ * Refuses an internal screen reached by a typed address or a reload: only the stack opens it,
+ * and the outlet may return to one the stack pushed.
+ */
+function pushedByStack(_route: Route, segments: UrlSegment[]): boolean {
   const state = inject(Router).currentNavigation()?.extras.state;
-  return state?.['screenStack'] === true;
+  if (state?.['screenStack'] === true) return true;
+  return inject(ScreenStack).mayReturnTo(`/${segments.map((s) => s.path).join('/')}`);
 }

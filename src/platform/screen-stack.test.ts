@@ -134,6 +134,17 @@ describe('ScreenStack', () => {
     expect(created['HiddenPage']).toBe(1);
   });
 
+  it('a screen without a path segment is shown again when the screen above it is popped', async () => {
+    await stack.push('HiddenPage', { params1: 'one' });
+    await vi.waitFor(() => expect(log).toContain('HiddenPage did enter'));
+    await stack.push('SecondPage');
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    log = [];
+    await stack.pop();
+    await vi.waitFor(() => expect(log).toEqual(['HiddenPage will enter', 'HiddenPage did enter']));
+    expect(created['HiddenPage']).toBe(1);
+  });
+
   it('a dialog gets its parameters and hands its result record to the opener', async () => {
     const result = stack.showDialog<{ status: string }>('AskPage', { data: { mobileNo: '9999999999' } }, { closableOutside: false });
     await settle();

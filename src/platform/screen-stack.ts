@@ -74,6 +74,8 @@ export class ScreenStack {
   private rootPath = '';
   /** The depth of the screen on top. */
   private depth = 0;
+  /** Addresses of screens without a path segment pushed since the last new root. */
+  private readonly pushedInternal = new Set<string>();
 
   constructor() {
     this.router.events.subscribe((event) => {
@@ -88,8 +90,18 @@ export class ScreenStack {
   /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
   async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
     const entry = this.entry(name);
+    if (entry.segment === null) this.pushedInternal.add(`/${routePath(entry)}`);
     const state: EntryState = { screenStack: true, params, root: this.stackId, depth: this.depth + 1 };
     return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state });
+  }
+
+  /**
+   * Whether a screen without a path segment may be shown again at this address without the
+   * stack's state: Ionic's outlet returns to the screen beneath (a pop, the hardware back key)
+   * that way. Only a screen pushed since the last new root qualifies, never a typed address.
+   */
+  mayReturnTo(url: string): boolean {
+    return this.pushedInternal.has(url);
   }
 
   /** Removes the top screen by going back one entry in the history; at the root it does nothing. */
@@ -107,6 +119,7 @@ export class ScreenStack {
     await entry.load();
     this.stackId = newStackId();
     this.rootPath = routePath(entry);
+    this.pushedInternal.clear();
     const open = this.dialogs.splice(0);
     await Promise.all(open.map((d) => d.el.dismiss().catch(() => undefined)));
     // Ionic's outlet reuses a view already on the stack for the same address; passing through

@@ -1,7 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { BoardContext } from '../context';
+import { AUDIENCES, type Audience } from '../notices';
 import { reseed } from '../seed';
 import { SETTINGS_PATCH_SCHEMA, type Settings } from '../settings';
+
+interface GeneratedNotices {
+  audience: Audience;
+  class?: '10' | '12';
+  count: number;
+}
+
+/** At most this many notices per request: enough for any long list, not enough to fill the disk. */
+const MOST_GENERATED = 10_000;
 
 interface OutboxQuery {
   identifier?: string;
@@ -36,6 +46,29 @@ export function devRoutes(app: FastifyInstance, ctx: BoardContext): void {
   app.post<{ Body: Partial<Settings> }>('/admin/settings', { schema: { body: SETTINGS_PATCH_SCHEMA } }, async (request) => ({
     settings: ctx.settings.update(request.body),
   }));
+
+  app.post<{ Body: GeneratedNotices }>(
+    '/admin/notices',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          additionalProperties: false,
+          required: ['audience', 'count'],
+          properties: {
+            audience: { type: 'string', enum: AUDIENCES },
+            class: { type: 'string', enum: ['10', '12'] },
+            count: { type: 'integer', minimum: 1, maximum: MOST_GENERATED },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { audience, count } = request.body;
+      ctx.notices.addGenerated(audience, request.body.class ?? null, count);
+      return { status: 1, msg: `${count} notices were added` };
+    },
+  );
 
   app.post('/admin/reset', async () => {
     await reseed(ctx.db, ctx.config);

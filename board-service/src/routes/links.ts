@@ -1,20 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { BoardContext } from '../context';
+import { publicOrigin } from '../http/origin';
 import { DONE, DONE_AS_TEXT } from '../http/replies';
 import { objectOf, reply, replyTypes as t } from '../http/schemas';
 
 /** The GET requests: home links of the sign-in screen, the appointment phase and the result links. */
 export function linkRoutes(app: FastifyInstance, ctx: BoardContext): void {
+  // The seeded links are pages of this service, stored as paths; they leave as absolute addresses
+  // of the host the app called, so they open on a phone or an emulator as well as here.
+  const absolute = (request: FastifyRequest, link: string) =>
+    link.startsWith('/') ? `${publicOrigin(request, ctx.config.publicOrigin)}${link}` : link;
+
   const linkReply = reply({ success: t.outcome, message: t.text, data: objectOf({ Caption: t.text, Link: t.text }) });
 
-  app.get('/vemo/homepage_tenth_link', { schema: { response: linkReply } }, async () => {
+  app.get('/vemo/homepage_tenth_link', { schema: { response: linkReply } }, async (request) => {
     const s = ctx.settings.all();
-    return { success: DONE, message: 'Class 10th link', data: { Caption: s.home_link_10_caption, Link: s.home_link_10_url } };
+    return {
+      success: DONE,
+      message: 'Class 10th link',
+      data: { Caption: s.home_link_10_caption, Link: absolute(request, s.home_link_10_url) },
+    };
   });
 
-  app.get('/vemo/homepage_twelth_link', { schema: { response: linkReply } }, async () => {
+  app.get('/vemo/homepage_twelth_link', { schema: { response: linkReply } }, async (request) => {
     const s = ctx.settings.all();
-    return { success: DONE, message: 'Class 12th link', data: { Caption: s.home_link_12_caption, Link: s.home_link_12_url } };
+    return {
+      success: DONE,
+      message: 'Class 12th link',
+      data: { Caption: s.home_link_12_caption, Link: absolute(request, s.home_link_12_url) },
+    };
   });
 
   app.get(
@@ -37,15 +51,15 @@ export function linkRoutes(app: FastifyInstance, ctx: BoardContext): void {
         }),
       },
     },
-    async () => {
+    async (request) => {
       const s = ctx.settings.all();
       // Answered as text on purpose (see http/replies.ts).
       return {
         success: DONE_AS_TEXT,
         message: 'Result links',
-        urlfor10: s.result_url_10,
+        urlfor10: absolute(request, s.result_url_10),
         statusfor10: s.result_status_10,
-        urlfor12: s.result_url_12,
+        urlfor12: absolute(request, s.result_url_12),
         statusfor12: s.result_status_12,
       };
     },

@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { ScreenStack } from '../../platform/screen-stack';
+import { StatusBarColour } from '../../platform/status-bar';
+import { asText } from '../../providers/common-service/reply';
+import { LocalStore } from '../../store/local-store';
+import { NoticeBack } from '../notices/notice-back';
+import { NoticeItem } from '../notices/notice-item';
+import { NoticeList } from '../notices/notice-list';
+import { NotFoundPicture } from '../notices/not-found-picture';
+import { hubAccount, parseUserData } from '../profile/hub-account';
+import { HomeNoticeMode } from './home-notice-mode';
+
+/** `params1` of notice mode; any other value opens the student's admit card. */
+export const NOTICE_MODE = 'one';
+
+/**
+ * The board's notices for the signed-in account (`params1` "one"), or the student's admit card.
+ * The mode is fixed for the life of the screen. Notice mode loads its list on every entering:
+ * the first display, every return from a notice and every pull.
+ */
+@Component({
+  selector: 'app-home-page',
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonSpinner, NoticeBack, NoticeList, NotFoundPicture],
+})
+export class HomePage implements OnInit, ViewWillEnter {
+  private readonly stack = inject(ScreenStack);
+  private readonly store = inject(LocalStore);
+  private readonly statusBar = inject(StatusBarColour);
+  private readonly params1 = asText(this.stack.params()['params1']);
+
+  /** The mode parameter, as the screen was opened with it. */
+  readonly params = signal(this.params1);
+  readonly register_type = signal('');
+  readonly notification_items = signal<readonly NoticeItem[]>([]);
+  readonly isSpinner = signal(true);
+  readonly isNotFound = signal(false);
+  protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
+
+  readonly notices = new HomeNoticeMode(this);
+
+  ngOnInit(): void {
+    void this.statusBar.set('#ffffff');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.statusBar.set('#ffffff');
+    await this.entering();
+  }
+
+  /** A pull closes its indicator at once; the inline spinner shows the request that follows. */
+  async onReferesh(event: RefresherCustomEvent): Promise<void> {
+    void event.target.complete();
+    await this.entering();
+  }
+
+  inboxdetails(item: NoticeItem): void {
+    this.stack.push('InboxdetailPage', { detail: JSON.stringify(item) }).catch(() => undefined);
+  }
+
+  back(): void {
+    void this.stack.pop();
+  }
+
+  private async entering(): Promise<void> {
+    const [userData, classes, r_type, appointment_status] = await Promise.all([
+      this.store.read('userData'),
+      this.store.read('classes'),
+      this.store.read('r_type'),
+      this.store.read('appointment_status'),
+    ]);
+    this.register_type.set(r_type ?? '');
+    this.params.set(this.params1);
+    const sent = this.noticeMode() && this.notices.enter(hubAccount(r_type, appointment_status), parseUserData(userData), classes ?? '');
+    // Nothing was asked for, so nothing would end the spinner the screen starts with.
+    if (!sent) this.isSpinner.set(false);
+  }
+}

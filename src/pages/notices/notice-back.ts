@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
+
+/** Caption of the notice screens' back control. */
+export const NOTICES_CAPTION = 'आवश्यक सूचनाएं';
+
+/**
+ * The back control of the notice screens' header bar: an arrow, "आवश्यक सूचनाएं" and beneath it
+ * "(Important Informations)". Placed in the header's toolbar; the screen pops itself on `back`.
+ */
+@Component({
+  selector: 'app-notice-back',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<button type="button" class="notice-back" (click)="back.emit()">
+    <ion-icon name="arrow-back" aria-hidden="true" />
+    <span class="lines">
+      <span class="caption" lang="hi">{{ caption }}</span>
+      <span class="second">({{ labels.importantInformation }})</span>
+    </span>
+  </button>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .notice-back {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      min-height: 48px;
+      padding: 4px 12px;
+      border: 0;
+      background: none;
+      color: #ffffff;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .notice-back:focus-visible {
+      outline: 2px solid #ffffff;
+      outline-offset: -2px;
+    }
+    ion-icon {
+      flex: 0 0 auto;
+      font-size: 24px;
+    }
+    .lines {
+      display: flex;
+      flex-direction: column;
+    }
+    .caption {
+      font-size: 17px;
+      font-weight: 700;
+      line-height: 22px;
+    }
+    .second {
+      font-size: 13px;
+      line-height: 18px;
+    }
+  `,
+})
+export class NoticeBack {
+  protected readonly labels = inject(BilingualProvider);
+  protected readonly caption = NOTICES_CAPTION;
+  readonly back = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+}

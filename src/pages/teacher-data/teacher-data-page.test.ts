@@ -1,0 +1,163 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { RefresherCustomEvent } from '@ionic/angular';
+import { ScreenParams } from '../../platform/screen-stack';
+import { StoreKey } from '../../store/local-store';
+import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { TeacherDataPage } from './teacher-data-page';
+
+const URL = 'http://localhost:3000/vemo_api/api/teacher/allNotification1';
+const TEACHER = {
+  r_type: '2',
+  appointment_status: '1',
+  classes: '12',
+  techerclass: '12',
+  userData: '{"PK_TeacherInformationId":5,"TeacherId":"T1"}',
+};
+
+interface Screen extends ScreenBed {
+  page: TeacherDataPage;
+  fixture: ComponentFixture<TeacherDataPage>;
+  pushes: [string, ScreenParams][];
+  pops: number;
+}
+
+function open(stored: Partial<Record<StoreKey, string>> = TEACHER, params: ScreenParams = { params1: 'one' }): Screen {
+  const screen = { pushes: [] as [string, ScreenParams][], pops: 0 };
+  const bed = screenBed({
+    stored,
+    stack: () => ({
+      params: () => params,
+      push: async (name, params = {}) => {
+        screen.pushes.push([name, params]);
+        return true;
+      },
+      pop: async () => {
+        screen.pops++;
+        return true;
+      },
+    }),
+  });
+  const fixture = TestBed.createComponent(TeacherDataPage);
+  fixture.detectChanges();
+  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const expectRequest = (s: Screen): Promise<TestRequest> => vi.waitFor(() => s.http.expectOne(URL));
+
+async function view(s: Screen) {
+  await settle();
+  s.fixture.detectChanges();
+  const host = s.fixture.nativeElement as HTMLElement;
+  return {
+    titles: [...host.querySelectorAll('app-notice-row h2.title')].map((e) => e.textContent!.trim()),
+    list: host.querySelector('app-notice-list') !== null,
+    picture: host.querySelector('app-not-found-picture img') !== null,
+    refresher: host.querySelector('ion-refresher') !== null,
+    spinner: host.querySelector('.spinner ion-spinner') !== null,
+    host,
+  };
+}
+
+const item = (id: number, title: string) => ({
+  notification_id: id,
+  notification_title: title,
+  notification_details: 'Evaluation begins on 01 March at the centre.',
+  notification_datetime: '2025-01-15 13:00:00',
+  read: 0,
+});
+const LIST = JSON.stringify({ status: 1, data: [item(1, 'Evaluation'), item(2, 'Remuneration')] });
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('TeacherDataPage notice mode', () => {
+  it("asks for the teacher's notices with the teacher's record id, class and type 2", async () => {
+    const s = open();
+    void s.page.ionViewWillEnter();
+    const req = await expectRequest(s);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('application/json');
+    expect(req.request.body).toBe('{"id":5,"student_class":"12","message_id":"","type":2}');
+    expect((await view(s)).spinner).toBe(true);
+    req.flush(LIST);
+    const shown = await view(s);
+    expect(shown.titles).toEqual(['Evaluation', 'Remuneration']);
+    expect(shown.spinner).toBe(false);
+    expect(shown.refresher).toBe(true);
+    expect(s.page.classname()).toBe('12');
+  });
+
+  it('rows read "Read More(अधिक पढ़े)" without a space and cut their details at the edge; a tap opens the notice', async () => {
+    const s = open();
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s)).flush(LIST);
+    const { host } = await view(s);
+    const link = host.querySelector<HTMLButtonElement>('button.read-more')!;
+    expect(link.textContent!.trim()).toBe('Read More(अधिक पढ़े)');
+    expect(host.querySelector('p.details')!.classList.contains('clip')).toBe(true);
+    link.click();
+    expect(s.pushes).toEqual([['InboxdetailPage', { detail: JSON.stringify(item(1, 'Evaluation')) }]]);
+  });
+
+  it.each([
+    { case: 'a refused answer', respond: (r: TestRequest) => r.flush('{"status":"0"}'), toasts: [] as string[] },
+    { case: 'a done answer without a list', respond: (r: TestRequest) => r.flush('{"status":1,"data":"none"}'), toasts: [] as string[] },
+    {
+      case: 'a failure',
+      respond: (r: TestRequest) => r.flush('x', { status: 500, statusText: 'Server Error' }),
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+  ])('after $case only the picture is left: no list, no pull', async ({ respond, toasts }) => {
+    const s = open();
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s)).flush(LIST);
+    await view(s);
+    void s.page.ionViewWillEnter();
+    respond(await expectRequest(s));
+    const shown = await view(s);
+    expect(shown.picture).toBe(true);
+    expect(shown.list).toBe(false);
+    expect(shown.titles).toEqual([]);
+    expect(shown.refresher).toBe(false);
+    expect(shown.spinner).toBe(false);
+    expect(s.toasts.messages).toEqual(toasts);
+  });
+
+  it('offline: "No Internet Connection" and the picture, nothing sent', async () => {
+    const s = open();
+    s.fakes.network.offline = true;
+    await s.page.ionViewWillEnter();
+    s.http.verify();
+    const shown = await view(s);
+    expect(s.toasts.messages).toEqual(['No Internet Connection']);
+    expect(shown.picture).toBe(true);
+    expect(shown.list).toBe(false);
+  });
+
+  it('a pull closes at once and loads again; the back control pops', async () => {
+    const s = open();
+    let closed = 0;
+    void s.page.onReferesh({ target: { complete: async () => void closed++ } } as unknown as RefresherCustomEvent);
+    expect(closed).toBe(1);
+    (await expectRequest(s)).flush(LIST);
+    const { host } = await view(s);
+    host.querySelector<HTMLButtonElement>('app-notice-back button')!.click();
+    expect(s.pops).toBe(1);
+  });
+
+  it('a stored record that is not an object sends an empty id, never a crash', async () => {
+    const s = open({ ...TEACHER, userData: '[{"PK_TeacherInformationId":5}]' });
+    void s.page.ionViewWillEnter();
+    expect((await expectRequest(s)).request.body).toBe('{"id":"","student_class":"12","message_id":"","type":2}');
+  });
+
+  it.each([{ params1: 'two' }, {}, { params1: 'ONE' }, { params1: ['one'] }])(
+    'params %o is not notice mode: no notice request',
+    async (params) => {
+      const s = open(TEACHER, params);
+      await s.page.ionViewWillEnter();
+      s.http.expectNone(URL);
+    },
+  );
+});

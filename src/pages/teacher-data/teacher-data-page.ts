@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+  RefresherCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { ScreenStack } from '../../platform/screen-stack';
+import { asText } from '../../providers/common-service/reply';
+import { LocalStore } from '../../store/local-store';
+import { NoticeBack } from '../notices/notice-back';
+import { NoticeItem } from '../notices/notice-item';
+import { NoticeList } from '../notices/notice-list';
+import { NotFoundPicture } from '../notices/not-found-picture';
+import { parseUserData } from '../profile/hub-account';
+import { TeacherNoticeMode } from './teacher-notice-mode';
+
+/** `params1` of notice mode; any other value opens the appointment letter. */
+export const NOTICE_MODE = 'one';
+
+/**
+ * The final teacher's screen: the board's notices for teachers (`params1` "one") or the
+ * appointment letter. Each entering reads the mode and the teacher's class again and loads
+ * what the mode shows.
+ */
+@Component({
+  selector: 'app-teacher-data-page',
+  templateUrl: './teacher-data-page.html',
+  styleUrl: './teacher-data-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonSpinner, NoticeBack, NoticeList, NotFoundPicture],
+})
+export class TeacherDataPage implements ViewWillEnter {
+  private readonly stack = inject(ScreenStack);
+  private readonly store = inject(LocalStore);
+  private readonly params1 = asText(this.stack.params()['params1']);
+
+  /** The mode parameter, read on every entering. */
+  readonly params = signal(this.params1);
+  /** The class code from `techerclass`, read on every entering. */
+  readonly classname = signal('');
+  /** The parsed `userData`, notice mode only. */
+  readonly userdeatil = signal<unknown>(null);
+  readonly notification_items = signal<readonly NoticeItem[]>([]);
+  readonly isSpinner = signal(false);
+  /** Once set, notice mode shows only the picture until the screen is closed. */
+  readonly isNotFound = signal(false);
+  protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
+
+  readonly notices = new TeacherNoticeMode(this);
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.entering();
+  }
+
+  /** A pull closes its indicator at once; the inline spinner shows the request that follows. */
+  async onReferesh(event: RefresherCustomEvent): Promise<void> {
+    void event.target.complete();
+    await this.entering();
+  }
+
+  inboxdetails(item: NoticeItem): void {
+    this.stack.push('InboxdetailPage', { detail: JSON.stringify(item) }).catch(() => undefined);
+  }
+
+  back(): void {
+    void this.stack.pop();
+  }
+
+  private async entering(): Promise<void> {
+    this.params.set(this.params1);
+    this.classname.set((await this.store.read('techerclass')) ?? '');
+    if (this.noticeMode()) {
+      this.userdeatil.set(parseUserData(await this.store.read('userData')));
+      await this.notices.getNotification(this.userdeatil());
+    }
+  }
+}
