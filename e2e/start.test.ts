@@ -1,9 +1,13 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('start page', () => {
-  test('fixes the view to the device width without zoom or telephone links, and registers no offline cache', async ({ page }) => {
+  test('fits the view to the device width, lets the user zoom, makes no telephone links, and registers no offline cache', async ({
+    page,
+  }) => {
     await page.goto('/');
-    await expect(page.locator('meta[name="viewport"]')).toHaveAttribute('content', /width=device-width.*user-scalable=no/);
+    const viewport = page.locator('meta[name="viewport"]');
+    await expect(viewport).toHaveAttribute('content', /^width=device-width, initial-scale=1\b/);
+    await expect(viewport).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=no');
     const workers = await page.evaluate(async () =>
       navigator.serviceWorker ? (await navigator.serviceWorker.getRegistrations()).length : 0,

@@ -1,38 +1,220 @@
-// Start-up time of the built app on a cheap phone: from navigation to the first contentful paint
-// and to the sign-in screen's Login button on screen, without and with 4x CPU throttling (median
-// of five runs each), plus the JS heap in use once the screen shows. Builds the production app
-// against its own board service; prints figures only.
-// Run: npx tsx bench/start-up/run.ts   (or npm run bench:start-up)
-import { median, run, withAppUnderTest } from '../support/app-under-test';
+// Start-up of the app beside a blank app of the same toolkit, in one run: initial JS, first
+// contentful paint and the first visible Login button (the blank app's button), and the long
+// tasks of the load, unthrottled and at 4x CPU, loads taken in turn (blank, app, blank, app, ...)
+// so that each ratio is the median of the ratios of loads taken side by side; then Lighthouse's
+// mobile audit of both. Absolute times on a busy machine say little: read the ratios and their
+// 90% range (a range that holds 1.00x is no difference). Prints figures only.
+//
+// Run: npm run bench:start-up -- [--runs 15] [--warmup 1] [--lh-runs 3] [--no-lighthouse]
+// Ports: BENCH_SERVICE_PORT (52131), BENCH_APP_PORT (52132), BENCH_BLANK_PORT (52133).
+import type { ChildProcess } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
+import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
+import { bundleFigures, kB } from '../support/initial-js';
+import { LIGHTHOUSE_VERSION, type LighthouseFigures, ensureLighthouse, runLighthouse } from '../support/lighthouse';
+import {
+  type LoadSeries,
+  interleavedLoads,
+  median,
+  millis,
+  pairRatios,
+  range90,
+  serveBuild,
+  table,
+  times,
+  type Served,
+} from '../support/loads';
 
-const RUNS = 5;
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '15' },
+    warmup: { type: 'string', default: '1' },
+    'lh-runs': { type: 'string', default: '3' },
+    'no-lighthouse': { type: 'boolean', default: false },
+  },
+});
+const RUNS = Number(args.runs);
+const WARMUP = Number(args.warmup);
+const LH_RUNS = args['no-lighthouse'] ? 0 : Number(args['lh-runs']);
+const RATES = [1, 4] as const;
+const GOAL = 1.15;
 
-// Ports of its own, so that it can run beside the browser tests.
-run(() =>
-  withAppUnderTest('bench-start-up', { service: 3190, app: 4390 }, async ({ app, browser }) => {
-    for (const rate of [1, 4]) {
-      const ready: number[] = [];
-      const painted: number[] = [];
-      let heap = 0;
-      for (let round = 0; round < RUNS; round++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const started = Date.now();
-        await page.goto(`${app}/`);
-        await page.locator('app-register-page ion-button.login').first().waitFor({ state: 'visible' });
-        ready.push(Date.now() - started);
-        painted.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN));
-        await cdp.send('Performance.enable');
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        await context.close();
-      }
-      console.log(
-        `CPU ${rate}x: first contentful paint ${median(painted).toFixed(0)} ms, sign-in screen ready after ${median(ready)} ms ` +
-          `(median of ${RUNS}; all: ${ready.join(', ')}), JS heap ${(heap / 1048576).toFixed(1)} MB`,
-      );
+const port = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
+const SERVICE_PORT = port('BENCH_SERVICE_PORT', 52131);
+const APP_PORT = port('BENCH_APP_PORT', 52132);
+const BLANK_PORT = port('BENCH_BLANK_PORT', 52133);
+
+const BLANK = { label: 'blank', selector: 'app-home ion-button' };
+const APP = { label: 'app', selector: 'app-register-page ion-button.login' };
+
+interface Row {
+  readonly name: string;
+  readonly blank: string;
+  readonly app: string;
+  readonly ratio: number | null;
+  readonly range: [number, number] | null;
+  readonly ofMedians: number | null;
+  readonly goal: boolean;
+}
+
+function loadRows(series: LoadSeries): Row[] {
+  const rows: Row[] = [];
+  for (const rate of RATES) {
+    for (const [name, pick, goal] of [
+      ['first contentful paint', (l: { fcp: number | null }) => l.fcp, rate === 4],
+      ['first button visible', (l: { firstButton: number | null }) => l.firstButton, rate === 4],
+      ['long tasks, total', (l: { longTaskTotal: number }) => l.longTaskTotal, false],
+    ] as const) {
+      const b = series[BLANK.label][rate].map(pick as (l: object) => number | null);
+      const p = series[APP.label][rate].map(pick as (l: object) => number | null);
+      const pairs = pairRatios(b, p);
+      const mb = median(b.filter((v): v is number => v !== null));
+      const mp = median(p.filter((v): v is number => v !== null));
+      rows.push({
+        name: `${name}, CPU ${rate}x (median)`,
+        blank: millis(mb),
+        app: millis(mp),
+        ratio: median(pairs),
+        range: range90(pairs),
+        ofMedians: mb && mp !== null ? mp / mb : null,
+        goal,
+      });
     }
-  }),
-);
+  }
+  return rows;
+}
+
+function lighthouseMedian(
+  runs: readonly LighthouseFigures[],
+  key: keyof Omit<LighthouseFigures, 'error' | 'failedAccessibility'>,
+): number | null {
+  return median(runs.map((r) => r[key]).filter((v): v is number => v !== null));
+}
+
+run(async () => {
+  const children: ChildProcess[] = [];
+  const served: Served[] = [];
+  let browser: Browser | undefined;
+  try {
+    const service = `http://127.0.0.1:${SERVICE_PORT}`;
+    console.error('building the app and the blank app...');
+    const appBuild = buildApp('bench-start-up', service);
+    const blankBuild = buildBlankApp();
+    const appJs = bundleFigures(appBuild);
+    const blankJs = bundleFigures(blankBuild);
+    if (LH_RUNS > 0) ensureLighthouse();
+
+    const appServed = await serveBuild(`${appBuild}/browser`, APP_PORT);
+    const blankServed = await serveBuild(`${blankBuild}/browser`, BLANK_PORT);
+    served.push(appServed, blankServed);
+    children.push(startBoardService(SERVICE_PORT, appServed.origin));
+    await waitFor(`${service}/dev/outbox`);
+
+    const chromiumFile = chromiumPath();
+    browser = await chromium.launch({ executablePath: chromiumFile, args: ['--disable-gpu', '--disable-background-networking'] });
+    const version = browser.version();
+    const series = await interleavedLoads(
+      browser,
+      [
+        { ...BLANK, url: `${blankServed.origin}/` },
+        { ...APP, url: `${appServed.origin}/` },
+      ],
+      { runs: RUNS, warmup: WARMUP, rates: RATES },
+    );
+    await browser.close();
+    browser = undefined;
+
+    // Lighthouse in turn as well, so that both see the same machine.
+    const lh: Record<string, LighthouseFigures[]> = { blank: [], app: [] };
+    for (let i = 0; i < LH_RUNS; i++) {
+      process.stderr.write(`  lighthouse round ${i + 1}/${LH_RUNS}\r`);
+      lh['blank'].push(await runLighthouse(`${blankServed.origin}/`, chromiumFile));
+      lh['app'].push(await runLighthouse(`${appServed.origin}/`, chromiumFile));
+    }
+    if (LH_RUNS > 0) process.stderr.write('\n');
+
+    const versions = Object.entries(toolkitVersions())
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ');
+    console.log(`\nstart-up, app against a blank app of the same toolkit (${versions}; Chromium ${version})`);
+    console.log(
+      `${RUNS} loads per CPU rate and app after ${WARMUP} warm-up, interleaved; phone viewport 390x844 @3x; service at ${service}\n`,
+    );
+
+    const rows: Row[] = [
+      {
+        name: 'initial JS, gzip -9',
+        blank: kB(blankJs.initial.gzip),
+        app: kB(appJs.initial.gzip),
+        ratio: appJs.initial.gzip / blankJs.initial.gzip,
+        range: null,
+        ofMedians: null,
+        goal: true,
+      },
+      ...loadRows(series),
+    ];
+    console.log(
+      table([
+        ['figure', 'blank', 'app', 'ratio', '90% range', 'ratio of medians', `goal <= ${GOAL}x`],
+        ...rows.map((r) => [
+          r.name,
+          r.blank,
+          r.app,
+          times(r.ratio),
+          r.range ? `${times(r.range[0])}-${times(r.range[1])}` : '',
+          r.ofMedians === null ? '' : times(r.ofMedians),
+          r.goal ? (r.ratio !== null && r.ratio <= GOAL ? 'met' : 'NOT met') : '',
+        ]),
+      ]),
+    );
+    console.log(
+      '(load ratios: median of the per-pair app/blank ratios; initial JS counts the runtime and every statically imported chunk)',
+    );
+    for (const label of [BLANK.label, APP.label]) {
+      for (const rate of RATES) {
+        const errors = [...new Set(series[label][rate].flatMap((l) => l.errors))];
+        if (errors.length > 0) console.log(`  ${label} at ${rate}x: ${errors.join('; ')}`);
+      }
+    }
+
+    if (LH_RUNS > 0) {
+      const lhRow = (name: string, key: Parameters<typeof lighthouseMedian>[1], fmt: (v: number | null) => string): string[] => [
+        name,
+        fmt(lighthouseMedian(lh['blank'], key)),
+        fmt(lighthouseMedian(lh['app'], key)),
+      ];
+      const score = (v: number | null): string => (v === null ? '-' : String(v));
+      const cls = (v: number | null): string => (v === null ? '-' : v.toFixed(3));
+      console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset (simulated throttling), median of ${LH_RUNS}`);
+      console.log(
+        table([
+          ['figure', 'blank', 'app'],
+          lhRow('performance', 'performance', score),
+          lhRow('accessibility', 'accessibility', score),
+          lhRow('best practices', 'bestPractices', score),
+          lhRow('largest contentful paint', 'lcp', millis),
+          lhRow('first contentful paint', 'fcp', millis),
+          lhRow('total blocking time', 'tbt', millis),
+          lhRow('cumulative layout shift', 'cls', cls),
+          lhRow('speed index', 'si', millis),
+        ]),
+      );
+      for (const label of ['blank', 'app']) {
+        const failed = [...new Set(lh[label].flatMap((r) => r.failedAccessibility))];
+        if (failed.length > 0) console.log(`  ${label}: accessibility audits failed: ${failed.join(', ')}`);
+        const lcp = [...new Set(lh[label].map((r) => r.lcpElement).filter((e): e is string => e !== null))];
+        if (lcp.length > 0) console.log(`  ${label}: largest contentful paint: ${lcp.join('; ')}`);
+        const shifted = [...new Set(lh[label].flatMap((r) => r.shifted))];
+        if (shifted.length > 0) console.log(`  ${label}: moved: ${shifted.join('; ')}`);
+        const errors = [...new Set(lh[label].map((r) => r.error).filter((e): e is string => e !== null))];
+        if (errors.length > 0) console.log(`  ${label}: Lighthouse error: ${errors.join('; ')}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const s of served) await s.close();
+    for (const child of children) stop(child);
+  }
+});

@@ -19,10 +19,21 @@ export function chromiumPath(): string {
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function waitFor(url: string): Promise<void> {
+/** A local board service with a fresh in-memory database, answering the app served at `appOrigin`. */
+export function startBoardService(port: number, appOrigin: string): ChildProcess {
+  return start('npx', ['tsx', 'board-service/src/server.ts'], {
+    PORT: String(port),
+    BOARD_DB: ':memory:',
+    NODE_ENV: 'development',
+    BOARD_APP_ORIGIN: appOrigin,
+  });
+}
+
+export async function waitFor(url: string): Promise<void> {
   for (let i = 0; i < 600; i++) {
     try {
       await fetch(url);
@@ -35,11 +46,11 @@ async function waitFor(url: string): Promise<void> {
 }
 
 /** Starts a server in its own process group, so that stopping it also stops what npx started. */
-function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
+export function start(command: string, args: string[], env: Record<string, string>): ChildProcess {
   return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
 }
 
-function stop(child: ChildProcess): void {
+export function stop(child: ChildProcess): void {
   if (child.pid === undefined) return;
   try {
     process.kill(-child.pid);
@@ -76,12 +87,7 @@ export async function withAppUnderTest(
       stdio: 'ignore',
     });
     children.push(
-      start('npx', ['tsx', 'board-service/src/server.ts'], {
-        PORT: String(ports.service),
-        BOARD_DB: ':memory:',
-        NODE_ENV: 'development',
-        BOARD_APP_ORIGIN: app,
-      }),
+      startBoardService(ports.service, app),
       start('node', ['scripts/serve-dist.mjs'], { APP_PORT: String(ports.app), APP_DIST: `${dist}/browser` }),
     );
     await waitFor(`${service}/dev/outbox`);

@@ -8,12 +8,22 @@ import { fakeLocalStore } from '../testing/fake-local-store';
 import { SCREENS, ScreenEntry } from './screen-registry';
 import { StartSequence } from './start-sequence';
 
-const noScreen = () => Promise.reject(new Error('not loaded in these tests'));
+/** The screens whose code the start asked for, in order; no code is really loaded here. */
+let fetched: string[] = [];
+const noScreen = (name: string) => () => {
+  fetched.push(name);
+  return Promise.reject(new Error('not loaded in these tests'));
+};
 const TABLE: readonly ScreenEntry[] = [
-  { name: 'RegisterPage', segment: 'register', load: noScreen },
-  { name: 'ProfilePage', segment: 'profile', load: noScreen },
-  { name: 'ResultPage', segment: 'result', load: noScreen, startStack: ['ResultPage'] },
-  { name: 'ResultdetailPage', segment: 'resultdetail', load: noScreen, startStack: ['ResultPage', 'ResultdetailPage'] },
+  { name: 'RegisterPage', segment: 'register', load: noScreen('RegisterPage') },
+  { name: 'ProfilePage', segment: 'profile', load: noScreen('ProfilePage') },
+  { name: 'ResultPage', segment: 'result', load: noScreen('ResultPage'), startStack: ['ResultPage'] },
+  {
+    name: 'ResultdetailPage',
+    segment: 'resultdetail',
+    load: noScreen('ResultdetailPage'),
+    startStack: ['ResultPage', 'ResultdetailPage'],
+  },
 ];
 
 describe('StartSequence', () => {
@@ -26,6 +36,7 @@ describe('StartSequence', () => {
     fakes = platform.fakes;
     roots = [];
     events = [];
+    fetched = [];
     const { providers: storeProviders } = fakeLocalStore(isVerify === undefined ? {} : { isVerify });
     TestBed.configureTestingModule({
       providers: [
@@ -76,12 +87,14 @@ describe('StartSequence', () => {
     expect(roots).toEqual([expected]);
     expect(start.rootScreen()).toBe(expected);
     expect(events).toEqual(['status bar #ffffff', 'splash hidden', `root ${expected}`]);
+    expect(fetched).toEqual([expected]);
   });
 
-  it('chooses no root, touches no status bar and sends no request before the platform is ready', async () => {
+  it("fetches the chosen screen's code while waiting, but chooses no root, touches no status bar and sends no request before the platform is ready", async () => {
     const start = setUp('yes');
     const running = start.run();
-    await new Promise((r) => setTimeout(r, 20));
+    // Once the code was asked for, the flag has been read: the start waits only on the platform now.
+    await vi.waitFor(() => expect(fetched).toEqual(['ProfilePage']));
     expect(roots).toEqual([]);
     expect(events).toEqual([]);
     expect(start.rootScreen()).toBe('');

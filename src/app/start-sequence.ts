@@ -29,15 +29,32 @@ export class StartSequence {
   async run(): Promise<void> {
     // The address the page was loaded at, before the root replaces it.
     const opened = entryAtAddress(this.screens, this.location.path());
+    // The flag is read, and the code of the screen it names fetched, while the platform gets
+    // ready: a phone then shows its first screen without waiting for one after the other. The
+    // root itself is still chosen only once the platform is ready.
+    const choice = this.store.read('isVerify').then(rootFor);
+    choice.then((root) => this.fetchScreen(root)).catch(() => undefined);
     await this.platform.ready();
     await this.statusBar.set('#ffffff');
     await this.splash.hide();
-    // Only the exact text "yes" counts as signed in; "No", "YES" or nothing all start signed out.
-    const root: RootScreen = (await this.store.read('isVerify')) === 'yes' ? 'ProfilePage' : 'RegisterPage';
+    const root = await choice;
     this.rootScreen.set(root);
     await this.stack.setRoot(root);
     // A screen that only its address opens (the result query) comes up above the root, so its
     // back arrow leads to the hub or the sign-in screen as it would after a push.
     for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
   }
+
+  /** Starts loading a screen's code; the stack's own load of it then finds it fetched. */
+  private fetchScreen(name: RootScreen): void {
+    this.screens
+      .find((s) => s.name === name)
+      ?.load()
+      .catch(() => undefined);
+  }
+}
+
+/** Only the exact text "yes" counts as signed in; "No", "YES" or nothing all start signed out. */
+function rootFor(isVerify: string | null): RootScreen {
+  return isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 /** A modal progress indicator without text that the user cannot dismiss. */
 @Injectable({ providedIn: 'root' })

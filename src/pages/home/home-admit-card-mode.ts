@@ -33,10 +33,11 @@ export class HomeAdmitCardMode {
 
   constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean> }) {}
 
-  /** Entering in admit card mode: the label request of the stored class. */
-  enter(classes: string): void {
+  /** Entering in admit card mode: the label request of the stored class; true, as a request is sent. */
+  enter(classes: string): boolean {
     this.classes.set(classes);
     void this.getLabelType();
+    return true;
   }
 
   async getLabelType(): Promise<void> {

@@ -13,11 +13,15 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { asText } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
+import { DocumentBanner } from '../documents/document-banner';
+import { DocumentRow } from '../documents/document-row';
+import { DocumentSpinner } from '../documents/document-spinner';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { hubAccount, parseUserData } from '../profile/hub-account';
+import { HomeAdmitCardMode } from './home-admit-card-mode';
 import { HomeNoticeMode } from './home-notice-mode';
 
 /** `params1` of notice mode; any other value opens the student's admit card. */
@@ -33,7 +37,20 @@ export const NOTICE_MODE = 'one';
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonSpinner, NoticeBack, NoticeList, NotFoundPicture],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    NoticeBack,
+    NoticeList,
+    NotFoundPicture,
+    DocumentBanner,
+    DocumentRow,
+    DocumentSpinner,
+  ],
 })
 export class HomePage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
@@ -50,6 +67,10 @@ export class HomePage implements OnInit, ViewWillEnter {
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
 
   readonly notices = new HomeNoticeMode(this);
+  readonly admitCard = new HomeAdmitCardMode(this);
+  /** The admit card's name from the service, and its Hindi caption. */
+  readonly labelNameA = this.admitCard.labelNameA;
+  readonly cardnameInHindi = this.admitCard.cardnameInHindi;
 
   ngOnInit(): void {
     void this.statusBar.set('#ffffff');
@@ -70,6 +91,16 @@ export class HomePage implements OnInit, ViewWillEnter {
     this.stack.push('InboxdetailPage', { detail: JSON.stringify(item) }).catch(() => undefined);
   }
 
+  /** The download icon of the card row: fetches, saves and opens the card of the type. */
+  AdmitCard(cardType: number): Promise<void> {
+    return this.admitCard.AdmitCard(cardType);
+  }
+
+  /** The preview icon of the card row: opens the card of the type saved before. */
+  openFile(cardType: number): Promise<void> {
+    return this.admitCard.openFile(cardType);
+  }
+
   back(): void {
     void this.stack.pop();
   }
@@ -83,7 +114,10 @@ export class HomePage implements OnInit, ViewWillEnter {
     ]);
     this.register_type.set(r_type ?? '');
     this.params.set(this.params1);
-    const sent = this.noticeMode() && this.notices.enter(hubAccount(r_type, appointment_status), parseUserData(userData), classes ?? '');
+    const account = hubAccount(r_type, appointment_status);
+    const sent = this.noticeMode()
+      ? this.notices.enter(account, parseUserData(userData), classes ?? '')
+      : account === 'student' && this.admitCard.enter(classes ?? '');
     // Nothing was asked for, so nothing would end the spinner the screen starts with.
     if (!sent) this.isSpinner.set(false);
   }

@@ -12,11 +12,15 @@ import {
 import { ScreenStack } from '../../platform/screen-stack';
 import { asText } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
+import { DocumentBanner } from '../documents/document-banner';
+import { DocumentRow } from '../documents/document-row';
+import { DocumentSpinner } from '../documents/document-spinner';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { parseUserData } from '../profile/hub-account';
+import { TeacherLetterMode } from './teacher-letter-mode';
 import { TeacherNoticeMode } from './teacher-notice-mode';
 
 /** `params1` of notice mode; any other value opens the appointment letter. */
@@ -32,7 +36,20 @@ export const NOTICE_MODE = 'one';
   templateUrl: './teacher-data-page.html',
   styleUrl: './teacher-data-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, IonSpinner, NoticeBack, NoticeList, NotFoundPicture],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    NoticeBack,
+    NoticeList,
+    NotFoundPicture,
+    DocumentBanner,
+    DocumentRow,
+    DocumentSpinner,
+  ],
 })
 export class TeacherDataPage implements ViewWillEnter {
   private readonly stack = inject(ScreenStack);
@@ -52,6 +69,10 @@ export class TeacherDataPage implements ViewWillEnter {
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
 
   readonly notices = new TeacherNoticeMode(this);
+  readonly letter = new TeacherLetterMode(this);
+  /** The letter's name from the service, and its Hindi caption. */
+  readonly labelName = this.letter.labelName;
+  readonly cardnameInHindi = this.letter.cardnameInHindi;
 
   async ionViewWillEnter(): Promise<void> {
     await this.entering();
@@ -67,6 +88,16 @@ export class TeacherDataPage implements ViewWillEnter {
     this.stack.push('InboxdetailPage', { detail: JSON.stringify(item) }).catch(() => undefined);
   }
 
+  /** The download icon of the letter row: fetches, saves and opens the letter. */
+  Appointment(): Promise<void> {
+    return this.letter.Appointment();
+  }
+
+  /** The preview icon of the letter row: opens the letter saved before. */
+  openFile(): Promise<void> {
+    return this.letter.openFile();
+  }
+
   back(): void {
     void this.stack.pop();
   }
@@ -77,6 +108,8 @@ export class TeacherDataPage implements ViewWillEnter {
     if (this.noticeMode()) {
       this.userdeatil.set(parseUserData(await this.store.read('userData')));
       await this.notices.getNotification(this.userdeatil());
+    } else {
+      void this.letter.getLabelType();
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from '../../model/notices';

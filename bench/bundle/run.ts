@@ -1,0 +1,46 @@
+// Size of the built app beside a blank app of the same toolkit: the initial JS (the scripts of
+// the start page and every chunk they import statically, the runtime chunk included), the lazy
+// JS, and the largest files and packages of each. Builds both for production first unless the
+// app's build folder (the one holding browser/ and stats.json) is named. Prints figures only.
+//
+// Run: npm run bench:bundle [-- dist/some-build]
+import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
+import { type BundleFigures, bundleFigures, kB } from '../support/initial-js';
+import { table, times } from '../support/loads';
+
+const named = process.argv[2];
+const appBuild = named ?? buildApp('bench-bundle', 'http://localhost:3000');
+const app = bundleFigures(appBuild);
+const blank = bundleFigures(buildBlankApp());
+
+const versions = Object.entries(toolkitVersions())
+  .map(([k, v]) => `${k} ${v}`)
+  .join(', ');
+console.log(`\nJS of the app against a blank app of the same toolkit (${versions})\n`);
+const row = (name: string, pick: (f: BundleFigures) => { files: number; raw: number; gzip: number; brotli: number }): string[] => {
+  const b = pick(blank);
+  const a = pick(app);
+  return [
+    name,
+    `${b.files} / ${a.files}`,
+    `${kB(b.raw)} / ${kB(a.raw)}`,
+    `${kB(b.gzip)} / ${kB(a.gzip)}`,
+    `${kB(b.brotli)} / ${kB(a.brotli)}`,
+    times(a.gzip / b.gzip),
+  ];
+};
+console.log(
+  table([
+    ['blank / app', 'files', 'raw', 'gzip -9', 'brotli', 'ratio (gzip)'],
+    row('initial JS', (f) => f.initial),
+    row('lazy JS', (f) => f.lazy),
+    row('CSS of the start page', (f) => f.css),
+  ]),
+);
+
+console.log('\nthe app: initial files, largest first');
+console.log(table([['file', 'raw', 'gzip -9'], ...app.initialFiles.map((f) => [f.file, kB(f.raw), kB(f.gzip)])]));
+console.log('\nthe app: what the initial files hold, by package or source file (bytes before compression)');
+console.log(table([['input', 'raw'], ...app.initialInputs.slice(0, 20).map((i) => [i.input, kB(i.bytes)])]));
+console.log('\nthe app: largest lazy files');
+console.log(table([['file', 'raw', 'gzip -9'], ...app.lazyFiles.slice(0, 15).map((f) => [f.file, kB(f.raw), kB(f.gzip)])]));

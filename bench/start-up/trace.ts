@@ -1,0 +1,112 @@
+// Where the start-up time of a built app goes: one load at a chosen CPU rate, with the file
+// requests on a time line (ms from navigation), the first paint and the first visible button, and
+// the JS time per file and per function from a sampling profile. Prints figures only.
+//
+// Run: npx tsx bench/start-up/trace.ts [--app | --blank] [--rate 4] [--top 25]
+// Builds nothing: it reads dist/bench-start-up (the app) or the blank app that bench:start-up built.
+import type { ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
+import { BLANK_DIR } from '../support/blank-app';
+import { PHONE, serveBuild, table } from '../support/loads';
+
+const { values: args } = parseArgs({
+  options: {
+    blank: { type: 'boolean', default: false },
+    rate: { type: 'string', default: '4' },
+    top: { type: 'string', default: '25' },
+  },
+});
+const SERVICE_PORT = Number(process.env['BENCH_SERVICE_PORT'] ?? 52131);
+const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 52132);
+const build = args.blank ? join(BLANK_DIR, 'dist/blank/browser') : 'dist/bench-start-up/browser';
+const selector = args.blank ? 'app-home ion-button' : 'app-register-page ion-button.login';
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number; readonly columnNumber: number };
+}
+interface Profile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+run(async () => {
+  const children: ChildProcess[] = [];
+  const served = await serveBuild(build, APP_PORT);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  try {
+    if (!args.blank) {
+      children.push(startBoardService(SERVICE_PORT, served.origin));
+      await waitFor(`http://127.0.0.1:${SERVICE_PORT}/dev/outbox`);
+    }
+    const context = await browser.newContext({
+      viewport: { width: PHONE.width, height: PHONE.height },
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(args.rate) });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${served.origin}/`);
+    await page.locator(selector).first().waitFor({ state: 'visible' });
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const timeline = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      resources: performance
+        .getEntriesByType('resource')
+        .map((e) => e as PerformanceResourceTiming)
+        .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd, size: e.transferSize })),
+      domContentLoaded: performance.getEntriesByType('navigation')[0]
+        ? (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domContentLoadedEventEnd
+        : null,
+    }));
+    await context.close();
+
+    console.log(
+      `\n${args.blank ? 'blank app' : 'app'} at CPU ${args.rate}x: first contentful paint ${timeline.fcp?.toFixed(0)} ms, DOMContentLoaded ${timeline.domContentLoaded?.toFixed(0)} ms`,
+    );
+    console.log('\nrequests (ms from navigation)');
+    console.log(
+      table([
+        ['file', 'start', 'end', 'bytes'],
+        ...timeline.resources.map((r) => [new URL(r.name).pathname, r.start.toFixed(0), r.end.toFixed(0), String(r.size)]),
+      ]),
+    );
+
+    // Self time per node from the samples; then summed per file and per function.
+    const self = new Map<number, number>();
+    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+    const byFile = new Map<string, number>();
+    const byFunction = new Map<string, number>();
+    for (const node of profile.nodes) {
+      const t = self.get(node.id) ?? 0;
+      if (t === 0) continue;
+      const file = node.callFrame.url ? new URL(node.callFrame.url).pathname : `(${node.callFrame.functionName || 'native'})`;
+      byFile.set(file, (byFile.get(file) ?? 0) + t);
+      const fn = `${node.callFrame.functionName || '(anonymous)'} ${file}:${node.callFrame.lineNumber + 1}:${node.callFrame.columnNumber + 1}`;
+      byFunction.set(fn, (byFunction.get(fn) ?? 0) + t);
+    }
+    const top = Number(args.top);
+    const sorted = (m: Map<string, number>): string[][] =>
+      [...m]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, top)
+        .map(([k, v]) => [k, `${v.toFixed(1)} ms`]);
+    console.log('\nJS self time per file, to the first visible button (profile samples; throttled time)');
+    console.log(table([['file', 'self'], ...sorted(byFile)]));
+    console.log('\nJS self time per function');
+    console.log(table([['function', 'self'], ...sorted(byFunction)]));
+  } finally {
+    await browser.close();
+    await served.close();
+    for (const child of children) stop(child);
+  }
+});

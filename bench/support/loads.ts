@@ -1,0 +1,263 @@
+// Loads of built apps in the machine's Chromium at a phone's viewport, timed inside the page:
+// first contentful paint, the first frame that shows the first button, and the long tasks until
+// the page is quiet. Several apps are loaded in turn (A, B, A, B, ...) so that the machine's slow
+// spells fall on all of them alike, and each figure is compared per pair of loads.
+import { createServer, type Server } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+
+export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
+const LOAD_TIMEOUT_MS = 60_000;
+/** A load is over once no long task has ended for this long. */
+const QUIET_MS = 1000;
+const SETTLE_CAP_MS = 15_000;
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+export interface Served {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a built app on 127.0.0.1:port the way a web server would: gzip for text, and the index
+ * page for every address without a file (the screens' addresses).
+ */
+export function serveBuild(dir: string, port: number): Promise<Served> {
+  const root = resolve(dir);
+  const zipped = new Map<string, Buffer>();
+  const server: Server = createServer((req, res) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = join(root, path);
+    if (relative(root, file).startsWith('..')) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    const ext = extname(file);
+    const headers: Record<string, string | number> = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    };
+    let body: Buffer = readFileSync(file);
+    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      if (!zipped.has(file)) zipped.set(file, gzipSync(body, { level: 9 }));
+      body = zipped.get(file)!;
+      headers['content-encoding'] = 'gzip';
+      headers['vary'] = 'accept-encoding';
+    }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolveServed, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () =>
+      resolveServed({
+        origin: `http://127.0.0.1:${port}`,
+        close: () => {
+          server.closeAllConnections();
+          return new Promise<void>((done) => server.close(() => done()));
+        },
+      }),
+    );
+  });
+}
+
+/**
+ * Runs in the page before its own scripts: records first contentful paint, the long tasks, and
+ * the time of the first frame in which an element matching the selector is visible inside the
+ * viewport (looked for once per animation frame). Kept as page source text: the runner of these
+ * benches renames functions in ways the page would not understand.
+ */
+function pageProbe(selector: string): string {
+  return `(() => {
+  if (window !== window.top) return;
+  const selector = ${JSON.stringify(selector)};
+  const probe = (window.__probe = { fcp: null, longTasks: [], lastTaskEnd: 0, buttonAt: null });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      probe.longTasks.push(e.duration);
+      probe.lastTaskEnd = Math.max(probe.lastTaskEnd, e.startTime + e.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const look = () => {
+    if (!Array.from(document.querySelectorAll(selector)).some(shown)) {
+      requestAnimationFrame(look);
+      return;
+    }
+    // Seen in this frame: the time is taken in the first task after the frame was drawn.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (probe.buttonAt = performance.now());
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(look);
+})();`;
+}
+
+interface Probe {
+  fcp: number | null;
+  longTasks: number[];
+  lastTaskEnd: number;
+  buttonAt: number | null;
+}
+
+export interface LoadFigures {
+  readonly fcp: number | null;
+  readonly firstButton: number | null;
+  readonly longTaskTotal: number;
+  readonly errors: readonly string[];
+}
+
+/** One load in a fresh browser context at CPU throttling `rate`; times in ms from navigation start. */
+export async function loadOnce(browser: Browser, url: string, selector: string, rate: number): Promise<LoadFigures> {
+  const major = browser.version().split('.')[0];
+  const context = await browser.newContext({
+    viewport: { width: PHONE.width, height: PHONE.height },
+    deviceScaleFactor: PHONE.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${major}.0.0.0 Mobile Safari/537.36`,
+  });
+  const errors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (e) => errors.push(String(e.message).slice(0, 200)));
+    await page.addInitScript({ content: pageProbe(selector) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    } catch (error) {
+      errors.push(`navigation: ${String((error as Error).message).split('\n')[0]}`);
+    }
+    // These run in the page, so they name the probe there rather than through a helper of this file.
+    try {
+      await page.waitForFunction(
+        () => {
+          const p = (window as unknown as { __probe: Probe }).__probe;
+          return p.buttonAt !== null && p.fcp !== null;
+        },
+        null,
+        { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+      );
+    } catch {
+      errors.push(`no visible "${selector}" or no first paint within ${LOAD_TIMEOUT_MS / 1000} s`);
+    }
+    try {
+      await page.waitForFunction(
+        (quiet) => {
+          const p = (window as unknown as { __probe: Probe }).__probe;
+          return performance.now() - Math.max(p.lastTaskEnd, p.buttonAt ?? 0) > quiet;
+        },
+        QUIET_MS,
+        { timeout: SETTLE_CAP_MS, polling: 100 },
+      );
+    } catch {
+      errors.push(`long tasks still running after ${SETTLE_CAP_MS / 1000} s`);
+    }
+    const r = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+    return { fcp: r.fcp, firstButton: r.buttonAt, longTaskTotal: r.longTasks.reduce((a, b) => a + b, 0), errors };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface LoadTarget {
+  readonly label: string;
+  readonly url: string;
+  readonly selector: string;
+}
+
+/** Per target and CPU rate, the figures of every load, in the order they were taken. */
+export type LoadSeries = Record<string, Record<number, LoadFigures[]>>;
+
+/** Loads every target in turn, `runs` rounds per rate, after `warmup` discarded rounds. */
+export async function interleavedLoads(
+  browser: Browser,
+  targets: readonly LoadTarget[],
+  options: { readonly runs: number; readonly warmup: number; readonly rates: readonly number[] },
+): Promise<LoadSeries> {
+  const series: LoadSeries = {};
+  for (const t of targets) series[t.label] = Object.fromEntries(options.rates.map((r) => [r, []]));
+  for (let i = 0; i < options.warmup; i++) for (const t of targets) await loadOnce(browser, t.url, t.selector, 1);
+  for (let run = 1; run <= options.runs; run++) {
+    process.stderr.write(`  load round ${run}/${options.runs}\r`);
+    for (const rate of options.rates) {
+      for (const t of targets) series[t.label][rate].push(await loadOnce(browser, t.url, t.selector, rate));
+    }
+  }
+  process.stderr.write('\n');
+  return series;
+}
+
+export function median(values: readonly number[]): number | null {
+  const v = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = v.length >> 1;
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+/** Ratios app/yardstick of the loads taken side by side (load i of one with load i of the other). */
+export function pairRatios(yardstick: readonly (number | null)[], app: readonly (number | null)[]): number[] {
+  const out: number[] = [];
+  yardstick.forEach((b, i) => {
+    const p = app[i];
+    if (b !== null && p !== null && b > 0) out.push(p / b);
+  });
+  return out;
+}
+
+/** A 90% range of the median of `values`, from resampling them (seeded: the same data gives the same range). */
+export function range90(values: readonly number[], draws = 2000): [number, number] | null {
+  if (values.length < 3) return null;
+  let seed = 12345;
+  const random = (): number => (seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31;
+  const medians: number[] = [];
+  for (let d = 0; d < draws; d++) medians.push(median(values.map(() => values[Math.floor(random() * values.length)]))!);
+  medians.sort((a, b) => a - b);
+  return [medians[Math.floor(0.05 * draws)], medians[Math.ceil(0.95 * draws) - 1]];
+}
+
+/** A plain text table: the first column left-aligned, the others right-aligned. */
+export function table(rows: readonly (readonly string[])[]): string {
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  return rows.map((r) => r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ')).join('\n');
+}
+
+export const times = (r: number | null): string => (r === null ? 'n/a' : `${r.toFixed(2)}x`);
+export const millis = (v: number | null): string => (v === null ? '-' : `${Math.round(v)} ms`);
