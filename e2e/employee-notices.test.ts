@@ -1,19 +1,17 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import {
   API_PREFIX,
-  DEMO_ACCOUNTS,
-  DEMO_PASSWORD,
+  NOTICE_READERS,
   SERVICE_ORIGIN,
   answerAlert,
   button,
-  chooseAccountType,
   currentScreen,
+  detailScreen,
   expectAccessible,
-  fillFields,
-  openFresh,
   resetService,
   saveScreen,
   screen,
+  signIn,
   storedValue,
 } from './support';
 
@@ -39,15 +37,11 @@ async function serviceTotals(request: APIRequestContext, module: string, option:
   return [Number(individuals!['total']), Number(global!['total'])];
 }
 
+const EMPLOYEE = NOTICE_READERS.find((reader) => reader.account === 'employee')!;
+
 /** Signs the demo employee in through the sign-in and confirmation screens and waits for the hub. */
-async function signInAsEmployee(page: Page): Promise<void> {
-  await openFresh(page);
-  await chooseAccountType(page, 'Employee');
-  await fillFields(page, { 'Employee ID': DEMO_ACCOUNTS.employee.employeeId, Password: DEMO_PASSWORD });
-  await button(page, 'Login').click();
-  await expect(page).toHaveURL(/\/verification$/);
-  await button(page, 'Confirm', screen(page, 'app-verification-page')).click();
-  await expect(page).toHaveURL(/\/profile$/);
+function signInAsEmployee(page: Page, request: APIRequestContext): Promise<void> {
+  return signIn(page, request, EMPLOYEE);
 }
 
 const dashboard = (page: Page) => screen(page, 'app-all-dashboard-page');
@@ -69,6 +63,21 @@ function option(page: Page, text: string): Locator {
   return chooser(page).locator('button.option', { hasText: text });
 }
 
+const list = (page: Page) => screen(page, 'app-all-employee-notification-page');
+
+/** Opens the list of one scope from the chooser and checks it holds what the service lists there. */
+async function openList(page: Page, request: APIRequestContext, group: string, value: string, scope: 'Individuals' | 'Global') {
+  await chooser(page)
+    .locator('button.scope', { hasText: scope === 'Global' ? 'Global' : 'Individual' })
+    .click();
+  await expect(page).toHaveURL(/\/all-employee-notification$/);
+  await expect(list(page).locator('app-notice-back .second')).toHaveText(`${value}->${scope}`);
+  const held = (await serviceList(request, group, value, scope))['data'] as Reply[];
+  await expect(list(page).locator('app-notice-row h2.title')).toHaveText(held.map((item) => String(item['notification_title'])));
+  await expect(list(page).locator('app-not-found-picture')).toHaveCount(0);
+  return held;
+}
+
 async function expectCounts(page: Page, [individual, global]: [number, number]): Promise<void> {
   await expect(chooser(page).locator('button.scope .tile-caption')).toHaveText(['Individual', 'Global']);
   await expect(chooser(page).locator('button.scope .tile-second')).toHaveText([`(${individual})`, `(${global})`]);
@@ -80,8 +89,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 test.describe('employee notice dashboard and scope chooser', () => {
-  test('every group and option shows the counts the service holds for that choice', async ({ page, request }) => {
-    await signInAsEmployee(page);
+  test('every group, option and scope: the counts and the lists the service holds for that choice', async ({ page, request }) => {
+    await signInAsEmployee(page, request);
     await openDashboard(page);
     await expect(dashboard(page).locator('button.tile .tile-second')).toHaveText(GROUPS.map((g) => g.caption));
     await expect(dashboard(page).locator('button.tile .tile-caption')).toHaveText(Array(4).fill('आवश्यक सूचनाएं'));
@@ -100,13 +109,28 @@ test.describe('employee notice dashboard and scope chooser', () => {
         };
         page.on('request', collect);
         await option(page, text).click();
-        await expectCounts(page, await serviceTotals(request, g.group, value));
-        page.off('request', collect);
+        const totals = await serviceTotals(request, g.group, value);
+        await expectCounts(page, totals);
         expect(sent).toEqual([
           `{"module":"${g.group}","key":"Individuals","class":"${value}"}`,
           `{"module":"${g.group}","key":"Global","class":"${value}"}`,
         ]);
         await expect(option(page, text)).toHaveAttribute('aria-pressed', 'true');
+
+        sent.length = 0;
+        for (const scope of ['Global', 'Individuals'] as const) {
+          await openList(page, request, g.group, value, scope);
+          await list(page).locator('app-notice-back button').click();
+          await expect(page).toHaveURL(/\/dashboard-option$/);
+          // Coming back keeps the option and the counts, without asking for them again.
+          await expectCounts(page, totals);
+          await expect(option(page, text)).toHaveAttribute('aria-pressed', 'true');
+        }
+        page.off('request', collect);
+        expect(sent).toEqual([
+          `{"module":"${g.group}","key":"Global","class":"${value}"}`,
+          `{"module":"${g.group}","key":"Individuals","class":"${value}"}`,
+        ]);
       }
       if (g.group === 'Student') {
         await expectAccessible(page, 'employee scope chooser');
@@ -123,8 +147,77 @@ test.describe('employee notice dashboard and scope chooser', () => {
     await expect(screen(page, 'app-profile-page')).toBeVisible();
   });
 
+  test('a notice read from a list turns grey, and each back leads one step up to the hub', async ({ page, request }) => {
+    await signInAsEmployee(page, request);
+    const employeeId = (JSON.parse((await storedValue(page, 'userData')) ?? '[]') as Reply[])[0]!['PK_EmployeeDetailsId'];
+    await openDashboard(page);
+    await openGroup(page, '(Student)');
+    await option(page, '10th').click();
+    const totals = await serviceTotals(request, 'Student', '10');
+    await expectCounts(page, totals);
+    const held = await openList(page, request, 'Student', '10', 'Global');
+    await expectAccessible(page, 'employee notice list');
+    await saveScreen(page, 'employee', 'notice-list');
+
+    const at = held.findIndex((item) => item['read'] === 0);
+    expect(at).toBeGreaterThanOrEqual(0);
+    const notice = held[at]!;
+    const row = list(page).locator('app-notice-row').nth(at);
+    await expect(row).not.toHaveClass(/\bread\b/);
+    await expect(row.locator('button.read-more')).toHaveText('Read More (अधिक पढ़े)');
+    const report = page.waitForRequest((r) => r.url().endsWith(`${API_PREFIX}employee/readmessage`));
+    await row.locator('button.read-more').click();
+    await expect(page).toHaveURL(/\/inboxdetail$/);
+    await expect(detailScreen(page).locator('h1.title')).toHaveText(String(notice['notification_title']));
+    expect((await report).postData()).toBe(JSON.stringify({ id: employeeId, message_id: notice['notification_id'] }));
+    await expect(detailScreen(page).locator('.spinner')).toHaveCount(0);
+
+    await detailScreen(page).locator('app-notice-back button').click();
+    await expect(page).toHaveURL(/\/all-employee-notification$/);
+    await expect(row).toHaveClass(/\bread\b/);
+    await expect(row.locator('h2.title')).toHaveCSS('color', 'rgb(113, 113, 113)');
+    await saveScreen(page, 'employee', 'notice-list-after-reading');
+
+    await list(page).locator('app-notice-back button').click();
+    await expect(page).toHaveURL(/\/dashboard-option$/);
+    await expectCounts(page, totals);
+    await expect(option(page, '10th')).toHaveAttribute('aria-pressed', 'true');
+
+    await chooser(page).locator('ion-button.back').click();
+    await expect(page).toHaveURL(/\/all-dashboard$/);
+    await expect(pages(page)).toHaveCount(1);
+    await expect(dashboard(page).locator('button.tile')).toHaveCount(4);
+    await dashboard(page).locator('ion-button.back').click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(pages(page)).toHaveCount(1);
+    await expect(screen(page, 'app-profile-page').locator('button.tile')).toHaveCount(2);
+    // The stack was replaced, browser history included: Back does not return into the notices.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(all-employee-notification|dashboard-option|all-dashboard|inboxdetail)$/);
+  });
+
+  test('on a 320 px wide phone the cards, options and notices stay inside the screen', async ({ page, request }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await signInAsEmployee(page, request);
+    const inside = async (items: Locator) => {
+      await expect(items.first()).toBeVisible();
+      for (const box of await items.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+        expect(box.left).toBeGreaterThanOrEqual(0);
+        expect(box.right).toBeLessThanOrEqual(320);
+      }
+    };
+    await openDashboard(page);
+    await inside(dashboard(page).locator('button.tile, .tile-second'));
+    await openGroup(page, '(Institution)');
+    await option(page, '12th').click();
+    await expectCounts(page, await serviceTotals(request, 'Institutes', '12'));
+    await inside(chooser(page).locator('button.option, button.scope'));
+    await openList(page, request, 'Institutes', '12', 'Global');
+    await inside(list(page).locator('app-notice-row h2.title, app-notice-row .date, button.read-more'));
+  });
+
   test('a quick switch between options ends on the counts of the last option chosen', async ({ page, request }) => {
-    await signInAsEmployee(page);
+    await signInAsEmployee(page, request);
     await openDashboard(page);
     await openGroup(page, '(Student)');
     // The answers for class 10 are held back until both answers for class 12 are on screen.
@@ -149,13 +242,17 @@ test.describe('employee notice dashboard and scope chooser', () => {
     const late = Promise.all(held.map(async (route) => (await route.request().response())?.finished()));
     release();
     await late;
+    // A visit to a list and back takes longer than the late answers' handlers; the counts stay.
+    await openList(page, request, 'Student', '12', 'Global');
+    await list(page).locator('app-notice-back button').click();
+    await expect(page).toHaveURL(/\/dashboard-option$/);
     await expectCounts(page, twelfth);
     await expect(option(page, '12th')).toHaveAttribute('aria-pressed', 'true');
     await page.unroute(`**/${MODULE_PATH}`);
   });
 
-  test('sign-out from the dashboard asks first, then opens the sign-in screen for good', async ({ page }) => {
-    await signInAsEmployee(page);
+  test('sign-out from the dashboard asks first, then opens the sign-in screen for good', async ({ page, request }) => {
+    await signInAsEmployee(page, request);
     await openDashboard(page);
     await button(page, 'Logout', dashboard(page)).click();
     await answerAlert(page, 'No (नहीं)');
@@ -173,8 +270,8 @@ test.describe('employee notice dashboard and scope chooser', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
-  test('another account type pushed to the dashboard and the chooser sees only the banner', async ({ page }) => {
-    await signInAsEmployee(page);
+  test('another account type pushed to the dashboard and the chooser sees only the banner', async ({ page, request }) => {
+    await signInAsEmployee(page, request);
     // The screens read the account type when they open; the hub read it when it was created.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.r_type', '3'));
     await currentScreen(page).locator('button.tile', { hasText: 'All Notification' }).click();

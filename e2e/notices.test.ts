@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   NOTICE_READERS,
+  addNotices,
   answerOf,
   currentScreen,
   detailScreen,
@@ -12,6 +13,7 @@ import {
   saveScreen,
   screen,
   setAppointmentPhase,
+  settled,
   signIn,
 } from './support';
 
@@ -51,6 +53,34 @@ async function openOnceOnline(page: Page, tag: 'app-home-page' | 'app-teacher-da
   await expect(page).toHaveURL(/\/profile$/);
 }
 
+/** Takes the browser offline and waits until the page itself knows it, as the app asks the page. */
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
+/**
+ * A finger on the screen, through the browser's protocol session: it drags the list down from
+ * near its top, as a user pulls to refresh, once the screen's transition and any earlier pull's
+ * closing have finished (the refresher ignores a pull before). Made before the browser goes
+ * offline: a new protocol session would bring the page back online.
+ */
+async function finger(page: Page): Promise<{ pullDown(list: Locator): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  return {
+    async pullDown(list) {
+      await settled(page);
+      const box = (await list.boundingBox())!;
+      const x = box.x + box.width / 2;
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await touch('touchStart', box.y + 20);
+      for (let step = 1; step <= 12; step++) await touch('touchMove', box.y + 20 + step * 25);
+      await touch('touchEnd', box.y + 320);
+    },
+  };
+}
+
 test.beforeAll(async ({ request }) => {
   await resetService(request);
 });
@@ -64,6 +94,11 @@ test.beforeEach(async ({ context }) => {
 
 test.afterEach(async ({ request }) => {
   await setAppointmentPhase(request, 1);
+});
+
+test.afterAll(async ({ request }) => {
+  // The long list stays out of the journeys of other files.
+  await resetService(request);
 });
 
 test.describe('notice journey', () => {
@@ -145,7 +180,7 @@ test.describe('notice lists', () => {
     page.on('request', (r) => {
       if (isServiceRequest(r.url()) && r.url().includes('allNotification')) sent.push(r.url());
     });
-    await context.setOffline(true);
+    await goOffline(page);
     await hubScreen(page).locator('button.tile').first().click();
     await expectToast(page, 'No Internet Connection');
     const list = screen(page, 'app-home-page');
@@ -159,7 +194,7 @@ test.describe('notice lists', () => {
   test("offline, the final teacher's list shows only the picture", async ({ page, request, context }) => {
     await signIn(page, request, finalTeacher);
     await openOnceOnline(page, 'app-teacher-data-page');
-    await context.setOffline(true);
+    await goOffline(page);
     await hubScreen(page).locator('button.tile').first().click();
     await expectToast(page, 'No Internet Connection');
     const list = screen(page, 'app-teacher-data-page');
@@ -186,5 +221,79 @@ test.describe('notice lists', () => {
     await text.click();
     expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined();
     expect(probes).toEqual([]);
+  });
+
+  test('a list of hundreds holds only the rows in view, scrolls to its last notice and refreshes on a pull', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await addNotices(request, 'deo', 600);
+    const deo = NOTICE_READERS.find((r) => r.account === 'deo')!;
+    await signIn(page, request, deo);
+    const listAnswer = answerOf(page, deo.listPath);
+    await hubScreen(page).locator('button.tile').first().click();
+    const list = (await listAnswer)['data'] as Item[];
+    expect(list.length).toBeGreaterThan(600);
+    await expect(rows(page).first()).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(60);
+    const scroller = currentScreen(page).locator('.ion-content-scroll-host');
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows(page).locator('h2.title', { hasText: String(list.at(-1)!['notification_title']) })).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(60);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(rows(page).first().locator('h2.title')).toHaveText(String(list[0]!['notification_title']));
+    const hand = await finger(page);
+    const again = answerOf(page, deo.listPath);
+    await hand.pullDown(scroller);
+    expect(((await again)['data'] as Item[]).length).toBe(list.length);
+    await expect(currentScreen(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+
+    // Offline, a pull keeps the list and adds the picture below its last row. (The toast's own
+    // code has not been fetched yet in this browser, so the offline test above checks the toast.)
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(deo.listPath)) sent.push(r.url());
+    });
+    await goOffline(page);
+    await hand.pullDown(scroller);
+    const picture = scroller.locator('app-not-found-picture img');
+    await expect(picture).toBeAttached();
+    await context.setOffline(false);
+    expect(sent).toEqual([]);
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(picture).toBeVisible();
+    const lastRow = rows(page).locator('h2.title', { hasText: String(list.at(-1)!['notification_title']) });
+    await expect(lastRow).toBeVisible();
+    expect((await picture.boundingBox())!.y).toBeGreaterThan((await lastRow.boundingBox())!.y);
+    await saveScreen(page, 'deo', 'notices-long-list-offline');
+  });
+
+  test("the browser's Back leaves the notice for its list, Forward returns to it, and a reload opens the hub", async ({
+    page,
+    request,
+  }) => {
+    const institution = NOTICE_READERS.find((r) => r.account === 'institution')!;
+    await signIn(page, request, institution);
+    const listAnswer = answerOf(page, institution.listPath);
+    await hubScreen(page).locator('button.tile').first().click();
+    await listAnswer;
+    const title = await rows(page).first().locator('h2.title').textContent();
+    await rows(page).first().locator('button.read-more').click();
+    await expect(page).toHaveURL(/\/inboxdetail$/);
+    await expect(detailScreen(page).locator('h1.title')).toHaveText(title!);
+
+    const again = answerOf(page, institution.listPath);
+    await page.goBack();
+    await again;
+    await expect(currentScreen(page).locator('app-notice-row').first().locator('h2.title')).toHaveText(title!);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/inboxdetail$/);
+    await expect(detailScreen(page).locator('h1.title')).toHaveText(title!);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/profile$/);
+    await expect(hubScreen(page).locator('button.tile').first()).toBeVisible();
   });
 });

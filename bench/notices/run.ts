@@ -139,6 +139,8 @@ function measure(page: Page): Promise<Figures> {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+/** The long-task observer reports only tasks of 50 ms and more. */
+const task = (value: number) => (value === 0 ? 'none of 50 ms or more' : ms(value));
 
 run(() =>
   withAppUnderTest('bench-notices', { service: SERVICE_PORT, app: APP_PORT }, async ({ app, browser }) => {
@@ -154,10 +156,10 @@ run(() =>
       const m = (key: keyof Figures) => median(all.map((f) => f[key]));
       console.log(`\nCPU ${rate}x, ${NOTICES} notices (median of ${RUNS} runs)`);
       console.log(
-        `  answer to painted list: ${ms(m('painted'))} (all: ${all.map((f) => f.painted.toFixed(0)).join(', ')}); longest task ${ms(m('longestBuild'))}`,
+        `  answer to painted list: ${ms(m('painted'))} (all: ${all.map((f) => f.painted.toFixed(0)).join(', ')}); longest task ${task(m('longestBuild'))}`,
       );
       console.log(
-        `  scroll to the end: ${ms(m('scrolled'))}; longest task ${ms(m('longestScroll'))}; frames over 50 ms: ${m('slowFrames')}`,
+        `  scroll to the end: ${ms(m('scrolled'))}; longest task ${task(m('longestScroll'))}; frames over 50 ms: ${m('slowFrames')}`,
       );
       console.log(`  rows in the DOM: ${m('rows')}; elements in the page: ${m('elements')}`);
     }

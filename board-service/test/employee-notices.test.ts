@@ -113,10 +113,10 @@ describe('employee dashboard notices', () => {
 
   it("an employee's read mark turns the notice read in the dashboard lists and leaves the count and the addressee's mark alone", async () => {
     const id = await employeeId(app);
-    const before = await list('Student', 'Global', '10');
-    const notice = items(before).find((item) => item['read'] === 0)!;
     const ownList = async () => items(body(await postRecord(app, 'employee/allNotification', { id, message_id: '' })));
     const ownBefore = await ownList();
+    const before = await list('Student', 'Global', '10');
+    const notice = items(before).find((item) => item['read'] === 0)!;
     const read = body(await postRecord(app, 'employee/readmessage', { id, message_id: notice['notification_id'] }));
     expect(read['status']).toBe(1);
     const after = await list('Student', 'Global', '10');

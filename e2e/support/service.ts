@@ -66,6 +66,11 @@ export function setAppointmentPhase(request: APIRequestContext, phase: 0 | 1): P
   return updateSettings(request, { appointment_status: phase });
 }
 
+/** Adds generated notices for every account of an audience ("dpo", "student", …): a long list. */
+export async function addNotices(request: APIRequestContext, audience: string, count: number): Promise<void> {
+  await ok(await request.post(`${SERVICE_ORIGIN}/dev/admin/notices`, { data: { audience, count } }), 'adding notices');
+}
+
 /** Seeds the database again and forgets every counted attempt: a test file's clean start. */
 export async function resetService(request: APIRequestContext): Promise<void> {
   await ok(await request.post(`${SERVICE_ORIGIN}/dev/admin/reset`), 'resetting the service');

@@ -43,6 +43,11 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     segment: 'dashboard-option',
     load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
   },
+  {
+    name: 'AllEmployeeNotificationPage',
+    segment: 'all-employee-notification',
+    load: () => import('../pages/all-employee-notification/all-employee-notification-page').then((m) => m.AllEmployeeNotificationPage),
+  },
   { name: 'PdfViewPage', segment: null, load: () => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage) },
   // No screen opens the result query: its address does, and a reload of the sheet returns above it.
   {

@@ -26,8 +26,8 @@ import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, accountTypeCode, sameChoice } from '../inst-teacher-dop-regitser/account-types';
 import { wireValue } from '../inst-teacher-dop-regitser/pick-list-items';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
-const NO_INTERNET = 'No Internet Connection';
 const SELECT_CLASS = 'Please select class';
 const ENTER_MOBILE = 'Please enter valid mobile no.';
 const ACCOUNT_TYPE_LABEL = 'Select User Type';

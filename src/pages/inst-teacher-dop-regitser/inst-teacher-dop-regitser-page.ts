@@ -25,9 +25,10 @@ import { InputLimit } from '../../text/input-limit';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, sameChoice } from './account-types';
 import { DobField } from './dob-field';
 import { wireValue } from './pick-list-items';
-import { NO_INTERNET, RegistrationPickLists } from './registration-pick-lists';
+import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const FILL_ALL = 'Please fill all required field';
 const FILL_REGISTRATION_NO = 'Please fill registration number';

@@ -10,9 +10,9 @@ import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../provide
 import { LocalStore } from '../../store/local-store';
 import { accountTypeCode } from './account-types';
 import { joined, wireValue, withDisplay } from './pick-list-items';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
 export const PLEASE_WAIT = 'Please wait...';
-export const NO_INTERNET = 'No Internet Connection';
 const SELECT_DISTRICT = 'Select district';
 const SELECT_SUBJECT = 'Select Subject';
 const SELECT_COLLEGE = 'Select College/School';

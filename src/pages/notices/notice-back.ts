@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -9,7 +9,7 @@ export const NOTICES_CAPTION = 'आवश्यक सूचनाएं';
 
 /**
  * The back control of the notice screens' header bar: an arrow, "आवश्यक सूचनाएं" and beneath it
- * "(Important Informations)". Placed in the header's toolbar; the screen pops itself on `back`.
+ * "(Important Informations)", or the line a screen gives. Placed in the header's toolbar; the screen pops itself on `back`.
  */
 @Component({
   selector: 'app-notice-back',
@@ -19,7 +19,7 @@ export const NOTICES_CAPTION = 'आवश्यक सूचनाएं';
     <ion-icon name="arrow-back" aria-hidden="true" />
     <span class="lines">
       <span class="caption" lang="hi">{{ caption }}</span>
-      <span class="second">({{ labels.importantInformation }})</span>
+      <span class="second">{{ secondLine() }}</span>
     </span>
   </button>`,
   styles: `
@@ -65,7 +65,10 @@ export const NOTICES_CAPTION = 'आवश्यक सूचनाएं';
 export class NoticeBack {
   protected readonly labels = inject(BilingualProvider);
   protected readonly caption = NOTICES_CAPTION;
+  /** The second line as it stands; by default the label `importantInformation` in parentheses. */
+  readonly second = input<string | null>(null);
   readonly back = output<void>();
+  protected readonly secondLine = computed(() => this.second() ?? `(${this.labels.importantInformation})`);
 
   constructor() {
     addIcons({ arrowBack });

@@ -1,28 +1,48 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { NoticeItem } from './notice-item';
-import { DetailsOverflow, NoticeRow } from './notice-row';
+import { DetailsOverflow, NOTICE_ROW_HEIGHT, NoticeRow } from './notice-row';
 
-/** The rows of a notice list, in the service's order; "Read More" hands the row's item up. */
+/**
+ * The rows of a notice list, in the service's order; "Read More" hands the row's item up. Only
+ * the rows in and near view are in the page, so a list of thousands builds and scrolls at the
+ * speed of a short one. The list is the screen's scrolling area (Ionic's refresher pulls it): the
+ * screen gives it the whole height of an `ion-content` that does not scroll itself
+ * (`[scrollY]="false"`). What the screen puts inside the element follows the last row, such as
+ * the not-found picture.
+ */
 @Component({
   selector: 'app-notice-list',
-  imports: [NoticeRow],
+  imports: [NoticeRow, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollableElement],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'list' },
-  template: `@for (item of items(); track $index) {
-    <app-notice-row
-      [item]="item"
-      [spaceBeforeLabel]="spaceBeforeLabel()"
-      [detailsOverflow]="detailsOverflow()"
-      (readMore)="readMore.emit(item)"
-    />
-  }`,
+  template: `<div class="ion-content-scroll-host scroller" cdkVirtualScrollingElement>
+    <cdk-virtual-scroll-viewport role="list" [itemSize]="rowHeight" [minBufferPx]="rowHeight * 6" [maxBufferPx]="rowHeight * 12">
+      <app-notice-row
+        *cdkVirtualFor="let item of items(); let i = index"
+        [item]="item"
+        [spaceBeforeLabel]="spaceBeforeLabel()"
+        [detailsOverflow]="detailsOverflow()"
+        [attr.aria-posinset]="i + 1"
+        [attr.aria-setsize]="items().length"
+        (readMore)="readMore.emit(item)"
+      />
+    </cdk-virtual-scroll-viewport>
+    <ng-content />
+  </div>`,
   styles: `
     :host {
       display: block;
+      height: 100%;
+    }
+    .scroller {
+      height: 100%;
+      overflow-y: auto;
+      overscroll-behavior-y: contain;
     }
   `,
 })
 export class NoticeList {
+  protected readonly rowHeight = NOTICE_ROW_HEIGHT;
   readonly items = input.required<readonly NoticeItem[]>();
   readonly spaceBeforeLabel = input(true);
   readonly detailsOverflow = input<DetailsOverflow>('ellipsis');

@@ -3,8 +3,7 @@ import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, isOne } from '../../providers/common-service/reply';
 import { NoticeItem, noticeItemsOf } from './notice-item';
-
-export const NO_INTERNET = 'No Internet Connection';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
 /** What a notice list screen shows; the fields carry the names the screens give them. */
 export interface NoticeListState {

@@ -23,8 +23,8 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
-const NO_INTERNET = 'No Internet Connection';
 const ENTER_OTP = 'Please enter otp';
 const VERIFIED = 'verified';
 

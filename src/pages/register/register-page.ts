@@ -27,9 +27,10 @@ import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
 import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor, isAccountType } from './sign-in-account';
-import { NO_INTERNET, SignInFlow } from './sign-in-flow';
+import { SignInFlow } from './sign-in-flow';
 import { CLASS_OPTIONS, employeeForm, finalTeacherForm, institutionForm, officialForm, sameClass, studentForm } from './sign-in-forms';
 import { SignInAttempt } from './sign-in-request';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const WHITE = '#ffffff';
 

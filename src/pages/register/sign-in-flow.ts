@@ -7,8 +7,8 @@ import { Reply } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { SignInOutcome, signInOutcome } from './sign-in-outcome';
 import { SignInAttempt, SignInRequest, signInRequest } from './sign-in-request';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 
-export const NO_INTERNET = 'No Internet Connection';
 export const FILL_REGISTRATION_NUMBER = 'Please fill registration number';
 
 /** The sign-in of every account type, from the Login tap to the confirmation screen. */

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { notification_all } from '../../model/notices';
+import { NetworkStatus } from '../../platform/network-status';
+import { ScreenStack } from '../../platform/screen-stack';
+import { StatusBarColour } from '../../platform/status-bar';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { asText } from '../../providers/common-service/reply';
+import { LocalStore } from '../../store/local-store';
+import { NoticeBack } from '../notices/notice-back';
+import { NoticeItem } from '../notices/notice-item';
+import { NoticeList } from '../notices/notice-list';
+import { loadNotices } from '../notices/notice-loader';
+import { NotFoundPicture } from '../notices/not-found-picture';
+
+/**
+ * The notices of one addressee group, class or office and scope, as the employee chose them on
+ * the dashboard and the scope chooser. The list is asked for on every entering and every pull.
+ */
+@Component({
+  selector: 'app-all-employee-notification-page',
+  templateUrl: './all-employee-notification-page.html',
+  // The list is the screen's scrolling area and fills it.
+  styles: `
+    .list-area {
+      height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, NoticeBack, NoticeList, NotFoundPicture],
+})
+export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly network = inject(NetworkStatus);
+  private readonly store = inject(LocalStore);
+  private readonly stack = inject(ScreenStack);
+  private readonly statusBar = inject(StatusBarColour);
+  private readonly params = this.stack.params();
+
+  /** The scope, "Individuals" or "Global". */
+  readonly key1 = asText(this.params['key1']);
+  /** The class or office, "10", "12", "DPO" or "DEO". */
+  readonly key2 = asText(this.params['key2']);
+  readonly allNotification = new notification_all();
+  readonly notification_items = signal<readonly NoticeItem[]>([]);
+  /** Once set it stays set while the screen lives. */
+  readonly isNotFound = signal(false);
+  /** The shared loader's flag; this list shows no loading indicator. */
+  private readonly isSpinner = signal(false);
+  /** The second line of the header: option and scope, as in 12->Global. */
+  protected readonly choice = `${this.key2}->${this.key1}`;
+
+  ngOnInit(): void {
+    void this.statusBar.set('#ffffff');
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.entering();
+  }
+
+  /** A pull closes its indicator at once, while the request goes on. */
+  async onReferesh(event: RefresherCustomEvent): Promise<void> {
+    void event.target.complete();
+    await this.entering();
+  }
+
+  /**
+   * Offline: "No Internet Connection" and the picture. A refused answer sets the picture and keeps
+   * the list; a failure changes nothing and says nothing.
+   */
+  getAllNotification(): Promise<void> {
+    return loadNotices(
+      { notification_items: this.notification_items, isSpinner: this.isSpinner, isNotFound: this.isNotFound },
+      { service: this.service, network: this.network },
+      { refused: 'keep', failure: 'silent' },
+      () => this.service.getEmployeeAllNot(this.allNotification),
+    );
+  }
+
+  inboxdetails(item: NoticeItem): void {
+    this.stack.push('InboxdetailPage', { detail: JSON.stringify(item) }).catch(() => undefined);
+  }
+
+  back(): void {
+    void this.stack.pop();
+  }
+
+  private async entering(): Promise<void> {
+    this.allNotification.module = (await this.store.read('employee_opt')) ?? '';
+    this.allNotification.class = this.key2;
+    this.allNotification.key = this.key1;
+    await this.getAllNotification();
+  }
+}
