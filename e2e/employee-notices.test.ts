@@ -251,6 +251,30 @@ test.describe('employee notice dashboard and scope chooser', () => {
     await page.unroute(`**/${MODULE_PATH}`);
   });
 
+  test('a reload on any of the three screens starts again on the hub, signed in', async ({ page, request }) => {
+    await signInAsEmployee(page, request);
+    const reloadsToHub = async (address: RegExp) => {
+      await expect(page).toHaveURL(address);
+      await page.reload();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(pages(page)).toHaveCount(1);
+      await expect(screen(page, 'app-profile-page').locator('button.tile')).toHaveCount(2);
+    };
+    await openDashboard(page);
+    await reloadsToHub(/\/all-dashboard$/);
+    await openDashboard(page);
+    await openGroup(page, '(Teacher)');
+    await option(page, '12th').click();
+    await expectCounts(page, await serviceTotals(request, 'Teacher', '12'));
+    await reloadsToHub(/\/dashboard-option$/);
+    await openDashboard(page);
+    await openGroup(page, '(Teacher)');
+    await option(page, '10th').click();
+    await expectCounts(page, await serviceTotals(request, 'Teacher', '10'));
+    await openList(page, request, 'Teacher', '10', 'Individuals');
+    await reloadsToHub(/\/all-employee-notification$/);
+  });
+
   test('sign-out from the dashboard asks first, then opens the sign-in screen for good', async ({ page, request }) => {
     await signInAsEmployee(page, request);
     await openDashboard(page);
