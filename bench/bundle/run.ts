@@ -1,11 +1,12 @@
 // Size of the built app beside a blank app of the same toolkit: the initial JS (the scripts of
 // the start page and every chunk they import statically, the runtime chunk included), the lazy
-// JS, and the largest files and packages of each. Builds both for production first unless the
+// JS, what the first screen (the sign-in screen; the blank app's one page) needs beyond the
+// initial JS before it can draw, and the largest files and packages of each. Builds both for production first unless the
 // app's build folder (the one holding browser/ and stats.json) is named. Prints figures only.
 //
 // Run: npm run bench:bundle [-- dist/some-build]
 import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
-import { type BundleFigures, bundleFigures, kB } from '../support/initial-js';
+import { type BundleFigures, type SizeTotal, bundleFigures, kB } from '../support/initial-js';
 import { table, times } from '../support/loads';
 
 const named = process.argv[2];
@@ -13,11 +14,14 @@ const appBuild = named ?? buildApp('bench-bundle', 'http://localhost:3000');
 const app = bundleFigures(appBuild);
 const blank = bundleFigures(buildBlankApp());
 
+/** The sign-in screen of the app, the one page of the blank app. */
+const firstScreen = (f: BundleFigures): SizeTotal => (f === app ? app.screen('register-page.ts') : blank.screen('home.page.ts'));
+
 const versions = Object.entries(toolkitVersions())
   .map(([k, v]) => `${k} ${v}`)
   .join(', ');
 console.log(`\nJS of the app against a blank app of the same toolkit (${versions})\n`);
-const row = (name: string, pick: (f: BundleFigures) => { files: number; raw: number; gzip: number; brotli: number }): string[] => {
+const row = (name: string, pick: (f: BundleFigures) => SizeTotal): string[] => {
   const b = pick(blank);
   const a = pick(app);
   return [
@@ -33,6 +37,12 @@ console.log(
   table([
     ['blank / app', 'files', 'raw', 'gzip -9', 'brotli', 'ratio (gzip)'],
     row('initial JS', (f) => f.initial),
+    row('first screen beyond that', firstScreen),
+    row('initial JS and first screen', (f) => {
+      const a = f.initial;
+      const b = firstScreen(f);
+      return { files: a.files + b.files, raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli };
+    }),
     row('lazy JS', (f) => f.lazy),
     row('CSS of the start page', (f) => f.css),
   ]),

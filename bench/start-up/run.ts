@@ -6,7 +6,7 @@
 // 90% range (a range that holds 1.00x is no difference). Prints figures only.
 //
 // Run: npm run bench:start-up -- [--runs 15] [--warmup 1] [--lh-runs 3] [--no-lighthouse]
-// Ports: BENCH_SERVICE_PORT (52131), BENCH_APP_PORT (52132), BENCH_BLANK_PORT (52133).
+// Ports: BENCH_SERVICE_PORT (52131), BENCH_APP_PORT and BENCH_BLANK_PORT (free ones by default).
 import type { ChildProcess } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
@@ -43,8 +43,9 @@ const GOAL = 1.15;
 
 const port = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
 const SERVICE_PORT = port('BENCH_SERVICE_PORT', 52131);
-const APP_PORT = port('BENCH_APP_PORT', 52132);
-const BLANK_PORT = port('BENCH_BLANK_PORT', 52133);
+// The two apps are served on ports the system picks unless told; only the service's is built into the app.
+const APP_PORT = port('BENCH_APP_PORT', 0);
+const BLANK_PORT = port('BENCH_BLANK_PORT', 0);
 
 const BLANK = { label: 'blank', selector: 'app-home ion-button' };
 const APP = { label: 'app', selector: 'app-register-page ion-button.login' };
@@ -65,6 +66,7 @@ function loadRows(series: LoadSeries): Row[] {
     for (const [name, pick, goal] of [
       ['first contentful paint', (l: { fcp: number | null }) => l.fcp, rate === 4],
       ['first button visible', (l: { firstButton: number | null }) => l.firstButton, rate === 4],
+      ['largest contentful paint', (l: { lcp: number | null }) => l.lcp, false],
       ['long tasks, total', (l: { longTaskTotal: number }) => l.longTaskTotal, false],
     ] as const) {
       const b = series[BLANK.label][rate].map(pick as (l: object) => number | null);
@@ -153,6 +155,15 @@ run(async () => {
         ofMedians: null,
         goal: true,
       },
+      {
+        name: 'JS before the first screen draws, gzip -9',
+        blank: kB(blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
+        app: kB(appJs.initial.gzip + appJs.screen('register-page.ts').gzip),
+        ratio: (appJs.initial.gzip + appJs.screen('register-page.ts').gzip) / (blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
+        range: null,
+        ofMedians: null,
+        goal: false,
+      },
       ...loadRows(series),
     ];
     console.log(
@@ -174,8 +185,15 @@ run(async () => {
     );
     for (const label of [BLANK.label, APP.label]) {
       for (const rate of RATES) {
-        const errors = [...new Set(series[label][rate].flatMap((l) => l.errors))];
+        const loads = series[label][rate];
+        const errors = [...new Set(loads.flatMap((l) => l.errors))];
         if (errors.length > 0) console.log(`  ${label} at ${rate}x: ${errors.join('; ')}`);
+        const painted = [...new Set(loads.map((l) => l.lcpElement ?? '-'))].join(', ');
+        const shifted = [...new Set(loads.flatMap((l) => l.shifted))];
+        const cls = median(loads.map((l) => l.cls)) ?? 0;
+        console.log(
+          `  ${label} at ${rate}x: largest paint ${painted}; layout shift ${cls.toFixed(3)} (median)${shifted.length > 0 ? `, moved: ${shifted.join(', ')}` : ''}`,
+        );
       }
     }
 
@@ -204,10 +222,6 @@ run(async () => {
       for (const label of ['blank', 'app']) {
         const failed = [...new Set(lh[label].flatMap((r) => r.failedAccessibility))];
         if (failed.length > 0) console.log(`  ${label}: accessibility audits failed: ${failed.join(', ')}`);
-        const lcp = [...new Set(lh[label].map((r) => r.lcpElement).filter((e): e is string => e !== null))];
-        if (lcp.length > 0) console.log(`  ${label}: largest contentful paint: ${lcp.join('; ')}`);
-        const shifted = [...new Set(lh[label].flatMap((r) => r.shifted))];
-        if (shifted.length > 0) console.log(`  ${label}: moved: ${shifted.join('; ')}`);
         const errors = [...new Set(lh[label].map((r) => r.error).filter((e): e is string => e !== null))];
         if (errors.length > 0) console.log(`  ${label}: Lighthouse error: ${errors.join('; ')}`);
       }

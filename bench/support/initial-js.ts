@@ -26,6 +26,8 @@ export interface BundleFigures {
   readonly lazy: SizeTotal;
   readonly lazyFiles: readonly FileSize[];
   readonly css: SizeTotal;
+  /** JS a lazily loaded screen needs beyond the initial files before it can draw, by its source file's ending. */
+  readonly screen: (entrySuffix: string) => SizeTotal;
   /** Source inputs by bytes in the initial files: which packages the start pays for. */
   readonly initialInputs: readonly { readonly input: string; readonly bytes: number }[];
 }
@@ -36,8 +38,24 @@ interface Metafile {
     {
       readonly imports: readonly { readonly path: string; readonly kind: string }[];
       readonly inputs: Record<string, { readonly bytesInOutput: number }>;
+      readonly entryPoint?: string;
     }
   >;
+}
+
+/** The files `roots` import statically, transitively, themselves included. */
+function staticClosure(meta: Metafile, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const out = meta.outputs[file];
+    if (!out) throw new Error(`${file} is imported but the build did not record it`);
+    for (const imp of out.imports) if (imp.kind === 'import-statement') queue.push(imp.path);
+  }
+  return seen;
 }
 
 function sizeOf(dir: string, file: string): FileSize {
@@ -75,16 +93,7 @@ export function bundleFigures(buildDir: string): BundleFigures {
   const referenced = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)].map((m) => m[1]);
   const js = (f: string): boolean => ['.js', '.mjs'].includes(extname(f));
 
-  const initial = new Set<string>();
-  const queue = referenced.filter(js);
-  while (queue.length > 0) {
-    const file = queue.shift()!;
-    if (initial.has(file)) continue;
-    initial.add(file);
-    const out = meta.outputs[file];
-    if (!out) throw new Error(`${file} is referenced by index.html but the build did not record it`);
-    for (const imp of out.imports) if (imp.kind === 'import-statement') queue.push(imp.path);
-  }
+  const initial = staticClosure(meta, referenced.filter(js));
 
   const inputs = new Map<string, number>();
   for (const file of initial) {
@@ -106,6 +115,11 @@ export function bundleFigures(buildDir: string): BundleFigures {
     lazy: total(lazyFiles),
     lazyFiles,
     css: total(cssFiles),
+    screen: (entrySuffix) => {
+      const entry = Object.keys(meta.outputs).find((f) => meta.outputs[f].entryPoint?.endsWith(entrySuffix));
+      if (!entry) throw new Error(`no chunk of ${entrySuffix} in the build`);
+      return total([...staticClosure(meta, [entry])].filter((f) => !initial.has(f)).map((f) => sizeOf(browser, f)));
+    },
     initialInputs: [...inputs].map(([input, bytes]) => ({ input, bytes })).sort((a, b) => b.bytes - a.bytes),
   };
 }

@@ -20,9 +20,6 @@ export interface LighthouseFigures {
   readonly cls: number | null;
   readonly fcp: number | null;
   readonly si: number | null;
-  /** The element of the largest contentful paint, and those that moved. */
-  readonly lcpElement: string | null;
-  readonly shifted: readonly string[];
   /** The audits of the accessibility category that failed, by id. */
   readonly failedAccessibility: readonly string[];
   readonly error: string | null;
@@ -52,32 +49,12 @@ export function ensureLighthouse(): void {
   });
 }
 
-interface AuditItem {
-  readonly node?: { readonly snippet?: string; readonly selector?: string };
-  readonly items?: readonly AuditItem[];
-  readonly score?: number;
-}
-
-/** The nodes an audit names, as "selector (score)" where it gives one. */
-function nodesOf(items: readonly AuditItem[] | undefined): string[] {
-  const out: string[] = [];
-  for (const item of items ?? []) {
-    if (item.node)
-      out.push(`${item.node.selector ?? item.node.snippet ?? '?'}${item.score === undefined ? '' : ` (${item.score.toFixed(3)})`}`);
-    out.push(...nodesOf(item.items));
-  }
-  return out;
-}
-
 interface Report {
   readonly categories: Record<
     string,
     { readonly score: number | null; readonly auditRefs: readonly { readonly id: string; readonly weight: number }[] }
   >;
-  readonly audits: Record<
-    string,
-    { readonly numericValue?: number; readonly score: number | null; readonly details?: { readonly items?: readonly AuditItem[] } }
-  >;
+  readonly audits: Record<string, { readonly numericValue?: number; readonly score: number | null }>;
   readonly runtimeError?: { readonly message: string };
 }
 
@@ -129,8 +106,6 @@ export async function runLighthouse(url: string, chromium: string): Promise<Ligh
     cls: value('cumulative-layout-shift'),
     fcp: value('first-contentful-paint'),
     si: value('speed-index'),
-    lcpElement: nodesOf(report.audits['largest-contentful-paint-element']?.details?.items)[0] ?? null,
-    shifted: nodesOf(report.audits['layout-shifts']?.details?.items),
     failedAccessibility,
     error: report.runtimeError?.message ?? null,
   };
@@ -145,7 +120,5 @@ const EMPTY: Omit<LighthouseFigures, 'error'> = {
   cls: null,
   fcp: null,
   si: null,
-  lcpElement: null,
-  shifted: [],
   failedAccessibility: [],
 };

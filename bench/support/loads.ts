@@ -35,7 +35,7 @@ export interface Served {
 }
 
 /**
- * Serves a built app on 127.0.0.1:port the way a web server would: gzip for text, and the index
+ * Serves a built app on 127.0.0.1:port (0: a free port) the way a web server would: gzip for text, and the index
  * page for every address without a file (the screens' addresses).
  */
 export function serveBuild(dir: string, port: number): Promise<Served> {
@@ -80,7 +80,7 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
       resolveServed({
-        origin: `http://127.0.0.1:${port}`,
+        origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
         close: () => {
           server.closeAllConnections();
           return new Promise<void>((done) => server.close(() => done()));
@@ -100,10 +100,25 @@ function pageProbe(selector: string): string {
   return `(() => {
   if (window !== window.top) return;
   const selector = ${JSON.stringify(selector)};
-  const probe = (window.__probe = { fcp: null, longTasks: [], lastTaskEnd: 0, buttonAt: null });
+  const probe = (window.__probe = { fcp: null, longTasks: [], lastTaskEnd: 0, buttonAt: null, lcp: null, lcpElement: null, cls: 0, shifted: [] });
+  const describe = (node) =>
+    !node ? '?' : node.nodeType !== 1 ? describe(node.parentElement) : node.localName + (node.classList.length ? '.' + [...node.classList].slice(0, 2).join('.') : '');
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') probe.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      probe.lcp = e.startTime;
+      probe.lcpElement = describe(e.element);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      probe.cls += e.value;
+      for (const source of e.sources ?? []) probe.shifted.push(describe(source.node));
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       probe.longTasks.push(e.duration);
@@ -130,6 +145,10 @@ function pageProbe(selector: string): string {
 }
 
 interface Probe {
+  lcp: number | null;
+  lcpElement: string | null;
+  cls: number;
+  shifted: string[];
   fcp: number | null;
   longTasks: number[];
   lastTaskEnd: number;
@@ -138,6 +157,12 @@ interface Probe {
 
 export interface LoadFigures {
   readonly fcp: number | null;
+  /** The last largest-contentful-paint entry by the end of the load, and what it painted. */
+  readonly lcp: number | null;
+  readonly lcpElement: string | null;
+  /** Layout shift of the load, and the elements that moved. */
+  readonly cls: number;
+  readonly shifted: readonly string[];
   readonly firstButton: number | null;
   readonly longTaskTotal: number;
   readonly errors: readonly string[];
@@ -191,7 +216,16 @@ export async function loadOnce(browser: Browser, url: string, selector: string, 
       errors.push(`long tasks still running after ${SETTLE_CAP_MS / 1000} s`);
     }
     const r = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
-    return { fcp: r.fcp, firstButton: r.buttonAt, longTaskTotal: r.longTasks.reduce((a, b) => a + b, 0), errors };
+    return {
+      fcp: r.fcp,
+      lcp: r.lcp,
+      lcpElement: r.lcpElement,
+      cls: r.cls,
+      shifted: r.shifted,
+      firstButton: r.buttonAt,
+      longTaskTotal: r.longTasks.reduce((a, b) => a + b, 0),
+      errors,
+    };
   } finally {
     await context.close();
   }

@@ -1,8 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-// The browser build's store comes with the app instead of as a file of its own: the start reads
-// the sign-in flag first thing, and would otherwise wait for one more file before the first screen.
-import '@capacitor/preferences/dist/esm/web';
 
 /** Every key the app keeps on the phone. */
 export type StoreKey =
