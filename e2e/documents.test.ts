@@ -299,9 +299,12 @@ test.describe('documents: what goes wrong', () => {
     await expectPdfShown(page);
     requests.stop();
     expect(requests.sent.filter((r) => r.url().endsWith(student10.fetchPath))).toHaveLength(1);
+    // Back closes the view on top, and only it; the next Back leaves the documents for the hub.
+    await page.goBack();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(row.locator('button.download')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/profile$/);
-    await expect(viewer(page)).toHaveCount(0);
     await expect(hub(page).locator('button.tile', { hasText: 'इनबॉक्स' })).toBeVisible();
   });
 

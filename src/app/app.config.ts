@@ -4,7 +4,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideServiceHttp } from '../providers/common-service/service-http';
 import { SCREENS } from './screen-registry';
-import { SCREEN_TABLE, screenRoutes } from './screens';
+import { SCREEN_TABLE, screenRoutes, stackHistory } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -12,7 +12,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start sequence chooses the first screen; the address the page was loaded at does not.
-    provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation()),
+    provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation(), stackHistory),
     { provide: SCREENS, useValue: SCREEN_TABLE },
     provideServiceHttp(),
   ],

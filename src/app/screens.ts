@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Route, Router, Routes, UrlSegment } from '@angular/router';
+import { Route, Router, Routes, UrlSegment, withRouterConfig } from '@angular/router';
 import { ScreenStack } from '../platform/screen-stack';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
@@ -64,16 +64,30 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
   },
 ];
 
-/** Router routes for a screen table; a screen without a segment is reachable only by a push. */
+/**
+ * Router routes for a screen table; a screen without a segment is reachable only by a push, and
+ * every move through the browser's history is the stack's to decide.
+ */
 export function screenRoutes(table: readonly ScreenEntry[]): Routes {
   return [
-    { path: BLANK_PATH, component: BlankScreen, canMatch: [pushedByStack] },
+    { path: BLANK_PATH, component: BlankScreen, canMatch: [pushedByStack], canActivate: [historyMove] },
     ...table.map((entry) => ({
       path: routePath(entry),
       loadComponent: entry.load,
+      canActivate: [historyMove],
       ...(entry.segment === null ? { canMatch: [pushedByStack] } : {}),
     })),
   ];
+}
+
+/**
+ * A Back refused (it closed a dialog instead) puts the history back where it was, rather than
+ * overwriting the entry it had reached.
+ */
+export const stackHistory = withRouterConfig({ canceledNavigationResolution: 'computed' });
+
+function historyMove() {
+  return inject(ScreenStack).historyMove();
 }
 
 @Component({

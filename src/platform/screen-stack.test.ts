@@ -1,9 +1,10 @@
 import { Component, Directive, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { SCREENS, ScreenEntry } from '../app/screen-registry';
-import { screenRoutes } from '../app/screens';
+import { screenRoutes, stackHistory } from '../app/screens';
 import { ScreenParams, ScreenStack } from './screen-stack';
 
 /** What the test screens saw, in order. */
@@ -68,7 +69,7 @@ describe('ScreenStack', () => {
     created = {};
     TestBed.configureTestingModule({
       providers: [
-        provideRouter(screenRoutes(TABLE), withDisabledInitialNavigation()),
+        provideRouter(screenRoutes(TABLE), withDisabledInitialNavigation(), stackHistory),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         { provide: SCREENS, useValue: TABLE },
       ],
@@ -102,7 +103,9 @@ describe('ScreenStack', () => {
     const nav = TestBed.inject(NavController);
     const forward = vi.spyOn(nav, 'navigateForward');
     await stack.push('SecondPage', { a: 1 }, options);
-    expect(forward.mock.calls).toEqual([[['second'], { animated, state: { screenStack: true, params: { a: 1 } } }]]);
+    expect(forward.mock.calls).toEqual([
+      [['second'], { animated, state: { screenStack: true, params: { a: 1 }, root: expect.any(String), depth: 1 } }],
+    ]);
     await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
   });
 
@@ -173,6 +176,67 @@ describe('ScreenStack', () => {
     await stack.setRoot('SecondPage');
     await settle();
     expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it('set root replaces the history entry: Back and Forward never reach a screen of the replaced stack', async () => {
+    const location = TestBed.inject(Location);
+    const addresses: string[] = [];
+    location.onUrlChange((url) => addresses.push(url));
+    await stack.push('SecondPage', { who: 'earlier account' });
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    log = [];
+    await stack.setRoot('FirstPage');
+    await vi.waitFor(() => expect(log).toContain('FirstPage did enter'));
+    created = {};
+    log = [];
+    for (const move of ['back', 'back', 'forward', 'back', 'forward', 'forward'] as const) {
+      location[move]();
+      await settle();
+      expect(location.path()).toBe('/first');
+    }
+    expect(created).toEqual({});
+    expect(log).toEqual([]);
+    // The passage through the empty screen never reached the address.
+    expect(addresses.filter((a) => a.includes('blank'))).toEqual([]);
+  });
+
+  it('Back with a dialog on top closes the dialog for good as a dismissal and keeps the screen', async () => {
+    const location = TestBed.inject(Location);
+    await stack.push('SecondPage');
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    const result = stack.showDialog('AskPage', {}, { closableOutside: false });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull());
+    log = [];
+    location.back();
+    await expect(result).resolves.toBeUndefined();
+    await settle();
+    expect([location.path(), log]).toEqual(['/second', []]);
+    // The next Back leaves the screen as usual, and opening it again brings no old dialog back.
+    location.back();
+    await vi.waitFor(() => expect(location.path()).toBe('/first'));
+    await stack.push('SecondPage');
+    await settle();
+    expect(document.querySelector('ion-modal')).toBeNull();
+  });
+
+  it.each([
+    ['a dialog on top', true, true, { dialogClosed: true, path: '/second' }],
+    ['a pushed screen', true, false, { dialogClosed: false, path: '/first' }],
+    ['the root', false, false, { dialogClosed: false, path: '/first' }],
+  ])('the back key with %s: handled unless at a root, where it leaves the app', async (_, pushed, withDialog, after) => {
+    const location = TestBed.inject(Location);
+    if (pushed) {
+      await stack.push('SecondPage');
+      await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    }
+    let dialogClosed = false;
+    if (withDialog) {
+      void stack.showDialog('AskPage', {}, { closableOutside: false }).then(() => (dialogClosed = true));
+      await vi.waitFor(() => expect(document.querySelector('ion-modal')).not.toBeNull());
+    }
+    await expect(stack.back()).resolves.toBe(pushed);
+    await settle();
+    expect({ dialogClosed, path: location.path() }).toEqual(after);
   });
 
   it('an unknown screen name is refused loudly', async () => {

@@ -1,8 +1,9 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
+import { HardwareBack } from './hardware-back';
 
 /** Named parameters handed to a pushed screen or a dialog. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -18,8 +19,34 @@ export interface DialogOptions {
 
 interface OpenDialog {
   readonly el: HTMLIonModalElement;
-  /** The address of the screen the dialog opened over; any other screen on top covers it. */
-  readonly over: string;
+  /** How deep in the stack the screen lies that the dialog opened over. */
+  readonly depth: number;
+}
+
+/**
+ * What every history entry of the app carries: the stack it belongs to (`root`, new with every
+ * set root and every start) and how deep in that stack its screen lies (0 at the root).
+ */
+interface EntryState {
+  readonly screenStack: true;
+  readonly params: ScreenParams;
+  readonly root: string;
+  readonly depth: number;
+}
+
+function entryState(value: unknown): Partial<EntryState> {
+  return typeof value === 'object' && value !== null ? (value as Partial<EntryState>) : {};
+}
+
+/** Overlays that rightly keep the screens hidden while they are open. */
+const BLOCKING_OVERLAYS = 'ion-modal.show-modal, ion-alert, ion-action-sheet, ion-loading, ion-picker, ion-popover';
+
+let stacksMade = 0;
+
+/** Unique across reloads too: a history entry of an earlier start must never count as current. */
+function newStackId(): string {
+  stacksMade += 1;
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${stacksMade}`;
 }
 
 /**
@@ -27,6 +54,11 @@ interface OpenDialog {
  * beneath alive, pop shows it again, set root starts a fresh stack, and dialogs are modals
  * above the stack that hand a result record back to their opener. Screens read the
  * parameters they were opened with through `params()`.
+ *
+ * The browser's history mirrors the stack: a push adds an entry, a pop goes back one, and a
+ * set root replaces the current entry, so every entry before a root belongs to a replaced
+ * stack. Back or Forward onto such an entry (after sign-out, the hub of the signed-out user)
+ * lands on the current root instead, and Back with a dialog on top closes only the dialog.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
@@ -37,22 +69,30 @@ export class ScreenStack {
 
   private readonly dialogs: OpenDialog[] = [];
   private dialogParams: ScreenParams | null = null;
+  /** The current stack and its root's address; empty until the start has set a root. */
+  private stackId = '';
+  private rootPath = '';
+  /** The depth of the screen on top. */
+  private depth = 0;
   /** Addresses of screens without a path segment pushed since the last new root. */
   private readonly pushedInternal = new Set<string>();
 
   constructor() {
-    // Screens leave by pop, the hardware back key or the browser's back alike, so dialogs are
-    // covered and shown again by where the router ends up rather than by who moved it.
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.coverDialogs();
+      if (!(event instanceof NavigationEnd)) return;
+      const state = entryState(this.router.lastSuccessfulNavigation()?.extras.state);
+      if (state.root === this.stackId && typeof state.depth === 'number') this.depth = state.depth;
+      this.coverDialogs();
     });
+    void inject(HardwareBack).listen(() => this.back());
   }
 
   /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
   async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
     const entry = this.entry(name);
     if (entry.segment === null) this.pushedInternal.add(`/${routePath(entry)}`);
-    return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state: { screenStack: true, params } });
+    const state: EntryState = { screenStack: true, params, root: this.stackId, depth: this.depth + 1 };
+    return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state });
   }
 
   /**
@@ -64,26 +104,37 @@ export class ScreenStack {
     return this.pushedInternal.has(url);
   }
 
-  /** Removes the top screen; at the root it does nothing. */
-  pop(): Promise<boolean> {
-    return this.nav.pop();
+  /** Removes the top screen by going back one entry in the history; at the root it does nothing. */
+  async pop(): Promise<boolean> {
+    if (this.depth === 0) return false;
+    const ended = this.nextNavigationEnd();
+    this.nav.back();
+    return ended;
   }
 
   /** Replaces the whole stack, dialogs included, by the named screen, created afresh. */
   async setRoot(name: string): Promise<boolean> {
     const entry = this.entry(name);
+    // Loaded first, so the passage below takes no longer than a frame.
+    await entry.load();
+    this.stackId = newStackId();
+    this.rootPath = routePath(entry);
     this.pushedInternal.clear();
     const open = this.dialogs.splice(0);
     await Promise.all(open.map((d) => d.el.dismiss().catch(() => undefined)));
     // Ionic's outlet reuses a view already on the stack for the same address; passing through
-    // the empty screen first drops every view, so the new root is always created afresh.
+    // the empty screen first drops every view, so the new root is always created afresh. The
+    // passage never reaches the address bar or the history.
     if (this.router.navigated) {
-      await this.nav.navigateRoot([BLANK_PATH], { animated: false, state: { screenStack: true } });
+      await this.nav.navigateRoot([BLANK_PATH], { animated: false, skipLocationChange: true, state: { screenStack: true } });
     }
-    return this.nav.navigateRoot([routePath(entry)], { state: { screenStack: true, params: {} } });
+    const state: EntryState = { screenStack: true, params: {}, root: this.stackId, depth: 0 };
+    const done = await this.nav.navigateRoot([this.rootPath], { replaceUrl: true, state });
+    if (done) this.depth = 0;
+    return done;
   }
 
-  /** Shows a screen as a modal dialog; resolves with the record it closes itself with. */
+  /** Shows a screen as a modal dialog; resolves with the record it closes itself with, or undefined when dismissed. */
   async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
     const component = await this.entry(name).load();
     const el = await this.modals.create({
@@ -92,7 +143,7 @@ export class ScreenStack {
       cssClass: options.cssClass,
       htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
     });
-    const dialog: OpenDialog = { el, over: this.router.url };
+    const dialog: OpenDialog = { el, depth: this.depth };
     this.dialogs.push(dialog);
     this.dialogParams = params;
     try {
@@ -101,8 +152,8 @@ export class ScreenStack {
       this.dialogParams = null;
     }
     const { data } = await el.onDidDismiss<R>();
-    const at = this.dialogs.indexOf(dialog);
-    if (at >= 0) this.dialogs.splice(at, 1);
+    this.forget(dialog);
+    this.screensShownAgain();
     return data;
   }
 
@@ -118,16 +169,82 @@ export class ScreenStack {
    */
   params(): ScreenParams {
     if (this.dialogParams) return this.dialogParams;
-    const state = this.router.currentNavigation()?.extras.state;
-    const params = state?.['params'];
-    return typeof params === 'object' && params !== null ? (params as ScreenParams) : {};
+    const params = entryState(this.router.currentNavigation()?.extras.state).params;
+    return typeof params === 'object' && params !== null ? params : {};
+  }
+
+  /**
+   * The phone's back key: closes a dialog on top, else pops; false at a root with nothing to
+   * close, where the key leaves the app.
+   */
+  async back(): Promise<boolean> {
+    const top = this.topDialog();
+    if (top) {
+      await this.dismiss(top);
+      return true;
+    }
+    if (this.depth === 0) return false;
+    await this.pop();
+    return true;
+  }
+
+  /**
+   * Decides a move through the browser's history (Back, Forward) before any screen is made:
+   * with a dialog on top only the dialog closes and the history stays where it was; an entry
+   * of a replaced stack, or one from before this start, shows the current root instead.
+   */
+  historyMove(): boolean | RedirectCommand {
+    const navigation = this.router.currentNavigation();
+    if (navigation?.trigger !== 'popstate') return true;
+    const top = this.topDialog();
+    if (top) {
+      void this.dismiss(top);
+      return false;
+    }
+    if (entryState(navigation.extras.state).root === this.stackId && this.stackId !== '') return true;
+    if (this.rootPath === '') return false;
+    const state: EntryState = { screenStack: true, params: {}, root: this.stackId, depth: 0 };
+    return new RedirectCommand(this.router.parseUrl(`/${this.rootPath}`), { replaceUrl: true, state });
+  }
+
+  /** The dialog the user sees: opened over the screen now on top. */
+  private topDialog(): OpenDialog | undefined {
+    const top = this.dialogs[this.dialogs.length - 1];
+    return top && top.depth === this.depth ? top : undefined;
+  }
+
+  /** Closed for good, as a dismissal: the opener gets no result record. */
+  private async dismiss(dialog: OpenDialog): Promise<void> {
+    this.forget(dialog);
+    await dialog.el.dismiss(undefined, 'cancel').catch(() => undefined);
+  }
+
+  private forget(dialog: OpenDialog): void {
+    const at = this.dialogs.indexOf(dialog);
+    if (at >= 0) this.dialogs.splice(at, 1);
+  }
+
+  private nextNavigationEnd(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const sub = this.router.events.subscribe((event) => {
+        if (event instanceof NavigationEnd) {
+          sub.unsubscribe();
+          resolve(true);
+        } else if (event instanceof NavigationCancel || event instanceof NavigationError || event instanceof NavigationSkipped) {
+          sub.unsubscribe();
+          resolve(false);
+        }
+      });
+    });
   }
 
   private coverDialogs(): void {
-    const url = this.router.url;
+    // A dialog whose screen was popped from beneath it is closed for good; one below a screen
+    // pushed above it waits, hidden, until that screen is popped again.
+    for (const d of this.dialogs.filter((d) => d.depth > this.depth)) void this.dismiss(d);
     let anyCovered = false;
     for (const d of this.dialogs) {
-      const covered = url !== d.over;
+      const covered = d.depth < this.depth;
       d.el.classList.toggle('screen-stack-covered', covered);
       d.el.inert = covered;
       anyCovered ||= covered;
@@ -137,6 +254,15 @@ export class ScreenStack {
     const outlet = document.querySelector('ion-router-outlet');
     if (anyCovered) outlet?.removeAttribute('aria-hidden');
     else if (this.dialogs.length > 0) outlet?.setAttribute('aria-hidden', 'true');
+  }
+
+  /**
+   * Ionic leaves the screens hidden from assistive technology when a toast is up while a dialog
+   * closes; with the last dialog gone and no other overlay open they are what the user sees.
+   */
+  private screensShownAgain(): void {
+    if (this.dialogs.length > 0 || document.querySelector(BLOCKING_OVERLAYS)) return;
+    document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
   }
 
   private entry(name: string): ScreenEntry {

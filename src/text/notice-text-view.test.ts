@@ -28,6 +28,13 @@ describe('NoticeTextView', () => {
     expect(anchor.getAttribute('href')).toBe('https://vemo.example/results');
   });
 
+  it('shows an ftp or file address as plain text: only web pages become links', async () => {
+    const host = await show('Old forms ftp://vemo.example/forms and FILE:///sdcard/x.pdf; new https://vemo.example/new');
+    expect(Array.from(host.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual(['https://vemo.example/new']);
+    expect(host.textContent).toContain('ftp://vemo.example/forms');
+    expect(host.textContent).toContain('FILE:///sdcard/x.pdf');
+  });
+
   it('opens a tapped link in the system browser and keeps the app where it is', async () => {
     const host = await show('Forms: http://vemo.example/forms http://vemo.example/fees');
     const anchors = host.querySelectorAll('a');

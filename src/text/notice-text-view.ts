@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { SystemBrowser } from '../platform/system-browser';
-import { renderHTML } from './notice-text';
+import { SystemBrowser, isWebAddress } from '../platform/system-browser';
+import { NoticePiece, renderHTML } from './notice-text';
 
 /**
  * A notice text as the board sends it (markup, bare addresses), shown as plain text with its web
@@ -40,7 +40,10 @@ export class NoticeTextView {
   /** The notice text from the service; anything but a string shows nothing. */
   readonly text = input<unknown>('');
 
-  protected readonly pieces = computed(() => renderHTML(this.text()));
+  /** Only a web page becomes a link: an ftp or file address is shown as the text it is. */
+  protected readonly pieces = computed(() =>
+    renderHTML(this.text()).map((p): NoticePiece => (p.kind === 'link' && !isWebAddress(p.href) ? { kind: 'text', text: p.href } : p)),
+  );
 
   protected openLink(event: Event, href: string): void {
     // The app's own web view must not navigate away; the address belongs in the phone's browser.

@@ -157,7 +157,7 @@ export class ForgotPage implements ViewDidEnter {
     }
     void overlay.dismiss();
     if (isOne(reply['status'])) await this.alertDilaog(reply['msg']);
-    else if (isZero(reply['status'])) void this.service.commontoast(reply['msg']);
+    else if (isZero(reply['status'])) void this.service.commonRefusal(reply['msg']);
   }
 
   /** The board's answer; however the alert is closed (Ok, a tap outside, back), the user returns to sign-in. */

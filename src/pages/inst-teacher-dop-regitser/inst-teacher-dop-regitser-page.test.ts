@@ -317,7 +317,28 @@ describe('InstTeacherDopRegitserPage registrations', () => {
         await done;
       }
       expect(s.dialogs).toEqual([]);
-      expect(s.toasts.messages).toEqual(r.tellsOtherAnswers ? ['Odd answer'] : []);
+      // Those that tell every other answer say something went wrong where the answer gives no reason.
+      expect(s.toasts.messages).toEqual(r.tellsOtherAnswers ? ['Odd answer', WENT_RONG, WENT_RONG, WENT_RONG] : []);
+      expect(overlays(s).every((o) => o.gone)).toBe(true);
+    },
+  );
+
+  it.each(REGISTRATIONS.filter((r) => r.name === 'student' || r.name === 'final teacher'))(
+    'a $name registration accepted with a class or registration number that is no text or number opens no sheet and says so',
+    async (r) => {
+      const s = await filled(r);
+      const data = (r.accepted as { data: Record<string, unknown> }).data;
+      const broken = [{}, [], null, ' ', undefined].flatMap((bad) => [
+        { ...data, student_class: bad },
+        { ...data, registrationNo: bad },
+      ]);
+      for (const d of broken) {
+        const done = r.run(s.page);
+        (await expectRequest(s, r.url)).flush(JSON.stringify({ ...r.accepted, data: d }));
+        await done;
+      }
+      expect(s.dialogs).toEqual([]);
+      expect(s.toasts.messages).toEqual(broken.map(() => WENT_RONG));
       expect(overlays(s).every((o) => o.gone)).toBe(true);
     },
   );

@@ -225,14 +225,10 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
         () => this.service.Register(m, 'registrationwithmobile'),
         (reply) =>
           this.answered(reply, 'presentToast', true, async () => {
-            const data = reply['data'];
-            if (!isRecord(data)) return this.withoutData();
+            const data = otpNumbers(reply);
+            if (!data) return this.withoutData();
             await this.store.write('RegistrationNo', m.registration_number);
-            await this.gotoOtp({
-              student_class: wireValue(data['student_class']),
-              RegistrationNo: wireValue(data['registrationNo']),
-              mobile: m.mobile,
-            });
+            await this.gotoOtp({ student_class: data.student_class, RegistrationNo: data.RegistrationNo, mobile: m.mobile });
           }),
         // A student is always told that the registration did not go through, whatever the failure.
         async (_failure, overlay) => {
@@ -261,13 +257,13 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
         () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
         (reply) =>
           this.answered(reply, 'presentToast', true, async () => {
-            const data = reply['data'];
-            if (!isRecord(data)) return this.withoutData();
+            const data = otpNumbers(reply);
+            if (!data) return this.withoutData();
+            const record = asRecord(reply['data']);
             await this.gotoOtp({
-              student_class: wireValue(data['student_class']),
-              RegistrationNo: wireValue(data['registrationNo']),
-              mobile: wireValue(data['mobile']),
-              teacherId: wireValue(data['teacherId']),
+              ...data,
+              mobile: wireValue(record['mobile']),
+              teacherId: wireValue(record['teacherId']),
               isProvisional: 'No',
             });
           }),
@@ -357,7 +353,19 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
       if (!quietSuccess) void this.service[toast](reply['msg']);
       await onOne();
     } else if (isZero(status) || quietSuccess) {
-      void this.service[toast](reply['msg']);
+      void this.service[toast === 'commontoast' ? 'commonRefusal' : 'presentRefusal'](reply['msg']);
     }
   }
+}
+
+/**
+ * The class and registration number an accepted student or final-teacher registration hands the
+ * OTP sheet, or null when `data` lacks either as a text or number with something in it.
+ */
+function otpNumbers(reply: Reply): { student_class: WireText; RegistrationNo: WireText } | null {
+  const data = reply['data'];
+  if (!isRecord(data)) return null;
+  const student_class = wireValue(data['student_class']);
+  const RegistrationNo = wireValue(data['registrationNo']);
+  return asText(student_class).trim() === '' || asText(RegistrationNo).trim() === '' ? null : { student_class, RegistrationNo };
 }

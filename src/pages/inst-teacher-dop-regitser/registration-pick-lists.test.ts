@@ -132,6 +132,15 @@ describe('Registration pick lists: the status request on loading', () => {
     s.http.expectNone(SCHOOLS);
   });
 
+  it.each([7, '7', 'garbage', 2])('a phase %j is shown as the board said but never stored', async (phase) => {
+    const s = open(2);
+    (await expectRequest(s, STATUS)).flush(JSON.stringify({ success: 1, appointment_status: phase }));
+    await settle();
+    expect(s.page.appointment_status()).toBe(phase);
+    expect(s.store.values.has('appointment_status')).toBe(false);
+    s.http.match(() => true);
+  });
+
   it.each([
     ['a refusal', (r: TestRequest) => r.flush(JSON.stringify({ success: 0 })), []],
     ['a reply that is not JSON', (r: TestRequest) => r.flush('<html>'), []],

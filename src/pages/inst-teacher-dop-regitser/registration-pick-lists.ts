@@ -1,4 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
+import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { LoadingController } from '@ionic/angular';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { register_institution, register_m, register_m_Teacher, register_teacherNew } from '../../model/registration';
@@ -85,7 +86,10 @@ export abstract class RegistrationPickLists {
     // A reply that names no phase tells nothing; the phase the sign-in screen stored must stay.
     if (status === '') return;
     this.appointment_status.set(status);
-    void this.store.write('appointment_status', status);
+    // The screen follows what the board said (an unknown phase shows no teacher form); only a
+    // known phase is stored for the screens after sign-in.
+    const phase = appointmentPhaseOf(status);
+    if (phase !== null) void this.store.write('appointment_status', phase);
     this.statusKnown = true;
     const type = this.accountType();
     if (type === 1) return;
@@ -300,7 +304,7 @@ export abstract class RegistrationPickLists {
     }
     if (ticket !== this.latest[list]) return null;
     if (!isOne(reply[outcome])) {
-      void this.service.presentToast(reply['message']);
+      void this.service.presentRefusal(reply['message']);
       return null;
     }
     return asList(reply['data']);

@@ -70,6 +70,7 @@ interface Verification {
 }
 
 const DPO_RECORD = [{ inchargeName: 'Rekha Kumari', DistrictName: 'Belganj', MobileNumbers: '9840000102', PK_DpoDetailsId: 7 }];
+const DEO_RECORD = [{ inchargeName: 'Suresh Prasad', DistrictName: 'Belganj', MobileNumbers: '9840000103', PK_DeoDetailsId: 3 }];
 const STUDENT_RECORD = { RollCode: '71001', RollNumber: '24100102', RegistrationNo: '1020240000102', Name: 'Meera Kumari', id: 12 };
 const FINAL_RECORD = { TeacherId: 'T1024000102', TeacherName: 'Farida Khatoon', PK_TeacherInformationId: 31 };
 
@@ -94,9 +95,9 @@ const VERIFICATIONS: Verification[] = [
     url: `${BASE}doe/login_verify`,
     body: '{"type":"DOE","mobile":"9850000102","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
     outcome: 'status',
-    reply: { status: '1', msg: 'Login successfully', data: DPO_RECORD },
+    reply: { status: '1', msg: 'Login successfully', data: DEO_RECORD },
     writes: [
-      ['userData', JSON.stringify(DPO_RECORD)],
+      ['userData', JSON.stringify(DEO_RECORD)],
       ['isVerify', 'yes'],
     ],
   },
@@ -324,8 +325,9 @@ describe('OtpPage answers', () => {
       (await expectRequest(s, v.url)).flush(reply);
       await done;
     }
-    // Only the final teacher's verification tells every answer but 1.
-    expect(s.toasts.messages).toEqual(v.name === 'final teacher' ? ['Try later'] : []);
+    // Only the final teacher's verification tells every answer but 1, and without a reason says something went wrong.
+    const wentRong = 'Something went wrong!! Please try again.';
+    expect(s.toasts.messages).toEqual(v.name === 'final teacher' ? ['Try later', wentRong, wentRong, wentRong] : []);
     expect(s.store.writes).toEqual([]);
     expect(s.pushes).toEqual([]);
     expect(overlays(s).every((o) => o.gone)).toBe(true);
@@ -345,7 +347,21 @@ describe('OtpPage answers', () => {
   it.each(VERIFICATIONS)('a $name verification accepted without the account record stores nothing, stays and says so', async (v) => {
     const member = v.outcome === 'success' ? 'Data' : 'data';
     // DPO, DEO and employee records come as a list holding the record, the others as the record itself.
-    const malformed = Array.isArray(v.reply[member]) ? [undefined, null, { id: 1 }, [], ['x']] : [undefined, null, 'x', [{ id: 1 }]];
+    const good = v.reply[member] as Record<string, unknown> | Record<string, unknown>[];
+    const record = Array.isArray(good) ? good[0] : good;
+    // The members the account is named by later, each sent unusable in turn: an object, a list, blanks, or left out.
+    const named = Object.keys(record).filter((k) => /^(id|PK_\w+|RegistrationNo|TeacherId)$/.test(k));
+    const unusable = named.flatMap((k) =>
+      [{}, [], ' ', null, undefined].map((bad) => {
+        const broken = { ...record, [k]: bad };
+        return Array.isArray(good) ? [broken] : broken;
+      }),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    const malformed = [
+      ...(Array.isArray(good) ? [undefined, null, { id: 1 }, [], ['x']] : [undefined, null, 'x', [{ id: 1 }]]),
+      ...unusable,
+    ];
     const s = typed(v);
     for (const record of malformed) {
       const done = s.page.Verify();

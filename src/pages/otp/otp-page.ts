@@ -11,6 +11,7 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
+import { AccountKind, carriesAccountId } from '../../model/account-record';
 import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText, fillDeviceMembers } from '../../model/wire';
 import { DeviceId } from '../../platform/device-id';
 import { MessageBox } from '../../platform/message-box';
@@ -19,7 +20,7 @@ import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText, isOne, isRecord, isRecordList, isZero } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { NO_INTERNET } from '../../providers/common-service/texts';
@@ -32,8 +33,9 @@ interface Verification {
   readonly request: () => Promise<Reply>;
   /** The reply member that tells the outcome. */
   readonly outcome: 'status' | 'success';
-  /** Whether an accepted reply carries the account's record where the later screens read it. */
-  readonly hasRecord: (reply: Reply) => boolean;
+  /** Whose record an accepted reply carries, and in which member. */
+  readonly account: AccountKind;
+  readonly record: 'data' | 'Data';
   readonly store: (reply: Reply) => Promise<void>;
   /** The final teacher's verification tells every answer but 1, not only 0. */
   readonly tellEveryRefusal?: boolean;
@@ -123,7 +125,8 @@ export class OtpPage implements OnInit {
     await this.verify({
       request: () => this.service.LoginDop(r),
       outcome: 'status',
-      hasRecord: (reply) => isRecordList(reply['data']),
+      account: this.dopRequest.type === 'DOP' ? 'dpo' : 'deo',
+      record: 'data',
       store: async (reply) => {
         await this.write([
           ['userData', json(reply['data'])],
@@ -145,7 +148,8 @@ export class OtpPage implements OnInit {
     await this.verify({
       request: () => this.service.loginInstitution(r),
       outcome: 'status',
-      hasRecord: (reply) => isRecord(reply['data']),
+      account: 'institution',
+      record: 'data',
       store: async (reply) => {
         await this.write([
           ['isVerify', 'yes'],
@@ -167,7 +171,8 @@ export class OtpPage implements OnInit {
     await this.verify({
       request: () => this.service.loginTeacher(r),
       outcome: 'status',
-      hasRecord: (reply) => isRecord(reply['data']),
+      account: 'provisionalTeacher',
+      record: 'data',
       store: async (reply) => {
         const teacherClass = wire(reply['teacherClass']);
         await this.write([
@@ -192,7 +197,8 @@ export class OtpPage implements OnInit {
     await this.verify({
       request: () => this.service.VerifyStudentRegister(r, 'mobileOtpVerification'),
       outcome: 'success',
-      hasRecord: (reply) => isRecord(reply['Data']),
+      account: 'student',
+      record: 'Data',
       store: async (reply) => {
         const record = asRecord(reply['Data']);
         await this.write([
@@ -221,7 +227,8 @@ export class OtpPage implements OnInit {
     await this.verify({
       request: () => this.service.VerifyTeacherRegister(r, 'teacherOtpVerification'),
       outcome: 'success',
-      hasRecord: (reply) => isRecord(reply['Data']),
+      account: 'finalTeacher',
+      record: 'Data',
       store: async (reply) => {
         await this.write([
           ['isVerify', 'yes'],
@@ -243,7 +250,8 @@ export class OtpPage implements OnInit {
     await this.verify({
       request: () => this.service.LoginEmployee(r),
       outcome: 'status',
-      hasRecord: (reply) => isRecordList(reply['data']),
+      account: 'employee',
+      record: 'data',
       store: async (reply) => {
         await this.write([
           ['userData', json(reply['data'])],
@@ -303,8 +311,9 @@ export class OtpPage implements OnInit {
   /**
    * Sends a verification under the "Please wait..." overlay. On 1 the keys are written before the
    * confirmation screen is pushed, since that screen reads them; on 0 the board's reason is shown
-   * and the dialog stays with the typed OTP. A 1 without the account's record would sign the user
-   * in with nothing to show or to identify the account by, so it stores nothing and says so.
+   * and the dialog stays with the typed OTP. A 1 whose record lacks the members the account is named
+   * by (`carriesAccountId`) would sign the user in with nothing to identify the account by, so it
+   * stores nothing and says so.
    */
   private async verify(v: Verification): Promise<void> {
     const overlay = await this.service.showLoading();
@@ -318,7 +327,7 @@ export class OtpPage implements OnInit {
     void overlay.dismiss();
     const answer = reply[v.outcome];
     if (isOne(answer)) {
-      if (!v.hasRecord(reply)) {
+      if (!carriesAccountId(v.account, reply[v.record])) {
         void this.service.presentToast(this.service.wentRong);
         return;
       }
@@ -327,7 +336,7 @@ export class OtpPage implements OnInit {
       await v.store(reply);
       await this.stack.push('VerificationPage', { recievedParams: reply });
     } else if (isZero(answer) || v.tellEveryRefusal) {
-      void this.service.commontoast(reply['msg']);
+      void this.service.commonRefusal(reply['msg']);
     }
   }
 

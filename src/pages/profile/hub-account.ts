@@ -1,5 +1,7 @@
+import { accountIdOf } from '../../model/account-record';
 import { WireText } from '../../model/wire';
-import { Reply, asCount, asRecord, asText, isOne } from '../../providers/common-service/reply';
+import { isWebAddress } from '../../platform/system-browser';
+import { Reply, asCount, asText, isOne } from '../../providers/common-service/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */
 export type HubAccount = 'student' | 'finalTeacher' | 'provisionalTeacher' | 'institution' | 'dpo' | 'deo' | 'employee' | 'none';
@@ -35,23 +37,9 @@ export function parseUserData(text: string | null): unknown {
   }
 }
 
-const ID_MEMBER: Readonly<Record<Exclude<HubAccount, 'none'>, string>> = {
-  student: 'id',
-  provisionalTeacher: 'id',
-  finalTeacher: 'PK_TeacherInformationId',
-  institution: 'PK_InstitutionalCollegeId',
-  dpo: 'PK_DpoDetailsId',
-  deo: 'PK_DeoDetailsId',
-  employee: 'PK_EmployeeDetailsId',
-};
-
 /** The account's identifier in the stored record; DPO, DEO and employee records are the list's first element. */
 export function accountId(account: HubAccount, userData: unknown): WireText {
-  if (account === 'none') return '';
-  const listed = account === 'dpo' || account === 'deo' || account === 'employee';
-  const record = asRecord(listed ? (Array.isArray(userData) ? userData[0] : null) : userData);
-  const id = record[ID_MEMBER[account]];
-  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : '';
+  return account === 'none' ? '' : accountIdOf(account, userData);
 }
 
 /** The unread count of a done answer; null for a refused or malformed one, which keeps the badge. */
@@ -79,9 +67,16 @@ export function resultLinksOf(reply: Reply): ResultLinks | null {
   };
 }
 
-/** The result address of the student's class while its result is published; null hides the tile. */
+/**
+ * The result address of the student's class while its result is published; null hides the tile,
+ * also for an address that is no web page (a script, an intent, a file), which nothing could open.
+ */
 export function resultUrlFor(classtype: string, links: ResultLinks): string | null {
-  if (classtype === '12' && isOne(links.status_12)) return links.resultUrl_12;
-  if (classtype === '10' && isOne(links.status_10)) return links.resultUrl_10;
-  return null;
+  const url =
+    classtype === '12' && isOne(links.status_12)
+      ? links.resultUrl_12
+      : classtype === '10' && isOne(links.status_10)
+        ? links.resultUrl_10
+        : null;
+  return url !== null && isWebAddress(url) ? url : null;
 }

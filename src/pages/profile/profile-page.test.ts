@@ -249,6 +249,11 @@ describe('ProfilePage tiles', () => {
     },
     { classes: '12', reply: { success: 0, urlfor12: 'https://r.example/12', statusfor12: 1 }, url: null },
     { classes: '10', reply: { success: 1, statusfor10: { odd: true } }, url: null },
+    ...['javascript:alert(1)', 'intent://result#Intent;end', 'data:text/html,x', 'file:///sdcard/r.html'].map((urlfor10) => ({
+      classes: '10',
+      reply: { success: 1, urlfor10, statusfor10: 1 },
+      url: null,
+    })),
   ])('a class $classes student with this result answer gets the result tile for $url', async ({ classes, reply, url }) => {
     const s = await open({ ...ACCOUNTS.student, classes });
     void s.page.ionViewWillEnter();

@@ -1,3 +1,5 @@
+import { appointmentPhaseOf } from '../../model/appointment-phase';
+import { isWebAddress } from '../../platform/system-browser';
 import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
 
 /** A link to the board's web page of one class, as the service announces it. */
@@ -6,16 +8,18 @@ export interface HomeLink {
   readonly link: string;
 }
 
-/** The link of a done reply; null for any other reply, which leaves the shown link as it was. */
+/**
+ * The link of a done reply; null for any other reply, which leaves the shown link as it was. An
+ * address that is no web page (a script, an intent, a file) leaves the link empty, so none shows.
+ */
 export function homeLinkOf(reply: Reply): HomeLink | null {
   if (!isOne(reply['success'])) return null;
   const data = asRecord(reply['data']);
-  return { caption: asText(data['Caption']), link: asText(data['Link']) };
+  const link = asText(data['Link']);
+  return { caption: asText(data['Caption']), link: isWebAddress(link) ? link.trim() : '' };
 }
 
-/** The announced appointment phase as text ("0" or "1"); null when the reply does not give one. */
-export function phaseOf(reply: Reply): string | null {
-  if (!isOne(reply['success'])) return null;
-  const phase = asText(reply['appointment_status']);
-  return phase === '' ? null : phase;
+/** The announced appointment phase as text ("0" or "1"); null when the reply does not give a known one. */
+export function phaseOf(reply: Reply): '0' | '1' | null {
+  return isOne(reply['success']) ? appointmentPhaseOf(reply['appointment_status']) : null;
 }

@@ -407,7 +407,14 @@ describe('RegisterPage refused, odd and malformed replies', () => {
       toasts: [],
     },
     { case: 'institution reply null', account: INSTITUTION, url: `${BASE}institution/login_verify`, reply: null, toasts: [] },
-    { case: 'student reply a list', account: STUDENT, url: `${VEMO}mobileOtpVerification`, reply: [1, 2], toasts: [] },
+    // A refusal without a reason still tells the user something went wrong.
+    {
+      case: 'student reply a list',
+      account: STUDENT,
+      url: `${VEMO}mobileOtpVerification`,
+      reply: [1, 2],
+      toasts: ['Something went wrong!! Please try again.'],
+    },
     {
       case: 'employee status 1 with data a number',
       account: EMPLOYEE,
@@ -427,6 +434,48 @@ describe('RegisterPage refused, odd and malformed replies', () => {
       account: STUDENT,
       url: `${VEMO}mobileOtpVerification`,
       reply: { success: 1, msg: 'ok', Data: 'record' },
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+    {
+      case: 'DPO status 1 whose record names the DPO by an object',
+      account: DPO,
+      url: `${BASE}doe/login_verify`,
+      reply: { status: 1, msg: 'ok', data: [{ inchargeName: 'R', PK_DpoDetailsId: {} }] },
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+    {
+      case: 'student success 1 whose id is a list',
+      account: STUDENT,
+      url: `${VEMO}mobileOtpVerification`,
+      reply: { success: 1, msg: 'ok', Data: { id: [], RegistrationNo: '1020240000101' } },
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+    {
+      case: 'student success 1 without RegistrationNo',
+      account: STUDENT,
+      url: `${VEMO}mobileOtpVerification`,
+      reply: { success: 1, msg: 'ok', Data: { id: 11, Name: 'A' } },
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+    {
+      case: 'final teacher success 1 without TeacherId',
+      account: FINAL_TEACHER,
+      url: `${TEACHER}teacherOtpVerification`,
+      reply: { success: 1, msg: 'ok', Data: { PK_TeacherInformationId: 4 } },
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+    {
+      case: 'institution status 1 whose identifier is blank',
+      account: INSTITUTION,
+      url: `${BASE}institution/login_verify`,
+      reply: { status: 1, data: { inchargeName: 'M', PK_InstitutionalCollegeId: '  ' } },
+      toasts: ['Something went wrong!! Please try again.'],
+    },
+    {
+      case: 'employee status 0 without a reason',
+      account: EMPLOYEE,
+      url: `${BASE}employee/login_verify`,
+      reply: { status: 0, msg: '' },
       toasts: ['Something went wrong!! Please try again.'],
     },
     {
@@ -523,6 +572,22 @@ describe('RegisterPage entry', () => {
     expect(s.fakes.browser.opened).toEqual(['https://board.example/10']);
   });
 
+  it.each(['data:text/html,<b>x</b>', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/forms.pdf', 'javascript:alert(1)', '  '])(
+    'a home link to %j is not shown at all',
+    async (address) => {
+      const s = open();
+      s.page.ionViewDidEnter();
+      const [tenth, twelfth] = await Promise.all(ENTRY_PATHS.map((path) => expectRequest(s, BASE + path)));
+      tenth.flush(JSON.stringify({ success: 1, data: { Caption: 'Class 10 notices', Link: address } }));
+      twelfth.flush(JSON.stringify({ success: 1, data: { Caption: 'Class 12 notices', Link: 'https://board.example/12' } }));
+      await settle();
+      s.fixture.detectChanges();
+      const links = Array.from((s.fixture.nativeElement as HTMLElement).querySelectorAll('a.home-link'));
+      expect(links.map((a) => [a.textContent?.trim(), a.getAttribute('href')])).toEqual([['Class 12 notices', 'https://board.example/12']]);
+      s.http.match(() => true);
+    },
+  );
+
   it('a refused or failed entry request keeps the links and the phase; only "Autorization Error" is told', async () => {
     const s = open();
     s.page.ionViewDidEnter();
@@ -571,6 +636,20 @@ describe('RegisterPage account type and appointment phase', () => {
     expect(s.store.values.get('appointment_status')).toBe(String(phase));
     s.http.match(() => true);
   });
+
+  it.each([7, '7', 'garbage', -1, 0.5, true])(
+    'a phase %j is none the app knows: nothing is stored and the teacher keeps the final form',
+    async (phase) => {
+      const s = open();
+      s.page.ionViewDidEnter();
+      s.page.choose(2);
+      (await expectRequest(s, `${BASE}teacher/appointment_letter_status`)).flush(JSON.stringify({ success: 1, appointment_status: phase }));
+      await settle();
+      expect(s.page.form()).toBe('authLogin_Teacher');
+      expect(s.store.values.has('appointment_status')).toBe(false);
+      s.http.match(() => true);
+    },
+  );
 
   it('picking Teacher in phase 0 loads the districts, then the subjects, of class 10', async () => {
     const s = open();

@@ -228,7 +228,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   }
 
   private showMessage(reply: Reply): void {
-    void this.service.presentToast(reply['message']);
+    void this.service.presentRefusal(reply['message']);
   }
 
   /** The teachers' district and subject lists; this screen only asks for them, it shows neither. */

@@ -75,7 +75,7 @@ export class SignInFlow {
         }
         return;
       case 'refused':
-        if (outcome.toast !== null) void this.service.commontoast(outcome.toast);
+        void this.service.commonRefusal(outcome.toast);
         return;
       case 'malformed':
         void this.service.presentToast(this.service.wentRong);

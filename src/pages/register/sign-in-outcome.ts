@@ -1,4 +1,5 @@
-import { Reply, asText, isOne, isRecord, isRecordList, isZero } from '../../providers/common-service/reply';
+import { carriesAccountId } from '../../model/account-record';
+import { Reply, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
 import { StoreKey, StoreValue } from '../../store/local-store';
 import { SignInAttempt } from './sign-in-request';
 
@@ -34,23 +35,28 @@ function byStatus(reply: Reply, recordOk: boolean, steps: () => SignInStep[]): S
 }
 
 /** The sign-ins judged by `success`: 1 done, anything else refused with the service's message. */
-function bySuccess(reply: Reply, steps: (data: Record<string, unknown>) => SignInStep[]): SignInOutcome {
+function bySuccess(reply: Reply, recordOk: boolean, steps: (data: Record<string, unknown>) => SignInStep[]): SignInOutcome {
   if (!isOne(reply['success'])) return { kind: 'refused', toast: message(reply) };
   const data = reply['Data'];
-  if (!isRecord(data)) return { kind: 'malformed' };
+  if (!recordOk || !isRecord(data)) return { kind: 'malformed' };
   return { kind: 'accepted', toast: message(reply), steps: steps(data) };
 }
 
 /**
  * What a sign-in reply means and, when it is accepted, the keys to store in the order the later
  * screens rely on. Students and final teachers are signed in only once they confirm their record,
- * so their steps do not write `isVerify`.
+ * so their steps do not write `isVerify`. An accepted reply whose record lacks the members the
+ * account is named by later (`carriesAccountId`) stores nothing.
  */
 export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutcome {
   const { classCode, identifier } = attempt;
+  const recordOk = carriesAccountId(
+    attempt.account,
+    attempt.account === 'student' || attempt.account === 'finalTeacher' ? reply['Data'] : reply['data'],
+  );
   switch (attempt.account) {
     case 'student':
-      return bySuccess(reply, (data) => [
+      return bySuccess(reply, recordOk, (data) => [
         write('userData', JSON.stringify(data)),
         write('RegistrationNo', identifier),
         write('classes', classCode),
@@ -59,7 +65,7 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
         PUSH,
       ]);
     case 'finalTeacher':
-      return bySuccess(reply, (data) => [
+      return bySuccess(reply, recordOk, (data) => [
         write('classes', classCode),
         write('techerclass', classCode),
         write('techerID', asText(data['TeacherId'])),
@@ -67,7 +73,7 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
         write('userData', JSON.stringify(data)),
       ]);
     case 'provisionalTeacher':
-      return byStatus(reply, isRecord(reply['data']), () => [
+      return byStatus(reply, recordOk, () => [
         write('appointment_status', attempt.phase),
         write('isVerify', 'yes'),
         write('techerclass', asText(reply['teacherClass'])),
@@ -76,7 +82,7 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
         write('userData', JSON.stringify(reply['data'])),
       ]);
     case 'institution':
-      return byStatus(reply, isRecord(reply['data']), () => [
+      return byStatus(reply, recordOk, () => [
         write('isVerify', 'yes'),
         write('classes', classCode),
         write('userData', JSON.stringify(reply['data'])),
@@ -85,10 +91,6 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
     case 'dpo':
     case 'deo':
     case 'employee':
-      return byStatus(reply, isRecordList(reply['data']), () => [
-        write('userData', JSON.stringify(reply['data'])),
-        write('isVerify', 'yes'),
-        PUSH,
-      ]);
+      return byStatus(reply, recordOk, () => [write('userData', JSON.stringify(reply['data'])), write('isVerify', 'yes'), PUSH]);
   }
 }

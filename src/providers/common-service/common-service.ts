@@ -263,6 +263,19 @@ export class CommonServiceProvider {
     return this.toast(msg, COMMON_TOAST_DURATION);
   }
 
+  /**
+   * A refusal's reason (`msg` or `message`) with `presentToast`; a refusal that gives none still
+   * tells the user something went wrong, rather than nothing.
+   */
+  presentRefusal(msg: unknown): Promise<void> {
+    return this.presentToast(refusalText(msg));
+  }
+
+  /** A refusal's reason with `commontoast`, or `wentRong` when it gives none. */
+  commonRefusal(msg: unknown): Promise<void> {
+    return this.commontoast(refusalText(msg));
+  }
+
   /** Shows the blocking "Please wait..." overlay; resolves as soon as it exists, while it still animates in. */
   async showLoading(): Promise<LoadingOverlay> {
     let element: HTMLIonLoadingElement;
@@ -334,4 +347,10 @@ function failureText(failure: unknown): string | null {
   if (failure.kind === 'timeout') return TIME_OUT_MESSAGE;
   if (failure.kind === 'http') return isAuthorizationFailure(failure) ? WENT_RONG : null;
   return WENT_RONG;
+}
+
+/** The reason a refusal gives; a missing, empty or blank one is told as `wentRong`. */
+export function refusalText(msg: unknown): string {
+  const text = asText(msg);
+  return text.trim() === '' ? WENT_RONG : text;
 }
