@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
@@ -6,12 +6,17 @@ import {
   answerAlert,
   button,
   chooseAccountType,
+  currentScreen,
   field,
   fillFields,
+  hubScreen,
   isServiceRequest,
+  NOTICE_READERS,
   openFresh,
   resetService,
   screen,
+  settled,
+  signIn as signInReader,
   storedValue,
 } from './support';
 import { otpSheet, register, registrationScreen } from './support/registration';
@@ -186,4 +191,92 @@ test.describe('Back with the OTP sheet open', () => {
     await expect(otpSheet(page)).toHaveCount(0);
     expect(await storedValue(page, 'isVerify')).toBeNull();
   });
+});
+
+test.describe('Forward after Back', () => {
+  /** Marks the screen's element, so the same screen is known again and a new one is not. */
+  async function mark(screenEl: Locator, name: string): Promise<void> {
+    await screenEl.evaluate((el, n) => el.setAttribute('data-test-mark', n), name);
+  }
+
+  const cases = [
+    {
+      name: 'the result sheet above the query form that was typed in',
+      async open(page: Page) {
+        await openFresh(page);
+        await page.goto('/result');
+        await expect(screen(page, 'app-result-page').locator('h1')).toBeVisible();
+        await fillFields(page, { 'Roll Code': '41007', 'Roll Number': '2410019' }, screen(page, 'app-result-page'));
+      },
+      below: 'app-result-page',
+      above: 'app-resultdetail-page',
+      push: (page: Page) => button(page, 'Get Result', screen(page, 'app-result-page')).click(),
+      pushedAddress: /\/resultdetail$/,
+      belowAddress: /\/result$/,
+      backControl: (page: Page) =>
+        screen(page, 'app-resultdetail-page')
+          .getByRole('button', { name: /परिणाम/ })
+          .click(),
+      async belowAsLeft(page: Page) {
+        const form = screen(page, 'app-result-page');
+        await expect(field(page, 'Roll Code', form)).toHaveValue('41007');
+        await expect(field(page, 'Roll Number', form)).toHaveValue('2410019');
+      },
+    },
+    {
+      name: 'a notice above its list, above the hub',
+      async open(page: Page, request: APIRequestContext) {
+        await signInReader(
+          page,
+          request,
+          NOTICE_READERS.find((r) => r.account === 'institution')!,
+        );
+        await mark(hubScreen(page), 'hub');
+        await hubScreen(page).locator('button.tile').first().click();
+        await expect(screen(page, 'app-home-page').locator('app-notice-row').first()).toBeVisible();
+      },
+      below: 'app-home-page',
+      above: 'app-inboxdetail-page',
+      push: (page: Page) => screen(page, 'app-home-page').locator('app-notice-row button.read-more').first().click(),
+      pushedAddress: /\/inboxdetail$/,
+      belowAddress: /\/_\/HomePage$/,
+      backControl: (page: Page) => screen(page, 'app-inboxdetail-page').locator('app-notice-back button').click(),
+      async belowAsLeft(page: Page) {
+        await expect(screen(page, 'app-home-page').locator('app-notice-row').first()).toBeVisible();
+        // And the hub beneath the list is still the one signed in to.
+        await screen(page, 'app-home-page').locator('app-notice-back button').click();
+        await expect(page).toHaveURL(/\/profile$/);
+        await expect(page.locator('ion-router-outlet > app-profile-page')).toHaveCount(1);
+        await expect(hubScreen(page)).toHaveAttribute('data-test-mark', 'hub');
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name}: Back, Forward, then the back control returns to the same screen`, async ({ page, request }) => {
+      await c.open(page, request);
+      await mark(screen(page, c.below), 'first');
+      await c.push(page);
+      await expect(page).toHaveURL(c.pushedAddress);
+      await expect(screen(page, c.above)).toBeVisible();
+
+      await page.goBack();
+      await expect(page).toHaveURL(c.belowAddress);
+      await expect(screen(page, c.above)).toHaveCount(0);
+      await page.goForward();
+      await expect(page).toHaveURL(c.pushedAddress);
+      await expect(currentScreen(page)).toHaveJSProperty('tagName', c.above.toUpperCase());
+      // The screen beneath is kept, not dropped to be made again later.
+      await settled(page);
+      await expect(screen(page, c.below)).toHaveAttribute('data-test-mark', 'first');
+
+      await c.backControl(page);
+      await expect(page).toHaveURL(c.belowAddress);
+      await expect(screen(page, c.above)).toHaveCount(0);
+      await expect(currentScreen(page)).toHaveJSProperty('tagName', c.below.toUpperCase());
+      await expect(page.locator(`ion-router-outlet > ${c.below}`)).toHaveCount(1);
+      await expect(screen(page, c.below)).toHaveAttribute('data-test-mark', 'first');
+      await c.belowAsLeft(page);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { Component, Directive, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { NavigationCancel, RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { SCREENS, ScreenEntry } from '../app/screen-registry';
 import { screenRoutes, stackHistory } from '../app/screens';
@@ -198,6 +198,45 @@ describe('ScreenStack', () => {
     expect(log).toEqual([]);
     // The passage through the empty screen never reached the address.
     expect(addresses.filter((a) => a.includes('blank'))).toEqual([]);
+  });
+
+  it('Forward after Back shows the popped screen again above the very screens it was pushed on', async () => {
+    const location = TestBed.inject(Location);
+    await stack.push('SecondPage', { n: 1 });
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    location.back();
+    await vi.waitFor(() => expect(location.path()).toBe('/first'));
+    log = [];
+    location.forward();
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    expect([location.path(), log[0]]).toEqual(['/second', 'SecondPage loaded {"n":1}']);
+    log = [];
+    await stack.pop();
+    await vi.waitFor(() => expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']));
+    expect([location.path(), created['FirstPage']]).toEqual(['/first', 1]);
+  });
+
+  it('Forward past several popped screens is refused and the history stays on the screen shown', async () => {
+    const location = TestBed.inject(Location);
+    await stack.push('SecondPage');
+    await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+    await stack.push('HiddenPage');
+    await vi.waitFor(() => expect(log).toContain('HiddenPage did enter'));
+    await stack.pop();
+    log = [];
+    await stack.pop();
+    await vi.waitFor(() => expect(log).toContain('FirstPage did enter'));
+    const router = TestBed.inject(Router);
+    const refused = new Promise((resolve) => router.events.subscribe((e) => e instanceof NavigationCancel && resolve(e.url)));
+    log = [];
+    location.historyGo(2);
+    await expect(refused).resolves.toBe('/_/HiddenPage');
+    await vi.waitFor(() => expect(location.path()).toBe('/first'));
+    await settle();
+    expect([location.path(), log]).toEqual(['/first', []]);
+    // One step at a time still works.
+    location.forward();
+    await vi.waitFor(() => expect(location.path()).toBe('/second'));
   });
 
   it('Back with a dialog on top closes the dialog for good as a dismissal and keeps the screen', async () => {

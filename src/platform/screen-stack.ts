@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
+import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
@@ -58,7 +58,9 @@ function newStackId(): string {
  * The browser's history mirrors the stack: a push adds an entry, a pop goes back one, and a
  * set root replaces the current entry, so every entry before a root belongs to a replaced
  * stack. Back or Forward onto such an entry (after sign-out, the hub of the signed-out user)
- * lands on the current root instead, and Back with a dialog on top closes only the dialog.
+ * lands on the current root instead, Forward onto the entry of the screen last popped shows it
+ * again above the very screens it was pushed on, and Back with a dialog on top closes only the
+ * dialog.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenStack {
@@ -201,10 +203,26 @@ export class ScreenStack {
       void this.dismiss(top);
       return false;
     }
-    if (entryState(navigation.extras.state).root === this.stackId && this.stackId !== '') return true;
+    const reached = entryState(navigation.extras.state);
+    if (reached.root === this.stackId && this.stackId !== '') return this.withinStack(navigation, reached);
     if (this.rootPath === '') return false;
     const state: EntryState = { screenStack: true, params: {}, root: this.stackId, depth: 0 };
     return new RedirectCommand(this.router.parseUrl(`/${this.rootPath}`), { replaceUrl: true, state });
+  }
+
+  /**
+   * A move onto an entry of the current stack. Back may skip any number of screens. Forward brings
+   * back the one screen last popped, above the screen shown now: the router marks every move
+   * through the history as replacing its entry, and Ionic's outlet then drops its top view, which
+   * on Forward is the screen beneath the one coming back. The browser already stands on the entry,
+   * so the router replaces it all the same without the mark. A Forward past several popped screens
+   * would leave gaps beneath the one shown, so it is refused and the history stays where it was.
+   */
+  private withinStack(navigation: Navigation, state: Partial<EntryState>): boolean {
+    if (typeof state.depth !== 'number' || state.depth <= this.depth) return true;
+    if (state.depth > this.depth + 1) return false;
+    navigation.extras.replaceUrl = false;
+    return true;
   }
 
   /** The dialog the user sees: opened over the screen now on top. */
