@@ -297,3 +297,36 @@ test.describe('notice lists', () => {
     await expect(hubScreen(page).locator('button.tile').first()).toBeVisible();
   });
 });
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the rows and the notice fit the width: title cut, date and link on screen, nothing to scroll sideways', async ({
+    page,
+    request,
+  }) => {
+    const employee = NOTICE_READERS.find((r) => r.account === 'employee')!;
+    await signIn(page, request, employee);
+    await hubScreen(page).locator('button.tile').first().click();
+    const row = rows(page).first();
+    await expect(row).toBeVisible();
+    for (const part of [row.locator('h2.title'), row.locator('.date'), row.locator('button.read-more')]) {
+      const box = (await part.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+    }
+    const title = row.locator('h2.title');
+    expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    const scroller = currentScreen(page).locator('.ion-content-scroll-host');
+    expect(await scroller.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    await saveScreen(page, 'employee', 'notices-320');
+
+    await row.locator('button.read-more').click();
+    const notice = detailScreen(page).locator('main.notice');
+    await expect(notice.locator('h1.title')).toBeVisible();
+    expect(await notice.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const pdf = (await detailScreen(page).getByRole('button', { name: 'Open the PDF' }).boundingBox())!;
+    expect(pdf.x + pdf.width).toBeLessThanOrEqual(320);
+    await saveScreen(page, 'employee', 'notice-320');
+  });
+});

@@ -5,6 +5,7 @@
 // prints figures only.
 // Run: npx tsx bench/picker/run.ts   (or npm run bench:picker)
 import type { Page } from '@playwright/test';
+import { joined } from '../../src/pages/inst-teacher-dop-regitser/pick-list-items';
 import { median, run, withAppUnderTest } from '../support/app-under-test';
 
 const RUNS = 5;
@@ -17,8 +18,6 @@ function ms(value: number): string {
 
 /** Height of a row of the picker's list, as the picker draws it. */
 const ROW_HEIGHT = 56;
-/** The member of a college whose text the picker shows and searches. */
-const SHOWN = 'LocationName';
 
 /**
  * Installed in the page before its scripts: every long task with its start, so that a phase can
@@ -54,7 +53,8 @@ async function openRegistration(page: Page, app: string): Promise<string[]> {
   await signIn.getByRole('button', { name: /^Not Register yet\?/ }).click();
   const list = ((await (await colleges).json()) as { data: Record<string, unknown>[] }).data;
   await page.locator('app-inst-teacher-dop-regitser-page button.picker-field:not([disabled])').first().waitFor();
-  return list.map((item) => String(item[SHOWN] ?? ''));
+  // The text the screen shows and searches for a college: its code and name, as the screen joins them.
+  return list.map((item) => joined(item, 'SchoolCollegeCode', 'SchoolCollegeName'));
 }
 
 interface Opening {
@@ -157,7 +157,10 @@ function typeSearch(
               times.push(now - started);
               break;
             }
-            if (now - started > 10_000) throw new Error(`the list for "${typed}" did not show`);
+            if (now - started > 10_000)
+              throw new Error(
+                `the list for "${typed}" did not show: ${height} px high for ${expected.count} rows, first rows ${JSON.stringify(rows.slice(0, 3))} for ${JSON.stringify(expected.first)}`,
+              );
           }
         }
         return { times, from, to: performance.now() };

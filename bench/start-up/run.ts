@@ -5,7 +5,7 @@
 // mobile audit of both. Absolute times on a busy machine say little: read the ratios and their
 // 90% range (a range that holds 1.00x is no difference). Prints figures only.
 //
-// Run: npm run bench:start-up -- [--runs 15] [--warmup 1] [--lh-runs 3] [--no-lighthouse]
+// Run: npm run bench:start-up -- [--runs 15] [--warmup 1] [--lh-runs 3] [--no-lighthouse] [--app BUILD]
 // Ports: BENCH_SERVICE_PORT (52131), BENCH_APP_PORT and BENCH_BLANK_PORT (free ones by default).
 import type { ChildProcess } from 'node:child_process';
 import { parseArgs } from 'node:util';
@@ -33,6 +33,9 @@ const { values: args } = parseArgs({
     warmup: { type: 'string', default: '1' },
     'lh-runs': { type: 'string', default: '3' },
     'no-lighthouse': { type: 'boolean', default: false },
+    // A build folder of the app (browser/ and stats.json) to measure instead of building one,
+    // for instance an older build; it must call its service at BENCH_SERVICE_PORT.
+    app: { type: 'string' },
   },
 });
 const RUNS = Number(args.runs);
@@ -102,7 +105,7 @@ run(async () => {
   try {
     const service = `http://127.0.0.1:${SERVICE_PORT}`;
     console.error('building the app and the blank app...');
-    const appBuild = buildApp('bench-start-up', service);
+    const appBuild = args.app ?? buildApp('bench-start-up', service);
     const blankBuild = buildBlankApp();
     const appJs = bundleFigures(appBuild);
     const blankJs = bundleFigures(blankBuild);
