@@ -30,12 +30,29 @@ export async function saveScreen(page: Page, account: string, screen: string): P
 }
 
 /**
- * Waits until no finite animation runs: screens slide and fade in, and a scan or picture taken in
- * mid-transition sees half-faded colours. Endless ones (spinners) do not count.
+ * Waits until the page is still: no finite animation runs (screens slide and fade in; endless ones,
+ * spinners, do not count) and no date picker wheel is still scrolling to its value, on two frames
+ * in a row, so an overlay that starts to fade one frame after a tap is waited for too. A scan or a
+ * picture taken mid-way sees half-faded colours.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  await page.evaluate(() => delete (window as unknown as { lastStillFrame?: string }).lastStillFrame);
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { lastStillFrame?: string };
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      const wheels = Array.from(document.querySelectorAll('ion-datetime'))
+        .flatMap((d) => Array.from(d.shadowRoot?.querySelectorAll('ion-picker-column') ?? []))
+        .map((c) => c.scrollTop);
+      const frame = moving ? 'moving' : JSON.stringify(wheels);
+      const still = frame !== 'moving' && frame === w.lastStillFrame;
+      w.lastStillFrame = frame;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
   );
 }
 

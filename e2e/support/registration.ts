@@ -47,6 +47,8 @@ export async function pickDate(page: Page, within: Locator, isoDate: string): Pr
     (el as HTMLElement & { value: string }).value = value;
   }, isoDate);
   await picker.getByRole('button', { name: 'Done' }).click();
+  // The sheet fades out after the tap; whatever comes next must not see it half gone.
+  await expect(page.locator('ion-modal.dob-sheet ion-datetime')).toHaveCount(0);
   const [year, month, day] = isoDate.split('-');
   await expect(within.getByRole('button', { name: /^DOB/ })).toContainText(`${day}-${month}-${year}`);
 }

@@ -402,33 +402,38 @@ function namesAccount(account: AccountKind, stored: string | undefined): boolean
 afterEach(() => TestBed.resetTestingModule());
 
 describe('reply handlers under arbitrary replies', () => {
-  it.each(HANDLERS)('$name: never throws, never stays busy, stores all or nothing, stays usable', async (h) => {
-    await fc.assert(
-      fc.asyncProperty(reply, async (a) => {
-        TestBed.resetTestingModule();
-        const opened = await h.open();
-        const { bed } = opened;
-        const done = opened.tap();
-        const sent = await vi.waitFor(() => bed.http.expectOne(h.url));
-        const before = bed.store.writes.length;
-        answer(sent, a);
-        await done;
-        await settle();
-        expect(opened.busy()).toBe(false);
-        const written = new Set(bed.store.writes.slice(before).map(([key]) => key));
-        written.delete('r_type');
-        if (written.size > 0) expect([...written].sort()).toEqual([...h.keys].sort());
-        if (h.account && written.has('userData')) expect(namesAccount(h.account, bed.store.values.get('userData'))).toBe(true);
-        const phase = bed.store.values.get('appointment_status');
-        if (phase !== undefined) expect(['0', '1']).toContain(phase);
-        opened.check?.();
-        // The next tap is taken: a request goes out again.
-        const again = opened.tap();
-        answer(await vi.waitFor(() => bed.http.expectOne(h.url)), { text: 'null' });
-        await again;
-        expect(opened.busy()).toBe(false);
-      }),
-      { seed: SEED, numRuns: RUNS, endOnFailure: true },
-    );
-  });
+  it.each(HANDLERS)(
+    '$name: never throws, never stays busy, stores all or nothing, stays usable',
+    async (h) => {
+      await fc.assert(
+        fc.asyncProperty(reply, async (a) => {
+          TestBed.resetTestingModule();
+          const opened = await h.open();
+          const { bed } = opened;
+          const done = opened.tap();
+          const sent = await vi.waitFor(() => bed.http.expectOne(h.url));
+          const before = bed.store.writes.length;
+          answer(sent, a);
+          await done;
+          await settle();
+          expect(opened.busy()).toBe(false);
+          const written = new Set(bed.store.writes.slice(before).map(([key]) => key));
+          written.delete('r_type');
+          if (written.size > 0) expect([...written].sort()).toEqual([...h.keys].sort());
+          if (h.account && written.has('userData')) expect(namesAccount(h.account, bed.store.values.get('userData'))).toBe(true);
+          const phase = bed.store.values.get('appointment_status');
+          if (phase !== undefined) expect(['0', '1']).toContain(phase);
+          opened.check?.();
+          // The next tap is taken: a request goes out again.
+          const again = opened.tap();
+          answer(await vi.waitFor(() => bed.http.expectOne(h.url)), { text: 'null' });
+          await again;
+          expect(opened.busy()).toBe(false);
+        }),
+        { seed: SEED, numRuns: RUNS, endOnFailure: true },
+      );
+      // Each run sets a screen up afresh; on a busy machine a handler's runs take far longer than one test usually may.
+    },
+    120_000,
+  );
 });

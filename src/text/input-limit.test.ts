@@ -13,6 +13,7 @@ import { InputLimit, cutToLimit, parseLimit } from './input-limit';
     <input id="roll" type="number" appLimit="6" [(ngModel)]="roll" />
     <input id="otp" [appLimit]="8" (input)="otp.set(field($event))" />
     <textarea id="teacherName" appLimit="100" [(ngModel)]="teacherName"></textarea>
+    <textarea id="employeeId" appLimit="10" appSingleLine [formControl]="employeeId"></textarea>
   `,
 })
 class LimitedForm {
@@ -22,6 +23,7 @@ class LimitedForm {
   teacherName = '';
   readonly otp = signal('');
   readonly registration = new FormControl('', { nonNullable: true });
+  readonly employeeId = new FormControl('', { nonNullable: true });
   field(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
@@ -36,6 +38,7 @@ class LimitedForm {
     <ion-input id="roll" label="Roll" type="number" appLimit="6" [(ngModel)]="roll"></ion-input>
     <ion-input id="otp" label="OTP" [appLimit]="8" (ionInput)="otp.set($event.detail.value ?? '')"></ion-input>
     <ion-textarea id="teacherName" label="Name" appLimit="100" [(ngModel)]="teacherName"></ion-textarea>
+    <ion-textarea id="employeeId" label="Employee ID" appLimit="10" appSingleLine [formControl]="employeeId"></ion-textarea>
   `,
 })
 class IonicLimitedForm extends LimitedForm {}
@@ -124,6 +127,23 @@ describe.each([
     await type('roll', '12345678');
     expect(input('roll').value).toBe('123456');
     expect(form.roll).toBe(123456);
+  });
+
+  it.each([
+    ['typed', 'type', '98500\n0010', '985000010'],
+    ['pasted, before the limit counts', 'paste', '98500\r\n00101234', '9850000101'],
+    ['pasted as separators of every kind', 'paste', '\n1\u20282\u20293\r', '123'],
+  ] as const)('drops a line break %s in a one-line field', async (_case, how, value, expected) => {
+    const setup = await setUp(host);
+    await setup[how]('employeeId', value);
+    expect(setup.input('employeeId').value).toBe(expected);
+    expect(setup.form.employeeId.value).toBe(expected);
+  });
+
+  it('Enter adds no line to a one-line field, but does to a text area without the mark', async () => {
+    const { input } = await setUp(host);
+    const enter = (id: string) => input(id).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect([enter('employeeId'), enter('teacherName')]).toEqual([false, true]);
   });
 
   it('cuts a text area', async () => {

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, computed, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, booleanAttribute, computed, inject, input } from '@angular/core';
 import { NgControl } from '@angular/forms';
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
@@ -24,11 +24,18 @@ export function cutToLimit(value: string, limit: number | null): string {
   return value.slice(0, end);
 }
 
+/** The value without its line breaks: a mobile number or an ID is one line, whatever the field looks like. */
+export function withoutLineBreaks(value: string): string {
+  return value.replace(/[\r\n\u2028\u2029]/g, '');
+}
+
 /**
  * Keeps an input to its character limit: `<ion-input appLimit="10">`, also on `ion-textarea` and
  * plain inputs. The element's maxlength refuses extra characters where the platform honours it;
  * Android keyboards and pastes can get past it (and number inputs ignore it), so the value is also
  * cut after every input, key release and paste, and the bound field is given the cut value.
+ * With `appSingleLine` (the two-line mobile and ID fields) a typed or pasted line break is dropped
+ * before the limit is counted, so it neither takes one of the characters nor reaches the service.
  */
 @Directive({
   selector: '[appLimit]',
@@ -38,6 +45,7 @@ export function cutToLimit(value: string, limit: number | null): string {
     '(keyup)': 'onEdit($event)',
     '(compositionend)': 'enforce()',
     '(paste)': 'afterPaste()',
+    '(keydown.enter)': 'onEnter($event)',
   },
 })
 export class InputLimit {
@@ -50,6 +58,9 @@ export class InputLimit {
 
   protected readonly limit = computed(() => parseLimit(this.appLimit()));
 
+  /** Drops line breaks from the value. */
+  readonly appSingleLine = input(false, { transform: booleanAttribute });
+
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.pasteTimer));
   }
@@ -60,37 +71,47 @@ export class InputLimit {
     this.enforce();
   }
 
+  protected onEnter(event: Event): void {
+    if (this.appSingleLine()) event.preventDefault();
+  }
+
   /** A paste event comes before the pasted text is in the input, so look once it has landed. */
   protected afterPaste(): void {
     clearTimeout(this.pasteTimer);
     this.pasteTimer = setTimeout(() => this.enforce());
   }
 
-  /** Cuts the shown value and the bound field to the limit. */
+  /** Cuts the shown value and the bound field to the limit, without line breaks where asked. */
   protected enforce(): void {
     const limit = this.limit();
-    if (limit === null) return;
+    const singleLine = this.appSingleLine();
+    if (limit === null && !singleLine) return;
     const field = this.textField();
-    if (field && field.value.length > limit) {
-      field.value = cutToLimit(field.value, limit);
+    const fixed = field ? this.fixed(field.value, limit, singleLine) : null;
+    if (field && fixed !== null && fixed !== field.value) {
+      field.value = fixed;
       // Replaying the edit hands the cut value to whatever listens to this input (forms, Ionic's
       // own value and its ionInput, a screen's (input) handler) in the form it expects.
       field.dispatchEvent(new Event('input', { bubbles: true }));
     }
-    this.cutControl(limit);
+    this.cutControl(limit, singleLine);
+  }
+
+  private fixed(value: string, limit: number | null, singleLine: boolean): string {
+    return cutToLimit(singleLine ? withoutLineBreaks(value) : value, limit);
   }
 
   /** A form control that did not hear the replayed edit is cut directly. */
-  private cutControl(limit: number): void {
+  private cutControl(limit: number | null, singleLine: boolean): void {
     const ngControl = this.ngControl;
     const control = ngControl?.control;
     if (!ngControl || !control) return;
     const value: unknown = control.value;
-    if (typeof value === 'string' && value.length > limit) {
-      const cut = cutToLimit(value, limit);
+    if (typeof value === 'string' && this.fixed(value, limit, singleLine) !== value) {
+      const cut = this.fixed(value, limit, singleLine);
       control.setValue(cut);
       ngControl.viewToModelUpdate(cut);
-    } else if (typeof value === 'number' && String(value).length > limit) {
+    } else if (typeof value === 'number' && limit !== null && String(value).length > limit) {
       const cut = parseFloat(cutToLimit(String(value), limit));
       control.setValue(cut);
       ngControl.viewToModelUpdate(cut);

@@ -18,6 +18,7 @@ import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { LocalStore } from '../../store/local-store';
 import { LOGOUT_CAPTION, SignOut } from '../profile/sign-out';
 import { GROUP_CARDS, GroupCard, NOTICES_HEADING, NoticeGroup } from './notice-groups';
+import { PULL_TO_REFRESH } from '../pull-to-refresh';
 
 /** The screen's name for assistive technology. */
 const TITLE = 'All Notification';
@@ -38,6 +39,7 @@ export class AllDashboardPage implements OnInit {
   private readonly stack = inject(ScreenStack);
   private readonly signOut = inject(SignOut);
   protected readonly labels = inject(BilingualProvider);
+  protected readonly pull = PULL_TO_REFRESH;
   protected readonly title = TITLE;
   protected readonly logoutCaption = LOGOUT_CAPTION;
   protected readonly cards: readonly (readonly GroupCard[])[] = [GROUP_CARDS.slice(0, 2), GROUP_CARDS.slice(2)];

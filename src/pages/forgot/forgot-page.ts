@@ -33,6 +33,8 @@ const ENTER_MOBILE = 'Please enter valid mobile no.';
 const ACCOUNT_TYPE_LABEL = 'Select User Type';
 const ALERT_TITLE = 'Alert';
 const ALERT_OK = 'Ok';
+/** Shown in the class field until a class is chosen. */
+const CLASS_PLACEHOLDER = 'Select class';
 
 /**
  * Asks the board for a new password of an account named by its type, registered mobile number
@@ -81,6 +83,7 @@ export class ForgotPage implements ViewDidEnter {
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
   protected readonly accountTypes = ACCOUNT_TYPE_OPTIONS;
   protected readonly classChoices = CLASS_CHOICES;
+  protected readonly classPlaceholder = CLASS_PLACEHOLDER;
   protected readonly sameChoice = sameChoice;
 
   constructor() {

@@ -20,10 +20,20 @@ export function shownDate(iso: string): string {
 
 let nextId = 0;
 
-function today(): string {
-  const now = new Date();
+function isoDate(year: number, month: number, day: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `${String(year).padStart(4, '0')}-${pad(month)}-${pad(day)}`;
+}
+
+/** How many years back the picker opens while no date is chosen: about a class 10 student's age. */
+export const OPENING_YEARS_BACK = 15;
+
+/** Today, the last date a birth can have; and the 1st of January some years back, where the wheels open. */
+export function pickerDates(now: Date): { latest: string; opening: string } {
+  return {
+    latest: isoDate(now.getFullYear(), now.getMonth() + 1, now.getDate()),
+    opening: isoDate(now.getFullYear() - OPENING_YEARS_BACK, 1, 1),
+  };
 }
 
 /**
@@ -54,8 +64,8 @@ function today(): string {
           presentation="date"
           [preferWheel]="true"
           [showDefaultButtons]="true"
-          [max]="latest"
-          [value]="value() || null"
+          [max]="dates.latest"
+          [value]="value() || dates.opening"
           (ionChange)="choose($event)"
         ></ion-datetime>
       </ng-template>
@@ -66,10 +76,16 @@ function today(): string {
     :host {
       display: block;
     }
+    /* The sheet, its wheels and its Done button fit the narrowest phone, with a margin either side. */
     ion-modal.dob-sheet {
-      --width: 320px;
-      --height: 300px;
+      --width: min(320px, calc(100vw - 24px));
+      --height: fit-content;
       --border-radius: 8px;
+    }
+    ion-modal.dob-sheet ion-datetime {
+      width: 100%;
+      max-width: 100%;
+      min-width: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -86,7 +102,8 @@ export class DobField {
 
   protected readonly ids = { label: `dob-label-${++nextId}`, value: `dob-value-${nextId}` };
   protected readonly isOpen = signal(false);
-  protected readonly latest = today();
+  /** No date after today; the wheels open on a student's year, not on today, while no date is chosen. */
+  protected readonly dates = pickerDates(new Date());
   protected readonly shown = computed(() => shownDate(this.value()));
 
   constructor() {

@@ -7,7 +7,7 @@ import {
   register_teacherNew,
 } from '../../model/registration';
 import { accountTypeCode, sameChoice } from './account-types';
-import { calendarDate, shownDate } from './dob-field';
+import { calendarDate, pickerDates, shownDate } from './dob-field';
 import { joined, wireValue, withDisplay } from './pick-list-items';
 import { RegistrationRecords, formComplete, formValues, shownForm } from './registration-forms';
 
@@ -123,5 +123,12 @@ describe('Date of birth field', () => {
   it('shows a calendar date as DD-MM-YYYY', () => {
     expect(shownDate('2009-11-21')).toBe('21-11-2009');
     expect(shownDate('')).toBe('');
+  });
+
+  it.each([
+    [new Date(2026, 11, 24, 23, 59), { latest: '2026-12-24', opening: '2011-01-01' }],
+    [new Date(2028, 1, 29, 0, 1), { latest: '2028-02-29', opening: '2013-01-01' }],
+  ])('on %s the picker offers nothing after today and opens some fifteen years back', (now, dates) => {
+    expect(pickerDates(now)).toEqual(dates);
   });
 });

@@ -2,7 +2,7 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } 
 import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronDownOutline } from 'ionicons/icons';
+import { arrowBack, caretDownSharp } from 'ionicons/icons';
 import { ReplyItem, asText } from '../../providers/common-service/reply';
 
 /** One drawn row: the item as the service sent it (display member rewritten) and its text. */
@@ -48,8 +48,6 @@ export class SearchListPicker {
   /** The field's English label and its Hindi label. */
   readonly label = input.required<string>();
   readonly hindi = input('');
-  /** Some fields show the Hindi label without parentheses. */
-  readonly bareHindi = input(false);
   readonly items = input<readonly ReplyItem[]>([]);
   /** The item member whose text is shown and searched. */
   readonly displayField = input.required<string>();
@@ -72,7 +70,8 @@ export class SearchListPicker {
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  protected readonly hindiText = computed(() => (this.bareHindi() || this.hindi() === '' ? this.hindi() : `(${this.hindi()})`));
+  /** The Hindi label in parentheses, as every field shows it. */
+  protected readonly hindiText = computed(() => (this.hindi() === '' ? '' : `(${this.hindi()})`));
 
   protected readonly rows = computed<readonly Row[]>(() => {
     const field = this.displayField();
@@ -95,7 +94,7 @@ export class SearchListPicker {
   });
 
   constructor() {
-    addIcons({ arrowBack, chevronDownOutline });
+    addIcons({ arrowBack, caretDownSharp });
   }
 
   protected open(): void {

@@ -31,6 +31,7 @@ import {
 } from './hub-account';
 import { Tile, resultTile, tilesFor } from './hub-tiles';
 import { LOGOUT_CAPTION, SignOut } from './sign-out';
+import { PULL_TO_REFRESH } from '../pull-to-refresh';
 
 /** What closes a pull-to-refresh once its request has ended. */
 interface PullIndicator {
@@ -57,6 +58,7 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly browser = inject(SystemBrowser);
   private readonly signOut = inject(SignOut);
   protected readonly labels = inject(BilingualProvider);
+  protected readonly pull = PULL_TO_REFRESH;
   protected readonly logoutCaption = LOGOUT_CAPTION;
 
   readonly countMesage = signal(0);

@@ -1,0 +1,293 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  REGISTRATION_SAMPLES,
+  type AccountTypeName,
+  button,
+  chooseAccountType,
+  fillFields,
+  openFresh,
+  resetService,
+  saveScreen,
+  screen,
+  setAppointmentPhase,
+  settled,
+} from './support';
+import { forgotScreen, openList, otpSheet, pickListField, register, registrationScreen } from './support/registration';
+
+const TYPES: readonly AccountTypeName[] = ['Student', 'Teacher', 'DPO', 'DEO', 'Institution', 'Employee'];
+
+test.beforeAll(async ({ request }) => {
+  await resetService(request);
+});
+
+test.afterEach(async ({ request }) => {
+  await setAppointmentPhase(request, 1);
+});
+
+async function openRegistration(page: Page, type: AccountTypeName): Promise<void> {
+  await openFresh(page);
+  await chooseAccountType(page, type);
+  await button(page, 'Not Register yet?').click();
+  await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
+}
+
+/** Whether every part of an element lies inside the window's width, and none of its text is cut. */
+async function fitsWidth(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.left >= 0 && box.right <= window.innerWidth + 0.5 && el.scrollWidth <= el.clientWidth + 1;
+  });
+}
+
+for (const width of [320, 390]) {
+  test.describe(`every form at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('pictures of the sign-in, registration and password forms', async ({ page, request }) => {
+      for (const phase of [1, 0] as const) {
+        await setAppointmentPhase(request, phase);
+        for (const type of TYPES) {
+          if (phase === 0 && type !== 'Teacher') continue;
+          const name = `${type.toLowerCase()}${type === 'Teacher' ? (phase === 1 ? '-final' : '-provisional') : ''}`;
+          await openFresh(page);
+          await chooseAccountType(page, type);
+          await saveScreen(page, `w${width}`, `sign-in-${name}`);
+          await button(page, 'Not Register yet?').click();
+          await expect(registrationScreen(page).locator('h1')).toContainText('Register Account');
+          await saveScreen(page, `w${width}`, `registration-${name}`);
+        }
+      }
+      await openFresh(page);
+      await button(page, 'Forgot Password').click();
+      await expect(forgotScreen(page).locator('h1')).toContainText('Forgot Password');
+      await saveScreen(page, `w${width}`, 'forgot-password');
+    });
+
+    test('pictures of the OTP sheet, the confirmation and the hub', async ({ page }) => {
+      const { employee } = REGISTRATION_SAMPLES;
+      await openRegistration(page, 'Employee');
+      await fillFields(page, { 'Employee ID': employee.employeeId, 'Mobile Number': employee.mobile }, registrationScreen(page));
+      await register(page);
+      await expect(otpSheet(page)).toBeVisible();
+      await saveScreen(page, `w${width}`, 'otp-sheet');
+
+      await openFresh(page);
+      await chooseAccountType(page, 'DPO');
+      await fillFields(page, { 'Mobile Number': DEMO_ACCOUNTS.dpo.mobile, Password: DEMO_PASSWORD });
+      await button(page, 'Login').click();
+      await expect(page).toHaveURL(/\/verification$/);
+      await saveScreen(page, `w${width}`, 'confirmation');
+      await button(page, 'Confirm').click();
+      await expect(screen(page, 'app-profile-page').locator('button.tile').first()).toBeVisible();
+      await saveScreen(page, `w${width}`, 'hub');
+    });
+
+    test('the date of birth picker fits with its Done button, offers no later date and opens on a student year', async ({ page }) => {
+      await openRegistration(page, 'Student');
+      const reg = registrationScreen(page);
+      await reg.getByRole('button', { name: /^DOB/ }).click();
+      const picker = page.locator('ion-modal.dob-sheet ion-datetime');
+      await expect(picker).toBeVisible();
+      await settled(page);
+      await saveScreen(page, `w${width}`, 'registration-student-dob-picker');
+      const sheet = page.locator('ion-modal.dob-sheet');
+      const done = picker.getByRole('button', { name: 'Done' });
+      const cancel = picker.getByRole('button', { name: 'Cancel' });
+      for (const part of [sheet.locator('.modal-wrapper'), done, cancel]) expect(await fitsWidth(part)).toBe(true);
+      const year = new Date().getFullYear();
+      const years = await picker.evaluate((el) =>
+        Array.from(
+          el.shadowRoot?.querySelectorAll(
+            'ion-picker-column[aria-label="Select a year"] ion-picker-column-option, .year-column ion-picker-column-option',
+          ) ?? [],
+          (o) => Number(o.textContent),
+        ),
+      );
+      expect(years.length).toBeGreaterThan(0);
+      expect(Math.max(...years)).toBe(year);
+      // With no date chosen the wheels stand some fifteen years back; the field stays empty until Done.
+      const opening = await picker.evaluate((el) => (el as HTMLIonDatetimeElement).value);
+      expect(opening).toBe(`${year - 15}-01-01`);
+      await expect(reg.locator('app-dob-field .picker-text')).toHaveText('DD-MM-YYYY');
+    });
+  });
+}
+
+/** Signs a DPO in through the store, as a start with a stored sign-in does, and waits for the hub. */
+async function openHub(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.isVerify', 'yes');
+    localStorage.setItem('CapacitorStorage.r_type', '3');
+    localStorage.setItem('CapacitorStorage.userData', JSON.stringify([{ PK_DpoDetailsId: 1 }]));
+  });
+  await page.reload();
+  const hub = screen(page, 'app-profile-page');
+  await expect(hub.locator('button.tile').first()).toBeVisible();
+  return hub;
+}
+
+test.describe('the hub', () => {
+  test('pull-to-refresh says "Pull to refresh" while pulling and "Refreshing..." while it runs', async ({ page }) => {
+    const hub = await openHub(page);
+    await settled(page);
+    // The count answer is held back until the running refresh has been seen.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/vemo_api/api/doe/unreadmessages', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const touch = await page.context().newCDPSession(page);
+    const box = (await hub.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    // Past the pull that starts a refresh (60 px) but short of the one that starts it without a release (120 px).
+    for (let step = 1; step <= 6; step++) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    }
+    const content = hub.locator('ion-refresher-content');
+    await expect(content.locator('.refresher-pulling-text')).toHaveText('Pull to refresh');
+    await expect(content.locator('.refresher-pulling-text')).toBeVisible();
+    await saveScreen(page, 'hub', 'pulling');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(content.locator('.refresher-refreshing-text')).toHaveText('Refreshing...');
+    await expect(content.locator('.refresher-refreshing-text')).toBeVisible();
+    await saveScreen(page, 'hub', 'refreshing');
+    release();
+    await expect(hub.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+
+  for (const count of [7, 42, 123]) {
+    test(`the unread badge is a circle for ${count}`, async ({ page }) => {
+      await page.route('**/vemo_api/api/doe/unreadmessages', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 1, unreadmessages: count }) }),
+      );
+      const hub = await openHub(page);
+      const badge = hub.locator('.badge');
+      await expect(badge).toContainText(String(count));
+      const { width, height, radius } = await badge.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { width: r.width, height: r.height, radius: getComputedStyle(el).borderRadius };
+      });
+      expect(Math.abs(width - height)).toBeLessThanOrEqual(1);
+      expect(radius).toBe('50%');
+    });
+  }
+
+  test('the sign-out alert shows its buttons as written, not in capitals', async ({ page }) => {
+    const hub = await openHub(page);
+    await button(page, 'Logout', hub).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    // innerText is the text as drawn, capitals of the theme included.
+    const shown = await alert
+      .locator('button.alert-button')
+      .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.trim()));
+    expect(shown).toEqual(['No (नहीं)', 'Yes(हाँ)']);
+  });
+});
+
+/** The look of every field caption of the visible screen: size, weight and colour of the English and of the Hindi. */
+function captionLooks(within: Locator): Promise<string[]> {
+  return within.locator("[slot='label'], .field-label").evaluateAll((captions) =>
+    captions
+      .filter((c) => (c as HTMLElement).offsetParent !== null)
+      .map((c) => {
+        const own = getComputedStyle(c);
+        const hindi = c.querySelector('[lang="hi"]');
+        const hi = hindi ? getComputedStyle(hindi) : null;
+        return `${own.fontSize} ${own.fontWeight} ${own.color} / ${hi ? `${hi.fontSize} ${hi.fontWeight}` : 'no Hindi'}`;
+      }),
+  );
+}
+
+test.describe('one look for every field', () => {
+  test('captions, focus colour, landmarks and button baselines are the same on every form', async ({ page, request }) => {
+    const looks = new Set<string>();
+    const highlights = new Set<string>();
+    const check = async (within: Locator, where: string) => {
+      await settled(page);
+      for (const look of await captionLooks(within)) looks.add(look);
+      const colours = await within
+        .locator('ion-input, ion-textarea, ion-select')
+        .evaluateAll((fields) => fields.map((f) => getComputedStyle(f).getPropertyValue('--highlight-color-focused').trim()));
+      for (const c of colours) highlights.add(c);
+      await expect(page.getByRole('main'), where).toHaveCount(1);
+      // The Hindi of a bilingual button stands on the English baseline.
+      const offsets = await within.locator('ion-button .bilingual').evaluateAll((spans) =>
+        spans.map((s) => {
+          const mark = () => Object.assign(document.createElement('span'), { style: 'display:inline-block;width:0;height:0' });
+          const english = mark();
+          const hindi = mark();
+          s.insertBefore(english, s.firstChild);
+          s.querySelector('[lang="hi"]')!.append(hindi);
+          const gap = english.getBoundingClientRect().top - hindi.getBoundingClientRect().top;
+          english.remove();
+          hindi.remove();
+          return Math.abs(gap);
+        }),
+      );
+      expect(
+        offsets.every((o) => o <= 1),
+        `${where}: ${offsets.join(', ')}`,
+      ).toBe(true);
+    };
+    for (const phase of [1, 0] as const) {
+      await setAppointmentPhase(request, phase);
+      for (const type of TYPES) {
+        if (phase === 0 && type !== 'Teacher') continue;
+        await openFresh(page);
+        await chooseAccountType(page, type);
+        await check(screen(page, 'app-register-page'), `sign-in ${type} ${phase}`);
+        await button(page, 'Not Register yet?').click();
+        await expect(registrationScreen(page).locator('h1')).toContainText('Register Account');
+        await check(registrationScreen(page), `registration ${type} ${phase}`);
+      }
+    }
+    await openFresh(page);
+    await button(page, 'Forgot Password').click();
+    await check(forgotScreen(page), 'forgot password');
+    expect([...looks]).toHaveLength(1);
+    expect([...highlights]).toEqual(['#a61725']);
+  });
+
+  test('the forgotten-password class field shows its choice, or a placeholder before one', async ({ page }) => {
+    await openFresh(page);
+    await button(page, 'Forgot Password').click();
+    const forgot = forgotScreen(page);
+    const classField = forgot.locator('ion-select', { hasText: 'Class' });
+    await expect(classField).toBeVisible();
+    await expect(classField.locator('.select-text, [part="placeholder"], [part="text"]').first()).toBeVisible();
+    const shown = () =>
+      classField.evaluate((el) => el.shadowRoot?.querySelector('[part~="text"], [part~="placeholder"]')?.textContent?.trim() ?? '');
+    expect(await shown()).toBe('Select class');
+    await chooseAccountType(page, 'Institution', forgot);
+    await expect.poll(shown).toContain('10th');
+  });
+
+  test("a pick list's title wraps its Hindi onto a next line rather than cutting it", async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await openRegistration(page, 'Institution');
+    const field = pickListField(registrationScreen(page), 'College/School Name');
+    await expect(field).toBeEnabled();
+    await field.click();
+    const title = openList(page).locator('.picker-title');
+    await expect(title).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await saveScreen(page, 'w320', 'registration-institution-college-list');
+    const cut = await title.evaluate((el) => {
+      const hindi = el.querySelector('[lang="hi"]')!.getBoundingClientRect();
+      const toolbar = el.closest('ion-toolbar')!.getBoundingClientRect();
+      return {
+        overflows: el.scrollWidth > el.clientWidth + 1,
+        hindiOutside: hindi.right > toolbar.right + 0.5 || hindi.bottom > toolbar.bottom + 0.5,
+      };
+    });
+    expect(cut).toEqual({ overflows: false, hindiOutside: false });
+  });
+});
