@@ -161,3 +161,17 @@ describe('TeacherDataPage notice mode', () => {
     },
   );
 });
+
+describe('TeacherDataPage in either mode', () => {
+  it.each([
+    ['notices', 'one'],
+    ['the appointment letter', 'two'],
+  ])('showing %s, the status bar is white when the screen is created and each time it comes into view', (_, params1) => {
+    const s = open(TEACHER, { params1 });
+    expect(s.fakes.statusBar.colours).toEqual(['#ffffff']);
+    // Set as the screen comes into view, before what it shows has been asked for.
+    void s.page.ionViewWillEnter();
+    void s.page.ionViewWillEnter();
+    expect(s.fakes.statusBar.colours).toEqual(['#ffffff', '#ffffff', '#ffffff']);
+  });
+});

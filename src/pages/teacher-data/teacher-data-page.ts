@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonContent,
   IonHeader,
@@ -10,6 +10,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
+import { StatusBarColour } from '../../platform/status-bar';
 import { asText } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { DocumentBanner } from '../documents/document-banner';
@@ -51,9 +52,10 @@ export const NOTICE_MODE = 'one';
     DocumentSpinner,
   ],
 })
-export class TeacherDataPage implements ViewWillEnter {
+export class TeacherDataPage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
   private readonly store = inject(LocalStore);
+  private readonly statusBar = inject(StatusBarColour);
   private readonly params1 = asText(this.stack.params()['params1']);
 
   /** The mode parameter, read on every entering. */
@@ -74,7 +76,12 @@ export class TeacherDataPage implements ViewWillEnter {
   readonly labelName = this.letter.labelName;
   readonly cardnameInHindi = this.letter.cardnameInHindi;
 
+  ngOnInit(): void {
+    void this.statusBar.set('#ffffff');
+  }
+
   async ionViewWillEnter(): Promise<void> {
+    void this.statusBar.set('#ffffff');
     await this.entering();
   }
 
