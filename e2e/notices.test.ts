@@ -322,7 +322,7 @@ test.describe('on a 320 px wide phone', () => {
     await saveScreen(page, 'employee', 'notices-320');
 
     await row.locator('button.read-more').click();
-    const notice = detailScreen(page).locator('main.notice');
+    const notice = detailScreen(page).locator('div.notice');
     await expect(notice.locator('h1.title')).toBeVisible();
     expect(await notice.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
     const pdf = (await detailScreen(page).getByRole('button', { name: 'Open the PDF' }).boundingBox())!;

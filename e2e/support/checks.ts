@@ -4,13 +4,20 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
 /**
- * Runs axe on the page as it is and fails on any serious or critical violation, listing each with
- * the elements it found. Minor and moderate findings are left to review, not to the build.
+ * Landmark rules that fail the build whatever axe rates them: a screen has one main landmark, not
+ * nested in another one (Ionic's content area is already the screen's main landmark).
+ */
+const ALWAYS_BLOCKING = new Set(['landmark-no-duplicate-main', 'landmark-main-is-top-level']);
+
+/**
+ * Runs axe on the page as it is and fails on any serious or critical violation, or a broken main
+ * landmark, listing each with the elements it found. Other minor and moderate findings are left to
+ * review, not to the build.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
-  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_BLOCKING.has(v.id));
   const report = blocking.map(
     (v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,
   );
