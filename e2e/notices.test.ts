@@ -53,6 +53,15 @@ async function openOnceOnline(page: Page, tag: 'app-home-page' | 'app-teacher-da
   await expect(page).toHaveURL(/\/profile$/);
 }
 
+/**
+ * Waits until the not-found picture is drawn: offline is exactly when it shows, and a picture the
+ * browser would still have to fetch then is a broken image that takes its place all the same.
+ */
+async function expectDrawn(picture: Locator): Promise<void> {
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
+}
+
 /** Takes the browser offline and waits until the page itself knows it, as the app asks the page. */
 async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
@@ -184,7 +193,7 @@ test.describe('notice lists', () => {
     await hubScreen(page).locator('button.tile').first().click();
     await expectToast(page, 'No Internet Connection');
     const list = screen(page, 'app-home-page');
-    await expect(list.locator('app-not-found-picture img')).toBeVisible();
+    await expectDrawn(list.locator('app-not-found-picture img'));
     await expect(list.locator('app-not-found-picture img')).toHaveCSS('opacity', '0.5');
     await context.setOffline(false);
     expect(sent).toEqual([]);
@@ -198,7 +207,7 @@ test.describe('notice lists', () => {
     await hubScreen(page).locator('button.tile').first().click();
     await expectToast(page, 'No Internet Connection');
     const list = screen(page, 'app-teacher-data-page');
-    await expect(list.locator('app-not-found-picture img')).toBeVisible();
+    await expectDrawn(list.locator('app-not-found-picture img'));
     await expect(list.locator('app-notice-list, ion-refresher')).toHaveCount(0);
     await context.setOffline(false);
   });
@@ -259,7 +268,7 @@ test.describe('notice lists', () => {
     await goOffline(page);
     await hand.pullDown(scroller);
     const picture = scroller.locator('app-not-found-picture img');
-    await expect(picture).toBeAttached();
+    await expectDrawn(picture);
     await context.setOffline(false);
     expect(sent).toEqual([]);
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
