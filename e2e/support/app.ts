@@ -12,7 +12,7 @@ export async function openFresh(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.clear());
   await page.reload();
   await expect(page).toHaveURL(/\/register$/);
-  await expect(page.locator('app-register-page ion-select.account-type')).toBeVisible();
+  await expect(page.locator('app-register-page app-sheet-select.account-type')).toBeVisible();
 }
 
 /** The value the app keeps under a key of its store (null when never written). */
@@ -33,9 +33,12 @@ export function screen(page: Page, tag: string): Locator {
   return page.locator(`ion-router-outlet > ${tag}`);
 }
 
+/** The pickers that open as an action sheet: Ionic's select, and the sign-in screen's light one. */
+const PICKERS = 'ion-select, app-sheet-select';
+
 /**
- * Opens an Ionic picker (an `ion-select` shown as an action sheet) and taps the option whose text
- * starts with `option`, then waits for the sheet to close.
+ * Opens a picker shown as an action sheet and taps the option whose text starts with `option`,
+ * then waits for the sheet to close.
  */
 export async function pickOption(page: Page, select: Locator, option: string): Promise<void> {
   await select.click();
@@ -47,7 +50,7 @@ export async function pickOption(page: Page, select: Locator, option: string): P
 
 /** Picks the account type on a screen with the account type picker (sign-in or registration). */
 export async function chooseAccountType(page: Page, name: AccountTypeName, screen: Locator = currentScreen(page)): Promise<void> {
-  const select = screen.locator('ion-select').first();
+  const select = screen.locator(PICKERS).first();
   await pickOption(page, select, `${name} (`);
   await expect(select).toContainText(name);
 }
@@ -76,7 +79,7 @@ export async function fillFields(
 
 /** Picks a class ("10th" or "12th") in the class picker of the visible form. */
 export async function chooseClass(page: Page, option: '10th' | '12th', screen: Locator = currentScreen(page)): Promise<void> {
-  const select = screen.locator('ion-select', { hasText: 'Class' }).first();
+  const select = screen.locator(PICKERS, { hasText: 'Class' }).first();
   await pickOption(page, select, option);
 }
 

@@ -1,7 +1,7 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './ionic-providers';
 import { provideServiceHttp } from '../providers/common-service/service-http';
 import { SCREENS } from './screen-registry';
 import { SCREEN_TABLE, screenRoutes, stackHistory } from './screens';
@@ -9,7 +9,7 @@ import { SCREEN_TABLE, screenRoutes, stackHistory } from './screens';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md' }),
+    provideIonic({ useSetInputAPI: true, mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The start sequence chooses the first screen; the address the page was loaded at does not.
     provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation(), stackHistory),

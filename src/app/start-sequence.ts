@@ -1,13 +1,13 @@
 import { Location } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
+import { OverlayControllers } from '../platform/overlay-controllers';
 import { ScreenStack } from '../platform/screen-stack';
 import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
+import { RootScreen, rootFor } from './first-screen';
 import { SCREENS, entryAtAddress } from './screen-registry';
-
-export type RootScreen = '' | 'ProfilePage' | 'RegisterPage';
 
 /**
  * What happens at start, and nothing more: no request and no push registration here, the
@@ -22,6 +22,7 @@ export class StartSequence {
   private readonly stack = inject(ScreenStack);
   private readonly location = inject(Location);
   private readonly screens = inject(SCREENS);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
@@ -40,6 +41,8 @@ export class StartSequence {
     const root = await choice;
     this.rootScreen.set(root);
     await this.stack.setRoot(root);
+    // Every first screen can toast or block with "Please wait..." at the user's first tap.
+    this.overlays.warmUp();
     // A screen that only its address opens (the result query) comes up above the root, so its
     // back arrow leads to the hub or the sign-in screen as it would after a push.
     for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
@@ -52,9 +55,4 @@ export class StartSequence {
       ?.load()
       .catch(() => undefined);
   }
-}
-
-/** Only the exact text "yes" counts as signed in; "No", "YES" or nothing all start signed out. */
-function rootFor(isVerify: string | null): RootScreen {
-  return isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
 }

@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { OverlayControllers } from './overlay-controllers';
 
 /** A modal progress indicator without text that the user cannot dismiss. */
 @Injectable({ providedIn: 'root' })
 export class NativeSpinner {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private current: HTMLIonLoadingElement | null = null;
   private showing: Promise<void> | null = null;
 
   show(): Promise<void> {
     if (this.showing) return this.showing;
     this.showing = (async () => {
-      const el = await this.loading.create({ backdropDismiss: false, keyboardClose: true, spinner: 'crescent' });
+      const el = await (this.overlays.loadingsNow() ?? (await this.overlays.loadings())).create({
+        backdropDismiss: false,
+        keyboardClose: true,
+        spinner: 'crescent',
+      });
       this.current = el;
       await el.present();
     })();

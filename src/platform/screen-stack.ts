@@ -1,6 +1,6 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
 import { HardwareBack } from './hardware-back';
@@ -66,7 +66,8 @@ function newStackId(): string {
 export class ScreenStack {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  private modals: Promise<ModalController> | null = null;
   private readonly screens = inject(SCREENS);
 
   private readonly dialogs: OpenDialog[] = [];
@@ -138,8 +139,8 @@ export class ScreenStack {
 
   /** Shows a screen as a modal dialog; resolves with the record it closes itself with, or undefined when dismissed. */
   async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
-    const component = await this.entry(name).load();
-    const el = await this.modals.create({
+    const [component, modals] = await Promise.all([this.entry(name).load(), this.modalController()]);
+    const el = await modals.create({
       component: component as Type<unknown>,
       backdropDismiss: options.closableOutside,
       cssClass: options.cssClass,
@@ -157,6 +158,22 @@ export class ScreenStack {
     this.forget(dialog);
     this.screensShownAgain();
     return data;
+  }
+
+  /**
+   * Ionic's modal code, fetched with the first dialog: no first screen opens one, so it stays
+   * out of what the start waits for. The toolkit's controller is no root injectable (its own
+   * set-up provides it, which is what keeps the code in the start), so the stack provides it
+   * here. A failed fetch is tried again with the next dialog.
+   */
+  private modalController(): Promise<ModalController> {
+    if (!this.modals) {
+      this.modals = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+        createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+      );
+      this.modals.catch(() => (this.modals = null));
+    }
+    return this.modals;
   }
 
   /** Closes the topmost dialog with a result record for its opener. */

@@ -31,14 +31,19 @@ export type StoreValue = string | number;
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
   /** The value, or null when the key was never written. */
-  async read(key: StoreKey): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
-    return value;
+  read(key: StoreKey): Promise<string | null> {
+    return readStored(key);
   }
 
   async write(key: StoreKey, value: StoreValue): Promise<void> {
     await Preferences.set({ key, value: storeText(value) });
   }
+}
+
+/** A stored value, or null when the key was never written; for code that runs before the framework. */
+export async function readStored(key: StoreKey): Promise<string | null> {
+  const { value } = await Preferences.get({ key });
+  return value;
 }
 
 /** The text a value is stored as: 3 becomes "3", texts stay as they are. */

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { LoadingController, ToastController } from '@ionic/angular';
 import type { LoadingOptions, ToastOptions } from '@ionic/angular';
+import { LoadingCreator, OverlayControllers, ToastCreator } from '../platform/overlay-controllers';
 
 /** Every toast a test's code presented, with the options it was created with. */
 export class FakeToastController implements Pick<ToastController, 'create'> {
@@ -62,6 +63,29 @@ export class FakeLoadingController implements Pick<LoadingController, 'create'> 
   }
 }
 
+/** The controllers handed out at once, as they are once fetched; the warm-up has nothing to fetch. */
+class FakeOverlayControllers implements Pick<OverlayControllers, 'toasts' | 'loadings' | 'toastsNow' | 'loadingsNow' | 'warmUp'> {
+  constructor(
+    private readonly toastCreator: ToastCreator,
+    private readonly loadingCreator: LoadingCreator,
+  ) {}
+  toastsNow(): ToastCreator {
+    return this.toastCreator;
+  }
+  loadingsNow(): LoadingCreator {
+    return this.loadingCreator;
+  }
+  toasts(): Promise<ToastCreator> {
+    return Promise.resolve(this.toastCreator);
+  }
+  loadings(): Promise<LoadingCreator> {
+    return Promise.resolve(this.loadingCreator);
+  }
+  warmUp(): void {
+    // Nothing to fetch.
+  }
+}
+
 /** Fake toasts and loading overlays, and the providers that put them in place of Ionic's. */
 export function fakeOverlays(): { toasts: FakeToastController; loadings: FakeLoadingController; providers: Provider[] } {
   const toasts = new FakeToastController();
@@ -72,6 +96,7 @@ export function fakeOverlays(): { toasts: FakeToastController; loadings: FakeLoa
     providers: [
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
+      { provide: OverlayControllers, useValue: new FakeOverlayControllers(toasts, loadings) },
     ],
   };
 }

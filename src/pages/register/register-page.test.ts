@@ -1,5 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { RegisterPage } from './register-page';
 import { AccountType } from './sign-in-account';
@@ -13,6 +15,7 @@ const ENTRY_PATHS = ['vemo/homepage_tenth_link', 'vemo/homepage_twelth_link', 't
 
 interface Screen extends ScreenBed {
   page: RegisterPage;
+  sheets: FakeActionSheetController;
   fixture: ComponentFixture<RegisterPage>;
   /** Every push, with how many store writes had happened before it. */
   pushes: { name: string; params: unknown; afterWrites: number }[];
@@ -20,7 +23,9 @@ interface Screen extends ScreenBed {
 
 function open(): Screen {
   const pushes: Screen['pushes'] = [];
+  const sheets = new FakeActionSheetController();
   const bed = screenBed({
+    providers: [{ provide: ActionSheetController, useValue: sheets }],
     stack: (store) => ({
       push: async (name, params) => {
         pushes.push({ name, params, afterWrites: store.writes.length });
@@ -32,7 +37,7 @@ function open(): Screen {
   });
   const fixture = TestBed.createComponent(RegisterPage);
   fixture.detectChanges();
-  return { ...bed, page: fixture.componentInstance, fixture, pushes };
+  return { ...bed, page: fixture.componentInstance, fixture, pushes, sheets };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -605,19 +610,28 @@ describe('RegisterPage entry', () => {
 });
 
 describe('RegisterPage account type and appointment phase', () => {
-  it("lists the six account types in the board's order, student chosen at first", () => {
+  it("lists the six account types in the board's order, student chosen at first, and switches the form on a pick", async () => {
     const s = open();
-    const options = [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('ion-select.account-type ion-select-option')];
-    expect(options.map((o) => o.textContent?.trim())).toEqual([
-      'Student (विद्यार्थी)',
-      'Teacher (शिक्षक)',
-      'DPO (डीपीओ)',
-      'DEO (डीईओ)',
-      'Institution (संस्थान)',
-      'Employee (कर्मचारी)',
+    const field = (s.fixture.nativeElement as HTMLElement).querySelector('app-sheet-select.account-type button') as HTMLButtonElement;
+    expect(field.textContent).toContain('Student (विद्यार्थी)');
+    field.click();
+    await settle();
+    expect(s.sheets.buttons.map((b) => [b.text, b.htmlAttributes?.['aria-checked']])).toEqual([
+      ['Student (विद्यार्थी)', 'true'],
+      ['Teacher (शिक्षक)', 'false'],
+      ['DPO (डीपीओ)', 'false'],
+      ['DEO (डीईओ)', 'false'],
+      ['Institution (संस्थान)', 'false'],
+      ['Employee (कर्मचारी)', 'false'],
+      ['Cancel', undefined],
     ]);
-    expect(options.map((o) => (o as HTMLIonSelectOptionElement).value)).toEqual([1, 2, 3, 5, 4, 6]);
     expect(s.page.form()).toBe('authLogin');
+    s.sheets.tap('DEO (डीईओ)');
+    await settle();
+    s.fixture.detectChanges();
+    expect(s.page.accountType()).toBe(5);
+    expect(s.page.form()).toBe('authLogin_Institution_dop');
+    expect(field.textContent).toContain('DEO (डीईओ)');
   });
 
   it.each([
@@ -688,10 +702,26 @@ describe('RegisterPage account type and appointment phase', () => {
     s.http.verify();
   });
 
-  it('a class picked on the final-teacher form reloads the lists for that class', async () => {
+  it('a class picked on the final-teacher form reloads the lists for that class; on the student form it asks for nothing', async () => {
     const s = open();
+    const classField = () =>
+      [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('app-sheet-select')].find((f) =>
+        f.textContent?.includes('Class'),
+      ) as HTMLElement;
+    const pick = async (text: string) => {
+      classField().querySelector('button')?.click();
+      await settle();
+      s.sheets.tap(text);
+      await settle();
+      s.fixture.detectChanges();
+    };
+    await pick('12th (उच्च माध्यमिक)');
+    expect(s.page.authLogin.controls.classCode.value).toBe('12');
+    s.http.expectNone(() => true);
     s.page.choose(2);
-    s.page.teacherClassChanged('12');
+    s.fixture.detectChanges();
+    await pick('12th (उच्च माध्यमिक)');
+    expect(s.page.authLogin_Teacher.controls.classCode.value).toBe('12');
     const districts = await expectRequest(s, `${TEACHER}district`);
     expect(districts.request.body).toBe('{"body":{"student_class":"12"}}');
   });

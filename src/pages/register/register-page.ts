@@ -5,13 +5,8 @@ import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
-import { eye, eyeOff } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
@@ -25,6 +20,7 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
+import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
 import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor, isAccountType } from './sign-in-account';
 import { SignInFlow } from './sign-in-flow';
@@ -33,6 +29,15 @@ import { SignInAttempt } from './sign-in-request';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const WHITE = '#ffffff';
+
+// The toolkit's eye and crossed-out eye, drawn inline: the icon component would bring its own
+// loader into the first screen for two pictures.
+const EYE =
+  'M490.84 238.6c-26.46-40.92-60.79-75.68-99.27-100.53C349 110.55 302 96 255.66 96c-42.52 0-84.33 12.15-124.27 36.11-40.73 24.43-77.63 60.12-109.68 106.07a31.92 31.92 0 0 0-.64 35.54c26.41 41.33 60.4 76.14 98.28 100.65C162 402 207.9 416 255.66 416c46.71 0 93.81-14.43 136.2-41.72 38.46-24.77 72.72-59.66 99.08-100.92a32.2 32.2 0 0 0-.1-34.76M256 352a96 96 0 1 1 96-96 96.11 96.11 0 0 1-96 96';
+const EYE_OFF = [
+  'M432 448a15.92 15.92 0 0 1-11.31-4.69l-352-352a16 16 0 0 1 22.62-22.62l352 352A16 16 0 0 1 432 448M248 315.85l-51.79-51.79a2 2 0 0 0-3.39 1.69 64.11 64.11 0 0 0 53.49 53.49 2 2 0 0 0 1.69-3.39M264 196.15 315.87 248a2 2 0 0 0 3.4-1.69 64.13 64.13 0 0 0-53.55-53.55 2 2 0 0 0-1.72 3.39',
+  'M491 273.36a32.2 32.2 0 0 0-.1-34.76c-26.46-40.92-60.79-75.68-99.27-100.53C349 110.55 302 96 255.68 96a226.5 226.5 0 0 0-71.82 11.79 4 4 0 0 0-1.56 6.63l47.24 47.24a4 4 0 0 0 3.82 1.05 96 96 0 0 1 116 116 4 4 0 0 0 1.05 3.81l67.95 68a4 4 0 0 0 5.4.24 343.8 343.8 0 0 0 67.24-77.4M256 352a96 96 0 0 1-93.3-118.63 4 4 0 0 0-1.05-3.81l-66.84-66.87a4 4 0 0 0-5.41-.23c-24.39 20.81-47 46.13-67.67 75.72a31.92 31.92 0 0 0-.64 35.54c26.41 41.33 60.39 76.14 98.28 100.65C162.06 402 207.92 416 255.68 416a238.2 238.2 0 0 0 72.64-11.55 4 4 0 0 0 1.61-6.64l-47.47-47.46a4 4 0 0 0-3.81-1.05A96 96 0 0 1 256 352',
+];
 
 /** True while a form holds a value in every field. */
 function filled(form: AbstractControl): Signal<boolean> {
@@ -54,18 +59,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ReactiveFormsModule,
-    NgTemplateOutlet,
-    InputLimit,
-    IonContent,
-    IonSelect,
-    IonSelectOption,
-    IonInput,
-    IonTextarea,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, SheetSelect, IonInput, IonTextarea, IonButton],
   providers: [SignInFlow],
 })
 export class RegisterPage implements OnInit, ViewDidEnter {
@@ -108,16 +102,21 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   readonly form = computed(() => formFor(this.accountType(), this.appointmentPhase()));
   readonly loginEnabled = computed(() => this.filled[this.form()]());
 
-  protected readonly accountTypes = ACCOUNT_TYPE_OPTIONS;
-  protected readonly classOptions = CLASS_OPTIONS;
+  /** Each account type's English name followed by its Hindi label in parentheses. */
+  protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
+    value: o.code,
+    text: `${o.english} (${this.labels[o.label]})`,
+  }));
+  protected readonly classChoices: readonly SheetOption[] = CLASS_OPTIONS.map((o) => ({
+    value: o.value,
+    text: `${o.english} ${this.labels[o.label]}`,
+  }));
   protected readonly sameClass = sameClass;
+  protected readonly eyePath = EYE;
+  protected readonly eyeOffPaths = EYE_OFF;
   protected readonly mobilePlaceholder = computed(() =>
     this.form() === 'authLogin_Institution_dop' ? this.labels.textForMobileDeoDpo : this.labels.phForInstitutionTeacherMobile,
   );
-
-  constructor() {
-    addIcons({ eye, eyeOff });
-  }
 
   ngOnInit(): void {
     void this.statusBar.set(WHITE);
@@ -169,6 +168,10 @@ export class RegisterPage implements OnInit, ViewDidEnter {
 
   protected accountTypeChosen(value: unknown): void {
     if (isAccountType(value)) this.choose(value);
+  }
+
+  protected classPicked(value: unknown, teacher: boolean): void {
+    if (teacher && (value === '10' || value === '12')) this.teacherClassChanged(value);
   }
 
   protected openHomeLink(event: Event, link: HomeLink): void {

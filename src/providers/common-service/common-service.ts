@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from '../../model/notices';
@@ -15,6 +13,7 @@ import {
   verifyregister_m,
 } from '../../model/sign-in';
 import { ENDPOINTS, Endpoint, OperationName } from './endpoints';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure } from './failure';
 import { Reply, asText } from './reply';
 import { SERVICE_SETTINGS } from './settings';
@@ -49,8 +48,7 @@ export interface LoadingOverlay {
 export class CommonServiceProvider {
   private readonly transport = inject(ServiceTransport);
   private readonly settings = inject(SERVICE_SETTINGS);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   readonly apiUrl = this.settings.apiUrl;
   readonly apiUrl_teacher = this.settings.apiUrl_teacher;
@@ -280,7 +278,11 @@ export class CommonServiceProvider {
   async showLoading(): Promise<LoadingOverlay> {
     let element: HTMLIonLoadingElement;
     try {
-      element = await this.loadings.create({ message: LOADING_TEXT, backdropDismiss: false, keyboardClose: true });
+      element = await (this.overlays.loadingsNow() ?? (await this.overlays.loadings())).create({
+        message: LOADING_TEXT,
+        backdropDismiss: false,
+        keyboardClose: true,
+      });
     } catch {
       return { dismiss: async () => undefined };
     }
@@ -312,7 +314,7 @@ export class CommonServiceProvider {
     // A reply without a message must not flash an empty bar over the screen.
     if (message === '') return;
     try {
-      const toast = await this.toasts.create({ message, duration, position: 'top' });
+      const toast = await (this.overlays.toastsNow() ?? (await this.overlays.toasts())).create({ message, duration, position: 'top' });
       await toast.present();
     } catch {
       // A toast that cannot be shown must not turn a handled outcome into an error.

@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
+import { SheetOption, SheetSelect } from './sheet-select';
+
+const CLASSES: readonly SheetOption[] = [
+  { value: '10', text: '10th दसवीं' },
+  { value: '12', text: '12th बारहवीं' },
+];
+const looseEqual = (a: unknown, b: unknown) => String(a) === String(b);
+
+@Component({
+  imports: [SheetSelect, ReactiveFormsModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-sheet-select class="bound" [options]="options" [value]="bound()" (picked)="picks.push($event); bound.set($event)">
+      <span slot="label">Pick one</span>
+    </app-sheet-select>
+    <app-sheet-select class="form" [options]="options" [compareWith]="looseEqual" [formControl]="control">
+      <span slot="label">Class</span>
+    </app-sheet-select>
+  `,
+})
+class Host {
+  readonly options = CLASSES;
+  readonly looseEqual = looseEqual;
+  readonly bound = signal<unknown>('10');
+  readonly picks: unknown[] = [];
+  readonly control = new FormControl<unknown>(10);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function open() {
+  const sheets = new FakeActionSheetController();
+  TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: sheets }] });
+  const fixture = TestBed.createComponent(Host);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const button = (which: 'bound' | 'form') => root.querySelector(`app-sheet-select.${which} button`) as HTMLButtonElement;
+  const tapField = async (which: 'bound' | 'form') => {
+    button(which).click();
+    await settle();
+  };
+  const choose = async (text: string) => {
+    sheets.tap(text);
+    await settle();
+    fixture.detectChanges();
+  };
+  return { fixture, host: fixture.componentInstance, sheets, button, tapField, choose };
+}
+
+describe('SheetSelect', () => {
+  it('reads as a picker: its caption and the chosen text, a button that opens a dialog', () => {
+    const t = open();
+    // A form value held as the number 10 still shows the option "10".
+    expect(t.button('form').textContent?.replace(/\s+/g, ' ').trim()).toBe('Class, 10th दसवीं');
+    expect(t.button('bound').getAttribute('aria-haspopup')).toBe('dialog');
+    expect(t.button('bound').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('opens a sheet of radio buttons, the chosen one checked, and Cancel last', async () => {
+    const t = open();
+    await t.tapField('form');
+    t.fixture.detectChanges();
+    expect(t.button('form').getAttribute('aria-expanded')).toBe('true');
+    expect(t.sheets.created[0].cssClass).toBe('select-action-sheet');
+    expect(t.sheets.buttons.map((b) => [b.text, b.role, b.htmlAttributes])).toEqual([
+      ['10th दसवीं', undefined, { role: 'radio', 'aria-checked': 'true' }],
+      ['12th बारहवीं', undefined, { role: 'radio', 'aria-checked': 'false' }],
+      ['Cancel', 'cancel', undefined],
+    ]);
+  });
+
+  it('a choice sets the form control and the shown text, and the field is closed again', async () => {
+    const t = open();
+    await t.tapField('form');
+    await t.choose('12th बारहवीं');
+    expect(t.host.control.value).toBe('12');
+    expect(t.host.control.touched).toBe(true);
+    expect(t.button('form').textContent).toContain('12th');
+    expect(t.button('form').getAttribute('aria-expanded')).toBe('false');
+    expect(document.activeElement).toBe(t.button('form'));
+  });
+
+  it.each([
+    ['a different option', '12th बारहवीं', ['12'], '12'],
+    ['the option already chosen', '10th दसवीं', [], '10'],
+    ['Cancel', 'Cancel', [], '10'],
+  ])('reports a pick only when it changes the value: %s', async (_case, text, picks, value) => {
+    const t = open();
+    await t.tapField('bound');
+    await t.choose(text);
+    expect(t.host.picks).toEqual(picks);
+    expect(t.host.bound()).toBe(value);
+  });
+
+  it('two quick taps open one sheet; the next tap after it closed opens another', async () => {
+    const t = open();
+    t.button('bound').click();
+    t.button('bound').click();
+    await settle();
+    expect(t.sheets.created.length).toBe(1);
+    await t.choose('Cancel');
+    await t.tapField('bound');
+    expect(t.sheets.created.length).toBe(2);
+  });
+
+  it('a sheet that cannot be shown leaves the field as it was, and a later tap tries again', async () => {
+    const t = open();
+    t.sheets.failNext = true;
+    await t.tapField('form');
+    t.fixture.detectChanges();
+    expect(t.button('form').getAttribute('aria-expanded')).toBe('false');
+    expect(t.host.control.value).toBe(10);
+    await t.tapField('form');
+    expect(t.sheets.created.length).toBe(1);
+  });
+
+  it('a disabled form control cannot be opened', async () => {
+    const t = open();
+    t.host.control.disable();
+    t.fixture.detectChanges();
+    expect(t.button('form').disabled).toBe(true);
+    await t.tapField('form');
+    expect(t.sheets.created).toEqual([]);
+  });
+});

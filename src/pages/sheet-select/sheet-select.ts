@@ -1,0 +1,153 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  forwardRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import type { ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+
+/** One choice of a picker: the value it stands for and the text the sheet and the field show. */
+export interface SheetOption {
+  readonly value: unknown;
+  readonly text: string;
+}
+
+/** The sheet's last button, which leaves the choice as it was. */
+export const CANCEL_TEXT = 'Cancel';
+
+let sheetCode: Promise<typeof import('@ionic/angular/action-sheet-controller')> | null = null;
+
+/**
+ * Ionic's action sheet, its code fetched the first time a picker needs it; a fetch that failed
+ * (a browser gone offline) is tried again at the next tap.
+ */
+async function actionSheets(injector: Injector): Promise<ActionSheetController> {
+  if (!sheetCode) {
+    sheetCode = import('@ionic/angular/action-sheet-controller');
+    sheetCode.catch(() => (sheetCode = null));
+  }
+  const { ActionSheetController } = await sheetCode;
+  return injector.get(ActionSheetController);
+}
+
+/**
+ * A picker field that opens its choices as an action sheet, looking and reading as Ionic's select
+ * in that form: a caption (the content with `slot="label"`), the chosen option's text beneath it,
+ * and a sheet of radio buttons plus "Cancel". Unlike Ionic's select it carries none of the alert,
+ * popover and modal code of the toolkit's other picker forms, and fetches the sheet's code only
+ * after the field has been drawn, so a screen that opens with pickers comes up sooner.
+ *
+ * It takes its value either bound (`[value]`, with `(picked)` on a choice) or from a form control.
+ */
+@Component({
+  selector: 'app-sheet-select',
+  templateUrl: './sheet-select.html',
+  styleUrl: './sheet-select.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SheetSelect), multi: true }],
+  host: { '[class.sheet-select-expanded]': 'expanded()' },
+})
+export class SheetSelect implements ControlValueAccessor {
+  private readonly injector = inject(Injector);
+
+  readonly options = input.required<readonly SheetOption[]>();
+  /** How a value is matched against the options' values; identity unless told. */
+  readonly compareWith = input<(a: unknown, b: unknown) => boolean>(Object.is);
+  readonly value = model<unknown>(null);
+  /** A choice that changed the value, made by the user in the sheet. */
+  readonly picked = output<unknown>();
+
+  protected readonly expanded = signal(false);
+  protected readonly disabled = signal(false);
+  protected readonly chosenText = computed(() => this.options().find((o) => this.isChosen(o.value))?.text ?? '');
+  private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
+
+  private onChange: (value: unknown) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  constructor() {
+    // Fetched once the field is on screen, while the user reads it, so the first tap opens at once.
+    afterNextRender(() => {
+      const fetch = (): void => void actionSheets(this.injector).catch(() => undefined);
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 });
+      else setTimeout(fetch, 0);
+    });
+  }
+
+  /** Opens the sheet; a second tap while it opens or is open does nothing. */
+  async open(): Promise<void> {
+    if (this.expanded() || this.disabled()) return;
+    this.expanded.set(true);
+    try {
+      const sheet = await (
+        await actionSheets(this.injector)
+      ).create({
+        cssClass: 'select-action-sheet',
+        buttons: this.buttons(),
+      });
+      // As with Ionic's select, the chosen option has the focus when the sheet comes up.
+      sheet.addEventListener(
+        'ionActionSheetDidPresent',
+        () => sheet.querySelector<HTMLButtonElement>('.select-interface-option[aria-checked="true"]')?.focus(),
+        { once: true },
+      );
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } catch {
+      // Without the sheet's code (a browser offline before it was fetched) the field stays as it was.
+    } finally {
+      this.expanded.set(false);
+      this.onTouched();
+      this.button().nativeElement.focus();
+    }
+  }
+
+  writeValue(value: unknown): void {
+    this.value.set(value);
+  }
+
+  registerOnChange(fn: (value: unknown) => void): void {
+    this.onChange = fn;
+  }
+
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  private buttons(): ActionSheetButton[] {
+    const options: ActionSheetButton[] = this.options().map((option) => ({
+      text: option.text,
+      cssClass: 'select-interface-option',
+      htmlAttributes: { role: 'radio', 'aria-checked': String(this.isChosen(option.value)) },
+      handler: () => this.choose(option.value),
+    }));
+    return [...options, { text: CANCEL_TEXT, role: 'cancel' }];
+  }
+
+  private choose(value: unknown): void {
+    if (this.isChosen(value)) return;
+    this.value.set(value);
+    this.onChange(value);
+    this.picked.emit(value);
+  }
+
+  private isChosen(value: unknown): boolean {
+    const current = this.value();
+    return current !== null && current !== undefined && this.compareWith()(current, value);
+  }
+}

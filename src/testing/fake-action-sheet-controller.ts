@@ -1,0 +1,41 @@
+import type { ActionSheetButton, ActionSheetOptions } from '@ionic/angular';
+import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { Deferred, deferred } from './deferred';
+
+/** Every action sheet a picker asked for; a test plays the user's tap on one of its buttons. */
+export class FakeActionSheetController implements Pick<ActionSheetController, 'create'> {
+  readonly created: ActionSheetOptions[] = [];
+  /** Set by a test: the next sheet cannot be created (its code could not be fetched). */
+  failNext = false;
+  private closed: Deferred<void> | null = null;
+
+  async create(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('no sheet');
+    }
+    this.created.push(options);
+    const closed = deferred<void>();
+    this.closed = closed;
+    return {
+      addEventListener: () => undefined,
+      querySelector: () => null,
+      present: async () => undefined,
+      onDidDismiss: async () => {
+        await closed.promise;
+        return {};
+      },
+    } as unknown as HTMLIonActionSheetElement;
+  }
+
+  /** The buttons of the last sheet. */
+  get buttons(): ActionSheetButton[] {
+    return (this.created.at(-1)?.buttons ?? []).filter((b): b is ActionSheetButton => typeof b !== 'string');
+  }
+
+  /** A tap on a button of the last sheet by its text: its handler runs and the sheet closes. */
+  tap(text: string): void {
+    void this.buttons.find((b) => b.text === text)?.handler?.();
+    this.closed?.resolve();
+  }
+}
