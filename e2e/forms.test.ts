@@ -213,7 +213,7 @@ test.describe('one look for every field', () => {
       await settled(page);
       for (const look of await captionLooks(within)) looks.add(look);
       const colours = await within
-        .locator('ion-input, ion-textarea, ion-select, app-sheet-select')
+        .locator('ion-input, ion-textarea, ion-select, app-sheet-select, .text-field')
         .evaluateAll((fields) => fields.map((f) => getComputedStyle(f).getPropertyValue('--highlight-color-focused').trim()));
       for (const c of colours) highlights.add(c);
       await expect(page.getByRole('main'), where).toHaveCount(1);

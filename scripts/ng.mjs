@@ -2,6 +2,7 @@
 // setting of the app is chosen where the app is built. An origin must be https unless its host
 // is this machine.
 import { spawn } from 'node:child_process';
+import { addStartPreloads } from './start-preload.mjs';
 import { checkOrigin } from './service-origin.mjs';
 
 let origin;
@@ -15,4 +16,14 @@ try {
 const args = [...process.argv.slice(2), '--define', `BOARD_SERVICE_ORIGIN=${JSON.stringify(origin)}`];
 const child = spawn('npx', ['ng', ...args], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+child.on('exit', (code, signal) => {
+  if (code === 0 && args[0] === 'build') addStartPreloads(outputPath(args));
+  process.exit(code ?? (signal ? 1 : 0));
+});
+
+/** Where a build writes: the --output-path given, else the project's own. */
+function outputPath(buildArgs) {
+  const at = buildArgs.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (at === -1) return 'dist/vemo';
+  return buildArgs[at].includes('=') ? buildArgs[at].split('=')[1] : buildArgs[at + 1];
+}

@@ -6,7 +6,11 @@ import { spawnSync } from 'node:child_process';
 const groups = [
   ['lint', 'npx', ['eslint', '.']],
   ['formatting', 'npx', ['prettier', '--check', '.']],
-  ['tests of the build scripts', 'node', ['--test', 'scripts/service-origin.test.mjs', 'scripts/engines.test.mjs']],
+  [
+    'tests of the build scripts',
+    'node',
+    ['--test', 'scripts/service-origin.test.mjs', 'scripts/engines.test.mjs', 'scripts/start-preload.test.mjs'],
+  ],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],
   ['tests of the local board service', 'npx', ['vitest', 'run', '--config', 'board-service/vitest.config.ts']],
   ['browser tests', 'npx', ['playwright', 'test']],

@@ -742,7 +742,7 @@ describe('RegisterPage account type and appointment phase', () => {
     const s = open();
     const root = s.fixture.nativeElement as HTMLElement;
     const toggle = () => root.querySelector('ion-button.password-toggle') as HTMLElement;
-    const types = () => [...root.querySelectorAll('ion-input')].map((el) => (el as HTMLIonInputElement).type);
+    const types = () => [...root.querySelectorAll('input')].map((el) => el.type);
     s.fixture.detectChanges();
     expect(types()).toEqual(['text', 'password']);
     expect(toggle().getAttribute('aria-label')).toBe('Show password');

@@ -5,11 +5,10 @@ import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
+import { afterPaint } from '../../platform/after-paint';
 import { NetworkStatus } from '../../platform/network-status';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
@@ -59,7 +58,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, SheetSelect, IonInput, IonTextarea, IonButton],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, SheetSelect, IonButton],
   providers: [SignInFlow],
 })
 export class RegisterPage implements OnInit, ViewDidEnter {
@@ -127,8 +126,12 @@ export class RegisterPage implements OnInit, ViewDidEnter {
     void this.statusBar.set(WHITE);
     this.authLogin.controls.classCode.setValue(10);
     this.authLogin_Institution.controls.classCode.setValue(10);
-    void this.pushToken.request().then((token) => this.token.set(token));
-    this.loadEntry();
+    // The token and the entry requests start once the screen is drawn: nothing they bring is in
+    // its first frame, and the home links' band keeps its room meanwhile.
+    afterPaint(() => {
+      void this.pushToken.request().then((token) => this.token.set(token));
+      this.loadEntry();
+    });
   }
 
   /** A choice in the account type picker. */
