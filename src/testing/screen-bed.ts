@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ScreenStack } from '../platform/screen-stack';
+import { ScreenParams, ScreenStack } from '../platform/screen-stack';
 import { StoreKey } from '../store/local-store';
 import { FakeLoadingController, FakeToastController, fakeOverlays } from './fake-common-service';
 import { FakeLocalStore, fakeLocalStore } from './fake-local-store';
@@ -51,5 +51,29 @@ export function screenBed(options: ScreenBedOptions): ScreenBed {
     toasts: overlays.toasts,
     loadings: overlays.loadings,
     http: TestBed.inject(HttpTestingController),
+  };
+}
+
+/** What a list screen did with the stack: every push with its parameters, and the pops. */
+export interface StackRecord {
+  readonly pushes: [string, ScreenParams][];
+  pops: number;
+}
+
+/**
+ * A stack that hands the screen its parameters and records the pushes and pops it makes, each
+ * succeeding; `record` is filled in as the screen goes.
+ */
+export function recordingStack(params: ScreenParams, record: StackRecord): Partial<ScreenStack> {
+  return {
+    params: () => params,
+    push: async (name, p = {}) => {
+      record.pushes.push([name, p]);
+      return true;
+    },
+    pop: async () => {
+      record.pops++;
+      return true;
+    },
   };
 }

@@ -3,34 +3,22 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { ScreenBed, StackRecord, recordingStack, screenBed } from '../../testing/screen-bed';
 import { AllEmployeeNotificationPage } from './all-employee-notification-page';
 
 const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
 const EMPLOYEE = { isVerify: 'yes', r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]', employee_opt: 'Teacher' };
 
-interface Screen extends ScreenBed {
+interface Screen extends ScreenBed, StackRecord {
   page: AllEmployeeNotificationPage;
   fixture: ComponentFixture<AllEmployeeNotificationPage>;
-  pushes: [string, ScreenParams][];
-  pops: number;
 }
 
 function open(params: ScreenParams, stored: Partial<Record<StoreKey, string>> = EMPLOYEE): Screen {
-  const screen = { pushes: [] as [string, ScreenParams][], pops: 0 };
+  const screen: StackRecord = { pushes: [], pops: 0 };
   const bed = screenBed({
     stored,
-    stack: () => ({
-      params: () => params,
-      push: async (name, p = {}) => {
-        screen.pushes.push([name, p]);
-        return true;
-      },
-      pop: async () => {
-        screen.pops++;
-        return true;
-      },
-    }),
+    stack: () => recordingStack(params, screen),
   });
   const fixture = TestBed.createComponent(AllEmployeeNotificationPage);
   fixture.detectChanges();

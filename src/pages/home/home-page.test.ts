@@ -1,35 +1,22 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
-import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { ScreenBed, StackRecord, recordingStack, screenBed } from '../../testing/screen-bed';
 import { HomePage } from './home-page';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
-interface Screen extends ScreenBed {
+interface Screen extends ScreenBed, StackRecord {
   page: HomePage;
   fixture: ComponentFixture<HomePage>;
-  pushes: [string, ScreenParams][];
-  pops: number;
 }
 
 function open(stored: Partial<Record<StoreKey, string>>, params1: unknown = 'one'): Screen {
-  const screen = { pushes: [] as [string, ScreenParams][], pops: 0 };
+  const screen: StackRecord = { pushes: [], pops: 0 };
   const bed = screenBed({
     stored,
-    stack: () => ({
-      params: () => ({ params1 }),
-      push: async (name, params = {}) => {
-        screen.pushes.push([name, params]);
-        return true;
-      },
-      pop: async () => {
-        screen.pops++;
-        return true;
-      },
-    }),
+    stack: () => recordingStack({ params1 }, screen),
   });
   const fixture = TestBed.createComponent(HomePage);
   fixture.detectChanges();

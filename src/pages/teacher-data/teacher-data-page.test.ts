@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { ScreenBed, StackRecord, recordingStack, screenBed } from '../../testing/screen-bed';
 import { TeacherDataPage } from './teacher-data-page';
 
 const URL = 'http://localhost:3000/vemo_api/api/teacher/allNotification1';
@@ -15,28 +15,16 @@ const TEACHER = {
   userData: '{"PK_TeacherInformationId":5,"TeacherId":"T1"}',
 };
 
-interface Screen extends ScreenBed {
+interface Screen extends ScreenBed, StackRecord {
   page: TeacherDataPage;
   fixture: ComponentFixture<TeacherDataPage>;
-  pushes: [string, ScreenParams][];
-  pops: number;
 }
 
 function open(stored: Partial<Record<StoreKey, string>> = TEACHER, params: ScreenParams = { params1: 'one' }): Screen {
-  const screen = { pushes: [] as [string, ScreenParams][], pops: 0 };
+  const screen: StackRecord = { pushes: [], pops: 0 };
   const bed = screenBed({
     stored,
-    stack: () => ({
-      params: () => params,
-      push: async (name, params = {}) => {
-        screen.pushes.push([name, params]);
-        return true;
-      },
-      pop: async () => {
-        screen.pops++;
-        return true;
-      },
-    }),
+    stack: () => recordingStack(params, screen),
   });
   const fixture = TestBed.createComponent(TeacherDataPage);
   fixture.detectChanges();
