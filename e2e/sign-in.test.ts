@@ -365,4 +365,24 @@ test.describe('sign-in screen', () => {
     await currentScreen(page).getByRole('button', { name: 'Hide password' }).click();
     await expect(password).toHaveAttribute('type', 'password');
   });
+
+  test("the account type sheet draws its Hindi with the app's own face, the bold of the chosen option fetched before it opens", async ({
+    page,
+  }) => {
+    await openFresh(page);
+    // The picker fetches the bold face once the screen is drawn, before any tap.
+    const boldLoaded = () =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.includes('Noto Sans Devanagari') && f.weight === '700' && f.status === 'loaded'),
+      );
+    await expect.poll(boldLoaded).toBe(true);
+    await currentScreen(page).locator('app-sheet-select.account-type button').click();
+    const chosen = page.locator('ion-action-sheet button.action-sheet-selected');
+    await expect(chosen).toHaveText('Student (विद्यार्थी)');
+    // Text without a language of its own still goes to the bundled face first: a system face in
+    // front of it drew bold Devanagari as empty boxes.
+    const family = await chosen.evaluate((b) => getComputedStyle(b).fontFamily);
+    expect(family.startsWith('"Noto Sans Devanagari"')).toBe(true);
+    expect(await chosen.evaluate((b) => getComputedStyle(b).fontWeight)).toBe('700');
+  });
 });

@@ -60,6 +60,7 @@ async function actionSheets(injector: Injector): Promise<ActionSheetController> 
 })
 export class SheetSelect implements ControlValueAccessor {
   private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly options = input.required<readonly SheetOption[]>();
   /** How a value is matched against the options' values; identity unless told. */
@@ -79,7 +80,10 @@ export class SheetSelect implements ControlValueAccessor {
   constructor() {
     // Fetched once the field is on screen, while the user reads it, so the first tap opens at once.
     afterNextRender(() => {
-      const fetch = (): void => void actionSheets(this.injector).catch(() => undefined);
+      const fetch = (): void => {
+        void actionSheets(this.injector).catch(() => undefined);
+        this.fetchBoldFace();
+      };
       if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 });
       else setTimeout(fetch, 0);
     });
@@ -111,6 +115,20 @@ export class SheetSelect implements ControlValueAccessor {
       this.onTouched();
       this.button().nativeElement.focus();
     }
+  }
+
+  /**
+   * The sheet draws the chosen option in bold; that face of the field's fonts is fetched with the
+   * sheet's code, so the first sheet does not show its Hindi in a stand-in face (or as empty boxes).
+   */
+  private fetchBoldFace(): void {
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    if (!fonts) return;
+    const family = getComputedStyle(this.host.nativeElement).fontFamily;
+    const texts = this.options()
+      .map((o) => o.text)
+      .join(' ');
+    fonts.load(`bold 16px ${family}`, texts).catch(() => undefined);
   }
 
   writeValue(value: unknown): void {
