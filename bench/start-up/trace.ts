@@ -1,6 +1,7 @@
 // Where the start-up time of a built app goes: one load at a chosen CPU rate, with the file
 // requests on a time line (ms from navigation), the first paint and the first visible button, and
-// the JS time per file and per function from a sampling profile. Prints figures only.
+// the JS time per file and per function from a sampling profile, and the app's own start phases
+// (its "vemo:" User Timing marks) beside the paints. Prints figures only.
 //
 // Run: npx tsx bench/start-up/trace.ts [--app | --blank] [--rate 4] [--top 25]
 // Builds nothing: it reads dist/bench-start-up (the app) or the blank app that bench:start-up built.
@@ -60,6 +61,10 @@ run(async () => {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const timeline = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      // The app's own start phases, and the paints, in order.
+      phases: [...performance.getEntriesByType('mark').filter((m) => m.name.startsWith('vemo:')), ...performance.getEntriesByType('paint')]
+        .sort((a, b) => a.startTime - b.startTime)
+        .map((m) => ({ name: m.name.replace(/^vemo:/, ''), at: m.startTime })),
       resources: performance
         .getEntriesByType('resource')
         .map((e) => e as PerformanceResourceTiming)
@@ -73,6 +78,8 @@ run(async () => {
     console.log(
       `\n${args.blank ? 'blank app' : 'app'} at CPU ${args.rate}x: first contentful paint ${timeline.fcp?.toFixed(0)} ms, DOMContentLoaded ${timeline.domContentLoaded?.toFixed(0)} ms`,
     );
+    console.log('\nstart phases (ms from navigation)');
+    console.log(table([['phase', 'at'], ...timeline.phases.map((p) => [p.name, p.at.toFixed(0)])]));
     console.log('\nrequests (ms from navigation)');
     console.log(
       table([

@@ -8,6 +8,7 @@ import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
 import { RootScreen, rootFor } from './first-screen';
 import { SCREENS, entryAtAddress } from './screen-registry';
+import { markStart } from './start-marks';
 
 /**
  * What happens at start, and nothing more: no request and no push registration here, the
@@ -28,6 +29,7 @@ export class StartSequence {
   readonly rootScreen = signal<RootScreen>('');
 
   async run(): Promise<void> {
+    markStart('start');
     // The address the page was loaded at, before the root replaces it.
     const opened = entryAtAddress(this.screens, this.location.path());
     // The flag is read, and the code of the screen it names fetched, while the platform gets
@@ -39,8 +41,10 @@ export class StartSequence {
     await this.statusBar.set('#ffffff');
     await this.splash.hide();
     const root = await choice;
+    markStart('root chosen');
     this.rootScreen.set(root);
     await this.stack.setRoot(root);
+    markStart('root set');
     // Every first screen can toast or block with "Please wait..." at the user's first tap.
     this.overlays.warmUp();
     // A screen that only its address opens (the result query) comes up above the root, so its
