@@ -2,6 +2,7 @@
 // setting of the app is chosen where the app is built. An origin must be https unless its host
 // is this machine.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { addStartPreloads } from './start-preload.mjs';
 import { checkOrigin } from './service-origin.mjs';
 
@@ -21,9 +22,10 @@ child.on('exit', (code, signal) => {
   process.exit(code ?? (signal ? 1 : 0));
 });
 
-/** Where a build writes: the --output-path given, else the project's own. */
+/** Where a build writes: the --output-path given, else the one angular.json names. */
 function outputPath(buildArgs) {
   const at = buildArgs.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
-  if (at === -1) return 'dist/vemo';
-  return buildArgs[at].includes('=') ? buildArgs[at].split('=')[1] : buildArgs[at + 1];
+  if (at !== -1) return buildArgs[at].includes('=') ? buildArgs[at].split('=')[1] : buildArgs[at + 1];
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  return Object.values(workspace.projects)[0].architect.build.options.outputPath;
 }

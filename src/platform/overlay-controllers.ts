@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import type { LoadingController, ToastController } from '@ionic/angular';
+import { fetchedOnce } from './fetched-once';
+import { whenIdle } from './later';
 
 export type ToastCreator = Pick<ToastController, 'create'>;
 export type LoadingCreator = Pick<LoadingController, 'create'>;
@@ -13,49 +15,38 @@ export type LoadingCreator = Pick<LoadingController, 'create'>;
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
   private readonly injector = inject(Injector);
-  private toastsLoaded: Promise<ToastCreator> | null = null;
-  private loadingsLoaded: Promise<LoadingCreator> | null = null;
-  private toastCreator: ToastCreator | null = null;
-  private loadingCreator: LoadingCreator | null = null;
+  private readonly toastCode = fetchedOnce(() =>
+    import('@ionic/angular/toast-controller').then((m): ToastCreator => this.injector.get(m.ToastController)),
+  );
+  private readonly loadingCode = fetchedOnce(() =>
+    import('@ionic/angular/loading-controller').then((m): LoadingCreator => this.injector.get(m.LoadingController)),
+  );
 
   /**
    * The controllers once fetched, else null. Code that shows a toast or the overlay takes them
    * from here when it can, so the overlay is asked for at the very moment it was before.
    */
   toastsNow(): ToastCreator | null {
-    return this.toastCreator;
+    return this.toastCode.now();
   }
 
   loadingsNow(): LoadingCreator | null {
-    return this.loadingCreator;
+    return this.loadingCode.now();
   }
 
   toasts(): Promise<ToastCreator> {
-    if (!this.toastsLoaded) {
-      this.toastsLoaded = import('@ionic/angular/toast-controller').then((m) => (this.toastCreator = this.injector.get(m.ToastController)));
-      // A fetch that failed (offline in the browser) is tried again the next time, not remembered.
-      this.toastsLoaded.catch(() => (this.toastsLoaded = null));
-    }
-    return this.toastsLoaded;
+    return this.toastCode.get();
   }
 
   loadings(): Promise<LoadingCreator> {
-    if (!this.loadingsLoaded) {
-      this.loadingsLoaded = import('@ionic/angular/loading-controller').then(
-        (m) => (this.loadingCreator = this.injector.get(m.LoadingController)),
-      );
-      this.loadingsLoaded.catch(() => (this.loadingsLoaded = null));
-    }
-    return this.loadingsLoaded;
+    return this.loadingCode.get();
   }
 
   /** Fetches both while the phone has nothing else to do. */
   warmUp(): void {
-    const load = (): void => {
+    whenIdle(() => {
       this.toasts().catch(() => undefined);
       this.loadings().catch(() => undefined);
-    };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 0);
+    });
   }
 }

@@ -1,8 +1,8 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
+import { fetchedOnce } from './fetched-once';
 import { HardwareBack } from './hardware-back';
 
 /** Named parameters handed to a pushed screen or a dialog. */
@@ -67,7 +67,16 @@ export class ScreenStack {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly environment = inject(EnvironmentInjector);
-  private modals: Promise<ModalController> | null = null;
+  /**
+   * Ionic's modal code, fetched with the first dialog: no first screen opens one, so it stays
+   * out of what the start waits for. The toolkit's controller is no root injectable (its own
+   * set-up provides it, which is what keeps the code in the start), so the stack provides it.
+   */
+  private readonly modals = fetchedOnce(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+    ),
+  );
   private readonly screens = inject(SCREENS);
 
   private readonly dialogs: OpenDialog[] = [];
@@ -139,7 +148,7 @@ export class ScreenStack {
 
   /** Shows a screen as a modal dialog; resolves with the record it closes itself with, or undefined when dismissed. */
   async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
-    const [component, modals] = await Promise.all([this.entry(name).load(), this.modalController()]);
+    const [component, modals] = await Promise.all([this.entry(name).load(), this.modals.get()]);
     const el = await modals.create({
       component: component as Type<unknown>,
       backdropDismiss: options.closableOutside,
@@ -158,22 +167,6 @@ export class ScreenStack {
     this.forget(dialog);
     this.screensShownAgain();
     return data;
-  }
-
-  /**
-   * Ionic's modal code, fetched with the first dialog: no first screen opens one, so it stays
-   * out of what the start waits for. The toolkit's controller is no root injectable (its own
-   * set-up provides it, which is what keeps the code in the start), so the stack provides it
-   * here. A failed fetch is tried again with the next dialog.
-   */
-  private modalController(): Promise<ModalController> {
-    if (!this.modals) {
-      this.modals = import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-        createEnvironmentInjector([ModalController], this.environment).get(ModalController),
-      );
-      this.modals.catch(() => (this.modals = null));
-    }
-    return this.modals;
   }
 
   /** Closes the topmost dialog with a result record for its opener. */

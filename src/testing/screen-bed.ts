@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParams, ScreenStack } from '../platform/screen-stack';
 import { StoreKey } from '../store/local-store';
 import { FakeLoadingController, FakeToastController, fakeOverlays } from './fake-common-service';
@@ -76,4 +76,16 @@ export function recordingStack(params: ScreenParams, record: StackRecord): Parti
       return true;
     },
   };
+}
+
+/** A screen created over the screen bed with a recording stack, as the list screens' tests use it. */
+export type RecordedScreen<T> = ScreenBed & StackRecord & { readonly page: T; readonly fixture: ComponentFixture<T> };
+
+/** Creates the screen with what the store holds and the parameters it is opened with, its first view drawn. */
+export function openRecorded<T>(component: Type<T>, stored: Partial<Record<StoreKey, string>>, params: ScreenParams): RecordedScreen<T> {
+  const record: StackRecord = { pushes: [], pops: 0 };
+  const bed = screenBed({ stored, stack: () => recordingStack(params, record) });
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  return Object.assign(record, bed, { page: fixture.componentInstance, fixture });
 }

@@ -1,28 +1,18 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, StackRecord, recordingStack, screenBed } from '../../testing/screen-bed';
+import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { AllEmployeeNotificationPage } from './all-employee-notification-page';
 
 const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
 const EMPLOYEE = { isVerify: 'yes', r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]', employee_opt: 'Teacher' };
 
-interface Screen extends ScreenBed, StackRecord {
-  page: AllEmployeeNotificationPage;
-  fixture: ComponentFixture<AllEmployeeNotificationPage>;
-}
+type Screen = RecordedScreen<AllEmployeeNotificationPage>;
 
 function open(params: ScreenParams, stored: Partial<Record<StoreKey, string>> = EMPLOYEE): Screen {
-  const screen: StackRecord = { pushes: [], pops: 0 };
-  const bed = screenBed({
-    stored,
-    stack: () => recordingStack(params, screen),
-  });
-  const fixture = TestBed.createComponent(AllEmployeeNotificationPage);
-  fixture.detectChanges();
-  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
+  return openRecorded(AllEmployeeNotificationPage, stored, params);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,26 +1,16 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, StackRecord, recordingStack, screenBed } from '../../testing/screen-bed';
+import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { HomePage } from './home-page';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
-interface Screen extends ScreenBed, StackRecord {
-  page: HomePage;
-  fixture: ComponentFixture<HomePage>;
-}
+type Screen = RecordedScreen<HomePage>;
 
 function open(stored: Partial<Record<StoreKey, string>>, params1: unknown = 'one'): Screen {
-  const screen: StackRecord = { pushes: [], pops: 0 };
-  const bed = screenBed({
-    stored,
-    stack: () => recordingStack({ params1 }, screen),
-  });
-  const fixture = TestBed.createComponent(HomePage);
-  fixture.detectChanges();
-  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
+  return openRecorded(HomePage, stored, { params1 });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

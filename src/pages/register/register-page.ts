@@ -8,7 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
-import { afterPaint } from '../../platform/after-paint';
+import { afterPaint } from '../../platform/later';
 import { NetworkStatus } from '../../platform/network-status';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';

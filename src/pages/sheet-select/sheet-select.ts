@@ -16,6 +16,8 @@ import {
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/angular';
 import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { fetchedOnce } from '../../platform/fetched-once';
+import { whenIdle } from '../../platform/later';
 
 /** One choice of a picker: the value it stands for and the text the sheet and the field show. */
 export interface SheetOption {
@@ -26,18 +28,14 @@ export interface SheetOption {
 /** The sheet's last button, which leaves the choice as it was. */
 export const CANCEL_TEXT = 'Cancel';
 
-let sheetCode: Promise<typeof import('@ionic/angular/action-sheet-controller')> | null = null;
-
 /**
- * Ionic's action sheet, its code fetched the first time a picker needs it; a fetch that failed
- * (a browser gone offline) is tried again at the next tap.
+ * Ionic's action sheet, its code fetched the first time a picker needs it and shared by every
+ * picker; a fetch that failed (a browser gone offline) is tried again at the next tap.
  */
+const sheetCode = fetchedOnce(() => import('@ionic/angular/action-sheet-controller'));
+
 async function actionSheets(injector: Injector): Promise<ActionSheetController> {
-  if (!sheetCode) {
-    sheetCode = import('@ionic/angular/action-sheet-controller');
-    sheetCode.catch(() => (sheetCode = null));
-  }
-  const { ActionSheetController } = await sheetCode;
+  const { ActionSheetController } = await sheetCode.get();
   return injector.get(ActionSheetController);
 }
 
@@ -80,12 +78,10 @@ export class SheetSelect implements ControlValueAccessor {
   constructor() {
     // Fetched once the field is on screen, while the user reads it, so the first tap opens at once.
     afterNextRender(() => {
-      const fetch = (): void => {
+      whenIdle(() => {
         void actionSheets(this.injector).catch(() => undefined);
         this.fetchBoldFace();
-      };
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(fetch, { timeout: 2000 });
-      else setTimeout(fetch, 0);
+      });
     });
   }
 

@@ -1,9 +1,9 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, StackRecord, recordingStack, screenBed } from '../../testing/screen-bed';
+import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { TeacherDataPage } from './teacher-data-page';
 
 const URL = 'http://localhost:3000/vemo_api/api/teacher/allNotification1';
@@ -15,20 +15,10 @@ const TEACHER = {
   userData: '{"PK_TeacherInformationId":5,"TeacherId":"T1"}',
 };
 
-interface Screen extends ScreenBed, StackRecord {
-  page: TeacherDataPage;
-  fixture: ComponentFixture<TeacherDataPage>;
-}
+type Screen = RecordedScreen<TeacherDataPage>;
 
 function open(stored: Partial<Record<StoreKey, string>> = TEACHER, params: ScreenParams = { params1: 'one' }): Screen {
-  const screen: StackRecord = { pushes: [], pops: 0 };
-  const bed = screenBed({
-    stored,
-    stack: () => recordingStack(params, screen),
-  });
-  const fixture = TestBed.createComponent(TeacherDataPage);
-  fixture.detectChanges();
-  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
+  return openRecorded(TeacherDataPage, stored, params);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
