@@ -1,11 +1,16 @@
 // After a build: the start page names every file of the start bundle, so the browser fetches them
 // all at once with the page. Left alone it names only the first ten, and the browser finds the
 // others only once those have arrived: one more round trip before anything can run, long on a
-// phone's network. The first screen's own code is not named: it is fetched as soon as the start
-// knows which screen that is (signed in or not), and preloading the sign-in screen's code would
-// take bandwidth from the start bundle on every start.
+// phone's network. The first screen's own code is not preloaded: it is fetched as soon as the start
+// knows which screen that is (signed in or not), and preloading both first screens' code would take
+// bandwidth from the start bundle on every start. The page lists each first screen's files instead,
+// so that the start fetches all of the chosen one's at once, not its own file first and the files
+// it imports only once that has arrived.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+/** The screens a start opens first: the sign-in screen, or the hub when signed in. */
+const FIRST_SCREENS = ['RegisterPage', 'ProfilePage'];
 
 /** The output files that `starts` load without a dynamic import, the starts included, in load order. */
 export function staticClosure(outputs, starts) {
@@ -36,12 +41,46 @@ export function withPreloads(html, files) {
   return links === '' ? html : html.replace('</head>', `${links}</head>`);
 }
 
-/** Adds the preloads to a build folder's start page; a build without its stats is left as it is. */
-export function addStartPreloads(outDir) {
+/** The screens a start may open first, by class name, with the source file each is loaded from. */
+export function firstScreenSources(screensSource) {
+  const out = {};
+  for (const name of FIRST_SCREENS) {
+    const at = screensSource.match(new RegExp(`name: '${name}'[^}]*?import\\('\\.\\./([^']+)'\\)`));
+    if (at) out[name] = `src/${at[1]}.ts`;
+  }
+  return out;
+}
+
+/**
+ * For each first screen, the files of its code the start bundle does not hold: its own file first,
+ * then every file it loads statically.
+ */
+export function firstScreenFiles(stats, sources) {
+  const outputs = stats.outputs ?? {};
+  const start = new Set([...startFiles(stats), ...Object.keys(outputs).filter((f) => outputs[f].entryPoint === 'src/main.ts')]);
+  const out = {};
+  for (const [name, source] of Object.entries(sources)) {
+    const own = Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].entryPoint === source);
+    if (own) out[name] = staticClosure(outputs, [own]).filter((f) => !start.has(f) && /^[\w.-]+\.js$/.test(f));
+  }
+  return out;
+}
+
+/** The start page with the list of the first screens' files, before the end of its head. */
+export function withFirstScreenFiles(html, files) {
+  const list = `<script type="application/json" id="first-screen-files">${JSON.stringify(files)}</script>`;
+  const without = html.replace(/<script type="application\/json" id="first-screen-files">[^<]*<\/script>/, '');
+  return without.replace('</head>', `${list}</head>`);
+}
+
+/** Adds the preloads and the first screens' files to a build folder's start page; a build without its stats is left as it is. */
+export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
   const statsFile = join(outDir, 'stats.json');
   const indexFile = join(outDir, 'browser', 'index.html');
   if (!existsSync(statsFile) || !existsSync(indexFile)) return false;
-  const files = startFiles(JSON.parse(readFileSync(statsFile, 'utf8')));
-  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), files));
+  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const sources = existsSync(screensFile) ? firstScreenSources(readFileSync(screensFile, 'utf8')) : {};
+  const html = withPreloads(readFileSync(indexFile, 'utf8'), startFiles(stats));
+  writeFileSync(indexFile, withFirstScreenFiles(html, firstScreenFiles(stats, sources)));
   return true;
 }

@@ -4,7 +4,14 @@ import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { addStartPreloads, startFiles, withPreloads } from './start-preload.mjs';
+import {
+  addStartPreloads,
+  firstScreenFiles,
+  firstScreenSources,
+  startFiles,
+  withFirstScreenFiles,
+  withPreloads,
+} from './start-preload.mjs';
 
 const statics = (...paths) => paths.map((path) => ({ path, kind: 'import-statement' }));
 
@@ -62,7 +69,54 @@ describe('the start page preloads', () => {
     assert.equal(addStartPreloads(dir), false);
     assert.equal(readFileSync(join(dir, 'browser', 'index.html'), 'utf8'), '<head></head>');
     writeFileSync(join(dir, 'stats.json'), JSON.stringify(STATS));
-    assert.equal(addStartPreloads(dir), true);
-    assert.match(readFileSync(join(dir, 'browser', 'index.html'), 'utf8'), /href="chunk-b\.js"><\/head>$/);
+    const screens = join(dir, 'screens.ts');
+    writeFileSync(screens, SCREENS_SOURCE);
+    assert.equal(addStartPreloads(dir, screens), true);
+    assert.equal(
+      readFileSync(join(dir, 'browser', 'index.html'), 'utf8'),
+      '<head><link rel="modulepreload" href="chunk-a.js"><link rel="modulepreload" href="chunk-shared.js">' +
+        '<link rel="modulepreload" href="chunk-b.js">' +
+        '<script type="application/json" id="first-screen-files">' +
+        '{"RegisterPage":["chunk-signin.js","chunk-signin-dep.js"],"ProfilePage":["chunk-hub.js","chunk-hub-dep.js"]}</script></head>',
+    );
+  });
+});
+
+// The screen table as the app writes it: an entry on one line, and one spread over several.
+const SCREENS_SOURCE = `export const SCREEN_TABLE = [
+  { name: 'RegisterPage', segment: 'register', load: () => import('../pages/register/register-page').then((m) => m.RegisterPage) },
+  { name: 'OtpPage', segment: 'otp', load: () => import('../pages/otp/otp-page').then((m) => m.OtpPage) },
+  {
+    name: 'ProfilePage',
+    segment: 'profile',
+    load: () => import('../pages/profile/profile-page').then((m) => m.ProfilePage),
+  },
+];`;
+
+describe("the first screens' files on the start page", () => {
+  it('are found for the sign-in screen and the hub by their entries in the screen table', () => {
+    const sources = { RegisterPage: 'src/pages/register/register-page.ts', ProfilePage: 'src/pages/profile/profile-page.ts' };
+    assert.deepEqual(firstScreenSources(SCREENS_SOURCE), sources);
+    // The app's own table: a renamed screen or a moved file must not silently drop the list.
+    assert.deepEqual(firstScreenSources(readFileSync(new URL('../src/app/screens.ts', import.meta.url), 'utf8')), sources);
+  });
+
+  it("hold a screen's own file and every file it loads statically, leaving out what the start bundle holds", () => {
+    const sources = { RegisterPage: 'src/pages/register/register-page.ts', ProfilePage: 'src/pages/profile/profile-page.ts' };
+    assert.deepEqual(firstScreenFiles(STATS, sources), {
+      RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'],
+      ProfilePage: ['chunk-hub.js', 'chunk-hub-dep.js'],
+    });
+    // A screen the build holds no file for is left out rather than listed empty.
+    assert.deepEqual(firstScreenFiles(STATS, { RegisterPage: 'src/pages/gone.ts' }), {});
+  });
+
+  it('are written once, however often the build step runs', () => {
+    const once = withFirstScreenFiles('<head></head>', { RegisterPage: ['chunk-signin.js'] });
+    assert.equal(
+      once,
+      '<head><script type="application/json" id="first-screen-files">{"RegisterPage":["chunk-signin.js"]}</script></head>',
+    );
+    assert.equal(withFirstScreenFiles(once, { RegisterPage: ['chunk-signin.js'] }), once);
   });
 });

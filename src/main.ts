@@ -4,8 +4,13 @@ import { appConfig } from './app/app.config';
 import { prefetchFirstScreen } from './app/first-screen';
 import { SCREEN_TABLE } from './app/screens';
 import { markStart } from './app/start-marks';
+import { isNative } from './platform/native';
 
 markStart('main');
-// The first screen's code is fetched while the framework boots, not after.
-void prefetchFirstScreen(SCREEN_TABLE).then(() => markStart('first screen loaded'));
-bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
+const boot = (): void => void bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
+// The first screen's code is fetched while the framework boots, not after. In a browser the sign-in
+// flag is at hand at once, so the fetch is asked for before the boot takes the thread; on the phone
+// the flag comes over the bridge, which the boot does not wait for.
+const asked = prefetchFirstScreen(SCREEN_TABLE, document, () => markStart('first screen loaded'));
+if (isNative()) boot();
+else void asked.then(boot);

@@ -8,17 +8,44 @@ export function rootFor(isVerify: string | null): RootScreen {
   return isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
 }
 
+/** Where the build lists the files of each screen a start may open first. */
+export const FIRST_SCREEN_FILES_ID = 'first-screen-files';
+
 /**
- * Reads the sign-in flag and fetches the code of the screen it names before the framework has
- * even started, so that both are under way while it boots; the start sequence then finds the
- * code fetched. Nothing is shown or decided here, and a failure is left to the start sequence.
+ * The files of a first screen's code as the build listed them on the start page, or none: only
+ * plain file names of the build count, whatever else the list holds is passed over.
  */
-export function prefetchFirstScreen(screens: readonly ScreenEntry[]): Promise<void> {
+export function firstScreenFiles(doc: Document, name: RootScreen): string[] {
+  let listed: unknown;
+  try {
+    listed = JSON.parse(doc.getElementById(FIRST_SCREEN_FILES_ID)?.textContent ?? 'null');
+  } catch {
+    return [];
+  }
+  const files = typeof listed === 'object' && listed !== null ? (listed as Record<string, unknown>)[name] : undefined;
+  return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string' && /^[\w-]+(\.[\w-]+)*\.js$/.test(f)) : [];
+}
+
+/**
+ * Reads the sign-in flag and starts fetching the code of the screen it names: all of its files at
+ * once, as the build listed them, rather than the screen's own file first and the files it imports
+ * only once that has arrived. Resolves once the fetch is under way; `loaded` runs once the code is
+ * there. Nothing is shown or decided here, and a failure is left to the start sequence.
+ */
+export function prefetchFirstScreen(screens: readonly ScreenEntry[], doc: Document, loaded: () => void = () => undefined): Promise<void> {
   return readStored('isVerify')
     .then(rootFor)
-    .then((name) => screens.find((s) => s.name === name)?.load())
-    .then(
-      () => undefined,
-      () => undefined,
-    );
+    .then((name) => {
+      for (const file of firstScreenFiles(doc, name)) {
+        const link = doc.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        doc.head.append(link);
+      }
+      screens
+        .find((s) => s.name === name)
+        ?.load()
+        .then(loaded, () => undefined);
+    })
+    .catch(() => undefined);
 }

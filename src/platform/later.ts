@@ -9,8 +9,14 @@ export function afterPaint(work: () => void): void {
   else next();
 }
 
-/** Runs `work` while the phone has nothing else to do, or after two seconds at the latest. */
+/**
+ * Runs `work` once the next frame is drawn and the phone has nothing else to do, or two seconds
+ * after that frame at the latest: for code and files fetched ahead of their first use, which must
+ * take neither the thread nor the network from the screen being drawn.
+ */
 export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 0);
+  afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+    else work();
+  });
 }

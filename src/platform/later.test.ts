@@ -1,0 +1,36 @@
+import { whenIdle } from './later';
+
+describe('work for an idle moment', () => {
+  const frames: FrameRequestCallback[] = [];
+  const idles: IdleRequestCallback[] = [];
+  let realFrame: typeof requestAnimationFrame;
+  let realIdle: typeof requestIdleCallback;
+
+  beforeEach(() => {
+    frames.length = 0;
+    idles.length = 0;
+    realFrame = window.requestAnimationFrame;
+    realIdle = window.requestIdleCallback;
+    window.requestAnimationFrame = (cb) => frames.push(cb);
+    window.requestIdleCallback = (cb) => idles.push(cb);
+  });
+  afterEach(() => {
+    window.requestAnimationFrame = realFrame;
+    window.requestIdleCallback = realIdle;
+  });
+
+  it('waits for the next frame to be drawn before it asks for an idle moment, so a start draws its screen first', async () => {
+    let ran = 0;
+    whenIdle(() => ran++);
+    // Idle time before the screen's first frame (the thread waiting for the frame) must not count.
+    expect(idles).toHaveLength(0);
+    frames.splice(0).forEach((cb) => cb(0));
+    expect(idles).toHaveLength(0);
+    // The frame is drawn by the time a task after it runs.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(idles).toHaveLength(1);
+    expect(ran).toBe(0);
+    idles.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 10 }));
+    expect(ran).toBe(1);
+  });
+});
