@@ -15,13 +15,31 @@ const ALWAYS_BLOCKING = new Set(['landmark-no-duplicate-main', 'landmark-main-is
  * review, not to the build.
  */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  await settled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  // The scan reads a still page. An overlay that comes or goes while it reads (a toast whose time
+  // runs out starts to fade) is drawn half faded: the page is read again once it is still.
+  let results: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  let reads = 0;
+  for (;;) {
+    await settled(page);
+    const before = await overlaysAsDrawn(page);
+    results = await new AxeBuilder({ page }).analyze();
+    reads += 1;
+    if ((await overlaysAsDrawn(page)) === before || reads === 5) break;
+  }
   const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical' || ALWAYS_BLOCKING.has(v.id));
   const report = blocking.map(
     (v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,
   );
   expect(report, `accessibility violations on ${where}`).toEqual([]);
+}
+
+/** The overlays on the page and whether anything is moving: equal before and after a scan if the page held still. */
+function overlaysAsDrawn(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const overlays = Array.from(document.querySelectorAll('ion-toast, ion-loading, ion-alert, ion-action-sheet, ion-modal, ion-popover'));
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    return `${overlays.map((o) => `${o.id} ${o.className}`).join('|')}${moving ? ' moving' : ''}`;
+  });
 }
 
 /** Where the screen pictures of the journeys go. */
