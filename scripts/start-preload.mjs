@@ -12,6 +12,9 @@ import { join } from 'node:path';
 /** The screens a start opens first: the sign-in screen, or the hub when signed in. */
 const FIRST_SCREENS = ['RegisterPage', 'ProfilePage'];
 
+/** A plain file name of the build, the only thing written into the start page. */
+const BUILD_FILE = /^[\w.-]+\.js$/;
+
 /** The output files that `starts` load without a dynamic import, the starts included, in load order. */
 export function staticClosure(outputs, starts) {
   const seen = new Set();
@@ -24,10 +27,15 @@ export function staticClosure(outputs, starts) {
   return [...seen];
 }
 
+/** The JavaScript output files built for a source file (the start's own, `src/main.ts`, or a screen's). */
+function filesOf(outputs, source) {
+  return Object.keys(outputs).filter((f) => f.endsWith('.js') && outputs[f].entryPoint === source);
+}
+
 /** The JavaScript files of the start bundle, the entry itself left out (the page loads it as its script). */
 export function startFiles(stats) {
   const outputs = stats.outputs ?? {};
-  const main = Object.keys(outputs).filter((f) => f.endsWith('.js') && outputs[f].entryPoint === 'src/main.ts');
+  const main = filesOf(outputs, 'src/main.ts');
   return staticClosure(outputs, main).filter((f) => !main.includes(f));
 }
 
@@ -35,7 +43,7 @@ export function startFiles(stats) {
 export function withPreloads(html, files) {
   const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
   const links = files
-    .filter((f) => /^[\w.-]+\.js$/.test(f) && !named.has(f))
+    .filter((f) => BUILD_FILE.test(f) && !named.has(f))
     .map((f) => `<link rel="modulepreload" href="${f}">`)
     .join('');
   return links === '' ? html : html.replace('</head>', `${links}</head>`);
@@ -57,11 +65,11 @@ export function firstScreenSources(screensSource) {
  */
 export function firstScreenFiles(stats, sources) {
   const outputs = stats.outputs ?? {};
-  const start = new Set([...startFiles(stats), ...Object.keys(outputs).filter((f) => outputs[f].entryPoint === 'src/main.ts')]);
+  const start = new Set(staticClosure(outputs, filesOf(outputs, 'src/main.ts')));
   const out = {};
   for (const [name, source] of Object.entries(sources)) {
-    const own = Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].entryPoint === source);
-    if (own) out[name] = staticClosure(outputs, [own]).filter((f) => !start.has(f) && /^[\w.-]+\.js$/.test(f));
+    const own = filesOf(outputs, source);
+    if (own.length > 0) out[name] = staticClosure(outputs, own).filter((f) => !start.has(f) && BUILD_FILE.test(f));
   }
   return out;
 }

@@ -1,4 +1,5 @@
-// The build's preloads on the start page: every file of the start bundle.
+// The build's additions to the start page: a preload for every file of the start bundle, and the
+// list of the first screens' files.
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
