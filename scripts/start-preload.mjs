@@ -1,11 +1,12 @@
 // After a build: the start page names every file of the start bundle, so the browser fetches them
 // all at once with the page. Left alone it names only the first ten, and the browser finds the
 // others only once those have arrived: one more round trip before anything can run, long on a
-// phone's network. The first screen's own code is not preloaded: it is fetched as soon as the start
-// knows which screen that is (signed in or not), and preloading both first screens' code would take
-// bandwidth from the start bundle on every start. The page lists each first screen's files instead,
-// so that the start fetches all of the chosen one's at once, not its own file first and the files
-// it imports only once that has arrived.
+// phone's network. The first screen's own code is not preloaded as such: which screen comes first
+// depends on the sign-in flag, and preloading both first screens' code would take bandwidth from
+// the start bundle on every start. The page lists each first screen's files instead, and a few
+// lines of script on the page read the flag while the page is still being read and preload the
+// chosen screen's files at once, together with the start bundle, rather than once the start bundle
+// has arrived and run.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -74,10 +75,29 @@ export function firstScreenFiles(stats, sources) {
   return out;
 }
 
-/** The start page with the list of the first screens' files, before the end of its head. */
+/**
+ * Run by the start page as it is read, in a browser: preloads the files of the first screen that
+ * the sign-in flag names. The flag is read where the browser's preferences keep it, and only the
+ * exact text "yes" counts as signed in, as the start itself decides. On the phone the flag is kept
+ * by the platform, out of the page's reach, and the start fetches the screen's files itself.
+ */
+export const EARLY_PICK =
+  '(function(){try{' +
+  'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;' +
+  "var l=JSON.parse(document.getElementById('first-screen-files').textContent);" +
+  "var f=l[localStorage.getItem('CapacitorStorage.isVerify')==='yes'?'ProfilePage':'RegisterPage'];" +
+  'if(!Array.isArray(f))return;' +
+  "for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.href=f[i];document.head.appendChild(k)}" +
+  '}catch(e){}})()';
+
+/** The start page with the list of the first screens' files and the script that preloads one, before the end of its head. */
 export function withFirstScreenFiles(html, files) {
-  const list = `<script type="application/json" id="first-screen-files">${JSON.stringify(files)}</script>`;
-  const without = html.replace(/<script type="application\/json" id="first-screen-files">[^<]*<\/script>/, '');
+  const pick = `<script>${EARLY_PICK}</script>`;
+  const list = `<script type="application/json" id="first-screen-files">${JSON.stringify(files)}</script>${pick}`;
+  const without = html
+    .replace(/<script type="application\/json" id="first-screen-files">[^<]*<\/script>/, '')
+    .split(pick)
+    .join('');
   return without.replace('</head>', `${list}</head>`);
 }
 

@@ -5,7 +5,9 @@ import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import {
+  EARLY_PICK,
   addStartPreloads,
   firstScreenFiles,
   firstScreenSources,
@@ -78,7 +80,8 @@ describe('the start page preloads', () => {
       '<head><link rel="modulepreload" href="chunk-a.js"><link rel="modulepreload" href="chunk-shared.js">' +
         '<link rel="modulepreload" href="chunk-b.js">' +
         '<script type="application/json" id="first-screen-files">' +
-        '{"RegisterPage":["chunk-signin.js","chunk-signin-dep.js"],"ProfilePage":["chunk-hub.js","chunk-hub-dep.js"]}</script></head>',
+        '{"RegisterPage":["chunk-signin.js","chunk-signin-dep.js"],"ProfilePage":["chunk-hub.js","chunk-hub-dep.js"]}</script>' +
+        `<script>${EARLY_PICK}</script></head>`,
     );
   });
 });
@@ -116,8 +119,69 @@ describe("the first screens' files on the start page", () => {
     const once = withFirstScreenFiles('<head></head>', { RegisterPage: ['chunk-signin.js'] });
     assert.equal(
       once,
-      '<head><script type="application/json" id="first-screen-files">{"RegisterPage":["chunk-signin.js"]}</script></head>',
+      '<head><script type="application/json" id="first-screen-files">{"RegisterPage":["chunk-signin.js"]}</script>' +
+        `<script>${EARLY_PICK}</script></head>`,
     );
     assert.equal(withFirstScreenFiles(once, { RegisterPage: ['chunk-signin.js'] }), once);
   });
+});
+
+describe("the start page's own preload of the first screen", () => {
+  const LIST = JSON.stringify({ RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'], ProfilePage: ['chunk-hub.js'] });
+
+  /** Runs the page's script against a page holding `list` and a browser store holding `stored`; returns the files it preloaded. */
+  function pick(list, stored, capacitor) {
+    const head = [];
+    const document = {
+      getElementById: (id) => (id === 'first-screen-files' && list !== null ? { textContent: list } : null),
+      createElement: (tag) => ({ tag }),
+      head: { appendChild: (el) => head.push(`${el.tag} ${el.rel} ${el.href}`) },
+    };
+    const localStorage = { getItem: (key) => (Object.hasOwn(stored, key) ? stored[key] : null) };
+    runInNewContext(EARLY_PICK, { window: { Capacitor: capacitor }, document, localStorage, JSON, Array });
+    return head;
+  }
+
+  for (const [name, stored, files] of [
+    ['signed in ("yes")', { 'CapacitorStorage.isVerify': 'yes' }, ['link modulepreload chunk-hub.js']],
+    [
+      'signed out ("No")',
+      { 'CapacitorStorage.isVerify': 'No' },
+      ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js'],
+    ],
+    [
+      'a flag of another case ("YES")',
+      { 'CapacitorStorage.isVerify': 'YES' },
+      ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js'],
+    ],
+    ['no flag stored', {}, ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js']],
+    [
+      '"yes" under a key of another store',
+      { isVerify: 'yes' },
+      ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js'],
+    ],
+  ]) {
+    it(`with ${name} preloads the files of that first screen`, () => {
+      assert.deepEqual(pick(LIST, stored), files);
+    });
+  }
+
+  it('on the phone leaves the fetch to the start, which reads the flag from the platform', () => {
+    assert.deepEqual(pick(LIST, { 'CapacitorStorage.isVerify': 'yes' }, { isNativePlatform: () => true }), []);
+    assert.deepEqual(pick(LIST, {}, { isNativePlatform: () => false }), [
+      'link modulepreload chunk-signin.js',
+      'link modulepreload chunk-signin-dep.js',
+    ]);
+  });
+
+  for (const [name, list] of [
+    ['no list', null],
+    ['a list that is not JSON', '{"RegisterPage": ['],
+    ['a list that is null', 'null'],
+    ['a screen whose files are not a list', '{"RegisterPage": "chunk-a.js"}'],
+  ]) {
+    it(`with ${name} preloads nothing and throws nothing`, () => {
+      assert.deepEqual(pick(list, {}), []);
+    });
+  }
 });

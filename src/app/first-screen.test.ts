@@ -83,6 +83,16 @@ describe('the first screen fetched before the framework boots', () => {
     expect(firstScreenFiles(startPage(list), 'RegisterPage')).toEqual(files);
   });
 
+  it('links no file twice that the start page has preloaded already', async () => {
+    const doc = startPage(LIST);
+    const early = doc.createElement('link');
+    early.rel = 'modulepreload';
+    early.href = 'chunk-signin.js';
+    doc.head.append(early);
+    await prefetchFirstScreen(TABLE, doc);
+    expect(preloads(doc)).toEqual(['modulepreload chunk-signin.js', 'modulepreload chunk-shared.js']);
+  });
+
   it('a start page without the list still fetches the screen, through its own file', async () => {
     const doc = startPage(null);
     await prefetchFirstScreen(TABLE, doc);

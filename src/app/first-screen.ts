@@ -36,7 +36,10 @@ export function prefetchFirstScreen(screens: readonly ScreenEntry[], doc: Docume
   return readStored('isVerify')
     .then(rootFor)
     .then((name) => {
+      // In a browser the start page has preloaded them already, as it was read.
+      const linked = new Set([...doc.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')));
       for (const file of firstScreenFiles(doc, name)) {
+        if (linked.has(file)) continue;
         const link = doc.createElement('link');
         link.rel = 'modulepreload';
         link.href = file;
