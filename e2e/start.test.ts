@@ -43,4 +43,29 @@ test.describe('start page', () => {
       await expect(page).toHaveURL(screen);
     }
   });
+
+  test('the start page itself preloads all the files of the screen the stored flag names, before any of the app runs', async ({ page }) => {
+    // With the app's own code refused, only the start page's script can have asked for the files.
+    await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+    const preloaded = async (): Promise<{ listed: Record<string, string[]>; linked: string[] }> =>
+      page.evaluate(() => ({
+        listed: JSON.parse(document.getElementById('first-screen-files')?.textContent ?? '{}') as Record<string, string[]>,
+        linked: [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href') ?? ''),
+      }));
+    for (const [flag, screen, other] of [
+      [null, 'RegisterPage', 'ProfilePage'],
+      ['YES', 'RegisterPage', 'ProfilePage'],
+      ['yes', 'ProfilePage', 'RegisterPage'],
+    ] as const) {
+      await page.goto('/');
+      await page.evaluate((v) => (v === null ? localStorage.clear() : localStorage.setItem('CapacitorStorage.isVerify', v)), flag);
+      await page.reload();
+      const { listed, linked } = await preloaded();
+      expect(listed[screen]?.length).toBeGreaterThan(0);
+      expect(linked).toEqual(expect.arrayContaining(listed[screen]));
+      // Files the other screen does not share with this one are left to be fetched when it opens.
+      const own = new Set(listed[screen]);
+      expect(linked.filter((f) => listed[other].includes(f) && !own.has(f))).toEqual([]);
+    }
+  });
 });
