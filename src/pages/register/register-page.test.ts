@@ -634,6 +634,26 @@ describe('RegisterPage account type and appointment phase', () => {
     expect(field.textContent).toContain('DEO (डीईओ)');
   });
 
+  it('a form left for another account type still holds what was typed when its type is picked again', () => {
+    const s = open();
+    // The first text field of the shown form: the registration number, or the mobile number.
+    const field = (): HTMLInputElement | HTMLTextAreaElement | null =>
+      (s.fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement | HTMLTextAreaElement>(
+        '.text-field-input:not([type="password"])',
+      );
+    s.page.authLogin.patchValue({ registrationNumber: '1020240000101', password: 'pw' });
+    for (const type of [5, 6, 1] as const) {
+      s.page.choose(type);
+      s.fixture.detectChanges();
+    }
+    expect(field()?.value).toBe('1020240000101');
+    expect(s.page.loginEnabled()).toBe(true);
+    s.page.choose(5);
+    s.fixture.detectChanges();
+    expect(field()?.value).toBe('');
+    expect(s.page.loginEnabled()).toBe(false);
+  });
+
   it.each([
     [0, 'authLogin_Institution'],
     ['0', 'authLogin_Institution'],
