@@ -13,6 +13,10 @@ import { join } from 'node:path';
 /** The screens a start opens first: the sign-in screen, or the hub when signed in. */
 const FIRST_SCREENS = ['RegisterPage', 'ProfilePage'];
 
+/** The element of the start page that lists the first screens' files (the app reads it by this id too). */
+const LIST_ID = 'first-screen-files';
+const LIST_OPEN = `<script type="application/json" id="${LIST_ID}">`;
+
 /** A plain file name of the build, the only thing written into the start page. */
 const BUILD_FILE = /^[\w.-]+\.js$/;
 
@@ -84,7 +88,7 @@ export function firstScreenFiles(stats, sources) {
 export const EARLY_PICK =
   '(function(){try{' +
   'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;' +
-  "var l=JSON.parse(document.getElementById('first-screen-files').textContent);" +
+  `var l=JSON.parse(document.getElementById('${LIST_ID}').textContent);` +
   "var f=l[localStorage.getItem('CapacitorStorage.isVerify')==='yes'?'ProfilePage':'RegisterPage'];" +
   'if(!Array.isArray(f))return;' +
   "for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.href=f[i];document.head.appendChild(k)}" +
@@ -93,9 +97,10 @@ export const EARLY_PICK =
 /** The start page with the list of the first screens' files and the script that preloads one, before the end of its head. */
 export function withFirstScreenFiles(html, files) {
   const pick = `<script>${EARLY_PICK}</script>`;
-  const list = `<script type="application/json" id="first-screen-files">${JSON.stringify(files)}</script>${pick}`;
+  const list = `${LIST_OPEN}${JSON.stringify(files)}</script>${pick}`;
+  // What an earlier run of this step wrote is taken out first, so the page holds each once.
   const without = html
-    .replace(/<script type="application\/json" id="first-screen-files">[^<]*<\/script>/, '')
+    .replace(new RegExp(`${LIST_OPEN}[^<]*</script>`), '')
     .split(pick)
     .join('');
   return without.replace('</head>', `${list}</head>`);
