@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 test.describe('start page', () => {
   test('fits the view to the device width, lets the user zoom, makes no telephone links, and registers no offline cache', async ({
@@ -66,6 +66,124 @@ test.describe('start page', () => {
       // Files the other screen does not share with this one are left to be fetched when it opens.
       const own = new Set(listed[screen]);
       expect(linked.filter((f) => listed[other].includes(f) && !own.has(f))).toEqual([]);
+    }
+  });
+});
+
+/** Holds the app's own start script back until `release` is called, so the start page shows alone. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = (): void => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/**
+ * The drawn copy's parts beside the parts of the sign-in screen they stand for, and whether their
+ * texts are compared too (a field's box holds texts the copy has no need to hold alike).
+ */
+const COPY_PARTS: readonly (readonly [copy: string, screen: string, text: boolean])[] = [
+  ['.ff-banner', 'img.banner', false],
+  ['.ff-heading', '.heading', true],
+  ['.ff-select:nth-child(2)', 'app-sheet-select.account-type', false],
+  ['.ff-select:nth-child(2) .ff-caption', 'app-sheet-select.account-type .sheet-select-caption', true],
+  ['.ff-select:nth-child(2) .ff-value > span', 'app-sheet-select.account-type .sheet-select-text', true],
+  ['.ff-select:nth-child(3)', 'app-sheet-select:not(.account-type)', false],
+  ['.ff-select:nth-child(3) .ff-caption', 'app-sheet-select:not(.account-type) .sheet-select-caption', true],
+  ['.ff-select:nth-child(3) .ff-value > span', 'app-sheet-select:not(.account-type) .sheet-select-text', true],
+  ['.ff-text:nth-child(4)', 'label.text-field', false],
+  ['.ff-text:nth-child(4) .ff-caption', 'label.text-field .field-label', true],
+  ['.ff-text:nth-child(4) .ff-input', 'label.text-field input', true],
+  ['.ff-text:nth-child(5)', '.password-field', false],
+  ['.ff-text:nth-child(5) .ff-caption', '.password-field .field-label', true],
+  ['.ff-text:nth-child(5) .ff-input', '.password-field input', true],
+  ['.ff-eye', '.password-toggle svg', false],
+  ['.ff-forgot', 'ion-button.forgot', true],
+  ['.ff-login', 'ion-button.login', true],
+  ['.ff-register', 'ion-button.register-prompt', true],
+];
+
+interface Part {
+  readonly box: readonly number[];
+  readonly text: string;
+}
+
+/** Each part's place and size, and its text as drawn, line by line (an input's, its placeholder). */
+function partsOf(page: Page, root: string, selectors: readonly string[]): Promise<(Part | null)[]> {
+  return page.evaluate(
+    ({ root, selectors }) =>
+      selectors.map((s) => {
+        const el = document.querySelector(`${root} ${s}`);
+        if (!el) return null;
+        const b = el.getBoundingClientRect();
+        const drawn = el instanceof HTMLInputElement ? el.placeholder : el instanceof HTMLElement ? el.innerText : '';
+        return { box: [b.x, b.y, b.width, b.height], text: drawn.replace(/[ \u00a0]+/g, ' ').trim() };
+      }),
+    { root, selectors },
+  );
+}
+
+test.describe('the drawn first frame of the start page', () => {
+  for (const width of [390, 320]) {
+    test(`stands where the sign-in screen then draws, with its texts, at ${width} px`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await page.goto('/');
+      await page.evaluate(() => localStorage.clear());
+      const release = await holdAppCode(page);
+      // The page's load waits for the held code; the copy is there long before.
+      await page.reload({ waitUntil: 'commit' });
+      await expect(page.locator('#first-frame')).toBeVisible();
+      // A width is measured in the face it is drawn in at last, not in a stand-in face.
+      await page.evaluate(async () => void (await document.fonts.ready));
+      const copy = await partsOf(
+        page,
+        '#first-frame',
+        COPY_PARTS.map(([c]) => c),
+      );
+      release();
+      await expect(page.locator('app-register-page ion-button.login')).toBeVisible();
+      await expect(page.locator('#first-frame')).toHaveCount(0);
+      const shown = await partsOf(
+        page,
+        'app-register-page',
+        COPY_PARTS.map(([, s]) => s),
+      );
+      COPY_PARTS.forEach(([c, s, text], i) => {
+        const [a, b] = [copy[i], shown[i]];
+        expect(a, c).not.toBeNull();
+        expect(b, s).not.toBeNull();
+        a!.box.forEach((v, k) => expect(Math.abs(v - b!.box[k]), `${c} against ${s}: [${a!.box}] [${b!.box}]`).toBeLessThan(1.5));
+        if (text) expect(a!.text, c).toBe(b!.text);
+      });
+    });
+  }
+
+  test('is drawn only where the sign-in screen comes first, and cannot be focused or read', async ({ page }) => {
+    await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+    // The phone's platform announces itself before any script of the page runs; that case comes last.
+    for (const [flag, phone, drawn] of [
+      [null, false, true],
+      ['YES', false, true],
+      ['yes', false, false],
+      [null, true, false],
+    ] as const) {
+      await page.goto('/');
+      await page.evaluate((v) => (v === null ? localStorage.clear() : localStorage.setItem('CapacitorStorage.isVerify', v)), flag);
+      if (phone) await page.addInitScript(() => ((window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }));
+      await page.reload();
+      const label = `flag ${flag}, ${phone ? 'phone' : 'browser'}`;
+      if (drawn) {
+        await expect(page.locator('#first-frame'), label).toBeVisible();
+        // Nothing of it is offered to assistive technology, and the keyboard finds nothing in it.
+        expect(await page.locator('body').ariaSnapshot(), label).toBe('');
+        await page.keyboard.press('Tab');
+        expect(await page.evaluate(() => document.activeElement === document.body), label).toBe(true);
+      } else {
+        await expect(page.locator('#first-frame'), label).toBeHidden();
+      }
     }
   });
 });
