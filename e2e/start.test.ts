@@ -186,4 +186,25 @@ test.describe('the drawn first frame of the start page', () => {
       }
     }
   });
+
+  test("goes when the sign-in screen enters even where the page's own script may not run", async ({ page }) => {
+    // A policy that allows the app's files but no inline script: the copy is drawn, and only the app can take it away.
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) blocked.push(m.text());
+    });
+    await page.route(
+      (url) => !/\.\w+$/.test(url.pathname),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': "script-src 'self'" } });
+      },
+    );
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(page.locator('app-register-page ion-button.login')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(blocked.length).toBeGreaterThan(0);
+  });
 });

@@ -10,7 +10,9 @@ markStart('main');
 const boot = (): void => void bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
 // The first screen's code is fetched while the framework boots, not after. In a browser the sign-in
 // flag is at hand at once, so the fetch is asked for before the boot takes the thread; on the phone
-// the flag comes over the bridge, which the boot does not wait for.
+// the flag comes over the bridge, which the boot does not wait for. In a browser the boot then runs
+// in a task of its own: the page's module code and the boot would otherwise make one long task that
+// holds back every frame and tap of the start.
 const asked = prefetchFirstScreen(SCREEN_TABLE, document, () => markStart('first screen loaded'));
 if (isNative()) boot();
-else void asked.then(boot);
+else void asked.then(() => setTimeout(boot));

@@ -8,6 +8,12 @@ export function rootFor(isVerify: string | null): RootScreen {
   return isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
 }
 
+/**
+ * The start page's drawn copy of the sign-in screen's first frame, shown until the app's first
+ * screen has entered (`src/index.html`).
+ */
+export const FIRST_FRAME_ID = 'first-frame';
+
 /** Where the build lists the files of each screen a start may open first. */
 export const FIRST_SCREEN_FILES_ID = 'first-screen-files';
 

@@ -126,4 +126,25 @@ describe('StartSequence', () => {
       ...pushed.map((name) => `push ${name} {} {"animated":false}`),
     ]);
   });
+
+  it("takes the start page's drawn copy of the sign-in screen away in the step the first screen enters, not before", async () => {
+    const copy = document.createElement('div');
+    copy.id = 'first-frame';
+    const other = document.createElement('div');
+    document.body.append(copy, other);
+    try {
+      const start = setUp('No');
+      const running = start.run();
+      fakes.platform.signal.resolve(undefined);
+      await running;
+      // The root is set, but the stack shows a screen only when it has entered.
+      expect(copy.isConnected).toBe(true);
+      // Ionic announces the entry on the screen's element, without bubbling.
+      other.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: false }));
+      expect(copy.isConnected).toBe(false);
+    } finally {
+      copy.remove();
+      other.remove();
+    }
+  });
 });

@@ -1,12 +1,12 @@
 import { Location } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { OverlayControllers } from '../platform/overlay-controllers';
 import { ScreenStack } from '../platform/screen-stack';
 import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
-import { RootScreen, rootFor } from './first-screen';
+import { FIRST_FRAME_ID, RootScreen, rootFor } from './first-screen';
 import { SCREENS, entryAtAddress } from './screen-registry';
 import { markStart } from './start-marks';
 
@@ -24,12 +24,14 @@ export class StartSequence {
   private readonly location = inject(Location);
   private readonly screens = inject(SCREENS);
   private readonly overlays = inject(OverlayControllers);
+  private readonly document = inject(DOCUMENT);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
 
   async run(): Promise<void> {
     markStart('start');
+    this.dropFirstFrameOnEntry();
     // The address the page was loaded at, before the root replaces it.
     const opened = entryAtAddress(this.screens, this.location.path());
     // The flag is read, and the code of the screen it names fetched, while the platform gets
@@ -50,6 +52,17 @@ export class StartSequence {
     // A screen that only its address opens (the result query) comes up above the root, so its
     // back arrow leads to the hub or the sign-in screen as it would after a push.
     for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
+  }
+
+  /**
+   * The start page's drawn copy of the sign-in screen goes once the first screen has entered, in
+   * the very step that shows the screen, so no frame is drawn with neither. The page's own script
+   * does so too; this covers a page whose inline script was not run (a policy that forbids inline
+   * scripts), where the copy would otherwise stay over the app for good.
+   */
+  private dropFirstFrameOnEntry(): void {
+    const doc = this.document;
+    doc.addEventListener('ionViewDidEnter', () => doc.getElementById(FIRST_FRAME_ID)?.remove(), { capture: true, once: true });
   }
 
   /** Starts loading a screen's code; the stack's own load of it then finds it fetched. */
