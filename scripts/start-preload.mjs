@@ -6,7 +6,8 @@
 // the start bundle on every start. The page lists each first screen's files instead, and a few
 // lines of script on the page read the flag while the page is still being read and preload the
 // chosen screen's files at once, together with the start bundle, rather than once the start bundle
-// has arrived and run.
+// has arrived and run. Last, the files the start runs are marked for the browser to compile whole
+// as they arrive (see `COMPILE_HINT`).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -106,7 +107,31 @@ export function withFirstScreenFiles(html, files) {
   return without.replace('</head>', `${list}</head>`);
 }
 
-/** Adds the preloads and the first screens' files to a build folder's start page; a build without its stats is left as it is. */
+/**
+ * The mark at the very top of a file that has the browser compile all of the file's functions as
+ * the file arrives, away from the main thread, instead of each function on the main thread when it
+ * is first called. A start calls most of the functions of its own files and of the first screen's,
+ * and compiling them one by one was a large part of the time before the first screen could be
+ * used. A browser that does not know the mark reads a comment.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** A file's code with the compile mark at its top, once. */
+export function withCompileHint(code) {
+  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
+}
+
+/** The files a start runs as it opens its first screen: the start's entry, the start bundle, and each first screen's files. */
+export function startRunFiles(stats, firstFiles) {
+  const outputs = stats.outputs ?? {};
+  const start = staticClosure(outputs, filesOf(outputs, 'src/main.ts'));
+  return [...new Set([...start, ...Object.values(firstFiles).flat()])].filter((f) => BUILD_FILE.test(f));
+}
+
+/**
+ * Adds the preloads and the first screens' files to a build folder's start page, and the compile
+ * mark to the files a start runs; a build without its stats is left as it is.
+ */
 export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
   const statsFile = join(outDir, 'stats.json');
   const indexFile = join(outDir, 'browser', 'index.html');
@@ -114,6 +139,11 @@ export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const sources = existsSync(screensFile) ? firstScreenSources(readFileSync(screensFile, 'utf8')) : {};
   const html = withPreloads(readFileSync(indexFile, 'utf8'), startFiles(stats));
-  writeFileSync(indexFile, withFirstScreenFiles(html, firstScreenFiles(stats, sources)));
+  const firstFiles = firstScreenFiles(stats, sources);
+  writeFileSync(indexFile, withFirstScreenFiles(html, firstFiles));
+  for (const file of startRunFiles(stats, firstFiles)) {
+    const path = join(outDir, 'browser', file);
+    if (existsSync(path)) writeFileSync(path, withCompileHint(readFileSync(path, 'utf8')));
+  }
   return true;
 }

@@ -7,11 +7,13 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import {
+  COMPILE_HINT,
   EARLY_PICK,
   addStartPreloads,
   firstScreenFiles,
   firstScreenSources,
   startFiles,
+  startRunFiles,
   withFirstScreenFiles,
   withPreloads,
 } from './start-preload.mjs';
@@ -184,4 +186,46 @@ describe("the start page's own preload of the first screen", () => {
       assert.deepEqual(pick(list, {}), []);
     });
   }
+});
+
+describe('the compile mark', () => {
+  // The build of the fixture above, with a screen that no start opens (chunk-otp.js) and a style sheet.
+  const OUTPUTS = { ...STATS.outputs, 'chunk-otp.js': { entryPoint: 'src/pages/otp/otp-page.ts', imports: statics('chunk-shared.js') } };
+  const RUN_AT_START = [
+    'main-M.js',
+    'chunk-a.js',
+    'chunk-shared.js',
+    'chunk-b.js',
+    'chunk-signin.js',
+    'chunk-signin-dep.js',
+    'chunk-hub.js',
+    'chunk-hub-dep.js',
+  ];
+
+  it("names the start's entry, the start bundle and both first screens' files, each once, and nothing else", () => {
+    const first = {
+      RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'],
+      ProfilePage: ['chunk-hub.js', 'chunk-hub-dep.js', '../up.js'],
+    };
+    assert.deepEqual(startRunFiles({ outputs: OUTPUTS }, first).sort(), [...RUN_AT_START].sort());
+  });
+
+  it('is written at the very top of those files of a build folder, once however often the step runs; other files stay as they are', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hint-'));
+    mkdirSync(join(dir, 'browser'));
+    writeFileSync(join(dir, 'browser', 'index.html'), '<head></head>');
+    writeFileSync(join(dir, 'stats.json'), JSON.stringify({ outputs: OUTPUTS }));
+    const screens = join(dir, 'screens.ts');
+    writeFileSync(screens, SCREENS_SOURCE);
+    // Every output is on disk but one first-screen file, which the step passes over.
+    for (const file of Object.keys(OUTPUTS).filter((f) => f !== 'chunk-hub-dep.js'))
+      writeFileSync(join(dir, 'browser', file), `/* ${file} */`);
+    assert.equal(addStartPreloads(dir, screens), true);
+    assert.equal(addStartPreloads(dir, screens), true);
+    for (const file of RUN_AT_START.filter((f) => f !== 'chunk-hub-dep.js'))
+      assert.equal(readFileSync(join(dir, 'browser', file), 'utf8'), `${COMPILE_HINT}/* ${file} */`, file);
+    for (const file of ['chunk-otp.js', 'register-page-X.css'])
+      assert.equal(readFileSync(join(dir, 'browser', file), 'utf8'), `/* ${file} */`, file);
+    assert.equal(COMPILE_HINT, '//# allFunctionsCalledOnLoad\n');
+  });
 });
