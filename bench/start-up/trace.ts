@@ -3,7 +3,7 @@
 // the JS time per file and per function from a sampling profile, and the app's own start phases
 // (its "vemo:" User Timing marks) beside the paints. Prints figures only.
 //
-// Run: npx tsx bench/start-up/trace.ts [--app | --blank] [--rate 4] [--top 25]
+// Run: npx tsx bench/start-up/trace.ts [--blank] [--rate 4] [--top 25]   (the app unless --blank)
 // Builds nothing: it reads dist/bench-start-up (the app) or the blank app that bench:start-up built.
 import type { ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
