@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+/** The app's own start script, which the page loads after it has been read. */
+const APP_CODE = /\/main-[\w-]+\.js$/;
+
 test.describe('start page', () => {
   test('fits the view to the device width, lets the user zoom, makes no telephone links, and registers no offline cache', async ({
     page,
@@ -46,7 +49,7 @@ test.describe('start page', () => {
 
   test('the start page itself preloads all the files of the screen the stored flag names, before any of the app runs', async ({ page }) => {
     // With the app's own code refused, only the start page's script can have asked for the files.
-    await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+    await page.route(APP_CODE, (route) => route.abort());
     const preloaded = async (): Promise<{ listed: Record<string, string[]>; linked: string[] }> =>
       page.evaluate(() => ({
         listed: JSON.parse(document.getElementById('first-screen-files')?.textContent ?? '{}') as Record<string, string[]>,
@@ -74,7 +77,7 @@ test.describe('start page', () => {
 async function holdAppCode(page: Page): Promise<() => void> {
   let release = (): void => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+  await page.route(APP_CODE, async (route) => {
     await released;
     await route.continue();
   });
@@ -162,7 +165,7 @@ test.describe('the drawn first frame of the start page', () => {
   }
 
   test('is drawn only where the sign-in screen comes first, and cannot be focused or read', async ({ page }) => {
-    await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort());
+    await page.route(APP_CODE, (route) => route.abort());
     // The phone's platform announces itself before any script of the page runs; that case comes last.
     for (const [flag, phone, drawn] of [
       [null, false, true],

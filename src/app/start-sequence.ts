@@ -56,9 +56,9 @@ export class StartSequence {
 
   /**
    * The start page's drawn copy of the sign-in screen goes once the first screen has entered, in
-   * the very step that shows the screen, so no frame is drawn with neither. The page's own script
-   * does so too; this covers a page whose inline script was not run (a policy that forbids inline
-   * scripts), where the copy would otherwise stay over the app for good.
+   * the very step that shows the screen, so no frame is drawn with neither. The app, not the page's
+   * own script, takes it away: a policy that forbids inline scripts would otherwise leave the copy
+   * over the app for good.
    */
   private dropFirstFrameOnEntry(): void {
     const doc = this.document;
