@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 const APP_CODE = /\/main-[\w-]+\.js$/;
 
 test.describe('start page', () => {
-  test('fits the view to the device width, lets the user zoom, makes no telephone links, and registers no offline cache', async ({
+  test('fits the view to the device width, lets the user zoom, makes no telephone links, registers no offline cache, and names a tab icon it serves', async ({
     page,
   }) => {
     await page.goto('/');
@@ -16,6 +16,12 @@ test.describe('start page', () => {
       navigator.serviceWorker ? (await navigator.serviceWorker.getRegistrations()).length : 0,
     );
     expect(workers).toBe(0);
+    // The tab's icon is a picture the page's server really holds.
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const reply = await page.request.get(new URL(icon ?? '', page.url()).href);
+    expect(reply.status()).toBe(200);
+    expect(reply.headers()['content-type']).toMatch(/^image\/png\b/);
+    expect([...(await reply.body()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
   test('a fresh start opens the sign-in screen, and the start itself asks the service nothing', async ({ page }) => {
