@@ -5,8 +5,8 @@
 // depends on the sign-in flag, and preloading both first screens' code would take bandwidth from
 // the start bundle on every start. The page lists each first screen's files instead, and a few
 // lines of script on the page read the flag while the page is still being read and preload the
-// chosen screen's files at once, together with the start bundle, rather than once the start bundle
-// has arrived and run. Last, the files the start runs are marked for the browser to compile whole
+// chosen screen's files at once, together with the start bundle (at low priority, behind it),
+// rather than once the start bundle has arrived and run. Last, the files the start runs are marked for the browser to compile whole
 // as they arrive (see `COMPILE_HINT`).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -85,6 +85,8 @@ export function firstScreenFiles(stats, sources) {
  * the sign-in flag names. The flag is read where the browser's preferences keep it, and only the
  * exact text "yes" counts as signed in, as the start itself decides. On the phone the flag is kept
  * by the platform, out of the page's reach, and the start fetches the screen's files itself.
+ * They are fetched at low priority: the screen's code runs only once the framework has booted, so
+ * the page's style, its first frame and the start bundle must not wait behind it.
  */
 export const EARLY_PICK =
   '(function(){try{' +
@@ -92,7 +94,7 @@ export const EARLY_PICK =
   `var l=JSON.parse(document.getElementById('${LIST_ID}').textContent);` +
   "var f=l[localStorage.getItem('CapacitorStorage.isVerify')==='yes'?'ProfilePage':'RegisterPage'];" +
   'if(!Array.isArray(f))return;' +
-  "for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.href=f[i];document.head.appendChild(k)}" +
+  "for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.fetchPriority='low';k.href=f[i];document.head.appendChild(k)}" +
   '}catch(e){}})()';
 
 /** The start page with the list of the first screens' files and the script that preloads one, before the end of its head. */

@@ -131,13 +131,13 @@ describe("the first screens' files on the start page", () => {
 describe("the start page's own preload of the first screen", () => {
   const LIST = JSON.stringify({ RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'], ProfilePage: ['chunk-hub.js'] });
 
-  /** Runs the page's script against a page holding `list` and a browser store holding `stored`; returns the files it preloaded. */
+  /** Runs the page's script against a page holding `list` and a browser store holding `stored`; returns the files it preloaded, each with the priority it was asked for at. */
   function pick(list, stored, capacitor) {
     const head = [];
     const document = {
       getElementById: (id) => (id === 'first-screen-files' && list !== null ? { textContent: list } : null),
       createElement: (tag) => ({ tag }),
-      head: { appendChild: (el) => head.push(`${el.tag} ${el.rel} ${el.href}`) },
+      head: { appendChild: (el) => head.push(`${el.tag} ${el.rel} ${el.fetchPriority} ${el.href}`) },
     };
     const localStorage = { getItem: (key) => (Object.hasOwn(stored, key) ? stored[key] : null) };
     runInNewContext(EARLY_PICK, { window: { Capacitor: capacitor }, document, localStorage, JSON, Array });
@@ -145,22 +145,22 @@ describe("the start page's own preload of the first screen", () => {
   }
 
   for (const [name, stored, files] of [
-    ['signed in ("yes")', { 'CapacitorStorage.isVerify': 'yes' }, ['link modulepreload chunk-hub.js']],
+    ['signed in ("yes")', { 'CapacitorStorage.isVerify': 'yes' }, ['link modulepreload low chunk-hub.js']],
     [
       'signed out ("No")',
       { 'CapacitorStorage.isVerify': 'No' },
-      ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js'],
+      ['link modulepreload low chunk-signin.js', 'link modulepreload low chunk-signin-dep.js'],
     ],
     [
       'a flag of another case ("YES")',
       { 'CapacitorStorage.isVerify': 'YES' },
-      ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js'],
+      ['link modulepreload low chunk-signin.js', 'link modulepreload low chunk-signin-dep.js'],
     ],
-    ['no flag stored', {}, ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js']],
+    ['no flag stored', {}, ['link modulepreload low chunk-signin.js', 'link modulepreload low chunk-signin-dep.js']],
     [
       '"yes" under a key of another store',
       { isVerify: 'yes' },
-      ['link modulepreload chunk-signin.js', 'link modulepreload chunk-signin-dep.js'],
+      ['link modulepreload low chunk-signin.js', 'link modulepreload low chunk-signin-dep.js'],
     ],
   ]) {
     it(`with ${name} preloads the files of that first screen`, () => {
@@ -171,8 +171,8 @@ describe("the start page's own preload of the first screen", () => {
   it('on the phone leaves the fetch to the start, which reads the flag from the platform', () => {
     assert.deepEqual(pick(LIST, { 'CapacitorStorage.isVerify': 'yes' }, { isNativePlatform: () => true }), []);
     assert.deepEqual(pick(LIST, {}, { isNativePlatform: () => false }), [
-      'link modulepreload chunk-signin.js',
-      'link modulepreload chunk-signin-dep.js',
+      'link modulepreload low chunk-signin.js',
+      'link modulepreload low chunk-signin-dep.js',
     ]);
   });
 
