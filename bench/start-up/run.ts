@@ -145,7 +145,7 @@ run(async () => {
       .join(', ');
     console.log(`\nstart-up, app against a blank app of the same toolkit (${versions}; Chromium ${version})`);
     console.log(
-      `${RUNS} loads per CPU rate and app after ${WARMUP} warm-up, interleaved; phone viewport 390x844 @3x; service at ${service}\n`,
+      `${RUNS} loads per CPU rate and app after ${WARMUP} warm-up, interleaved (A, B, B, A, ...); phone viewport 390x844 @3x; service at ${service}\n`,
     );
 
     const rows: Row[] = [

@@ -1,6 +1,6 @@
 // Loads of built apps in the machine's Chromium at a phone's viewport, timed inside the page:
 // first contentful paint, the first frame that shows the first button, and the long tasks until
-// the page is quiet. Several apps are loaded in turn (A, B, A, B, ...) so that the machine's slow
+// the page is quiet. Several apps are loaded in turn (A, B, B, A, ...) so that the machine's slow
 // spells fall on all of them alike, and each figure is compared per pair of loads.
 import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -90,16 +90,23 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
   });
 }
 
+/** What the probe writes to the console once the button has shown and the page has been quiet since. */
+const SETTLED = 'bench-probe:settled';
+
 /**
  * Runs in the page before its own scripts: records first contentful paint, the long tasks, and
  * the time of the first frame in which an element matching the selector is visible inside the
- * viewport (looked for once per animation frame). Kept as page source text: the runner of these
- * benches renames functions in ways the page would not understand.
+ * viewport (looked for once per animation frame), and says on the console when the button has
+ * shown and no long task has ended for `QUIET_MS`. The runner only listens until then: a wait of
+ * its own would put the browser driver's page script (a long compile at 4x) into the very start
+ * being timed. Kept as page source text: the runner of these benches renames functions in ways
+ * the page would not understand.
  */
 function pageProbe(selector: string): string {
   return `(() => {
   if (window !== window.top) return;
   const selector = ${JSON.stringify(selector)};
+  const quiet = ${QUIET_MS};
   const probe = (window.__probe = { fcp: null, longTasks: [], lastTaskEnd: 0, buttonAt: null, lcp: null, lcpElement: null, cls: 0, shifted: [] });
   const describe = (node) =>
     !node ? '?' : node.nodeType !== 1 ? describe(node.parentElement) : node.localName + (node.classList.length ? '.' + [...node.classList].slice(0, 2).join('.') : '');
@@ -137,7 +144,14 @@ function pageProbe(selector: string): string {
     }
     // Seen in this frame: the time is taken in the first task after the frame was drawn.
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => (probe.buttonAt = performance.now());
+    channel.port1.onmessage = () => {
+      probe.buttonAt = performance.now();
+      const settle = setInterval(() => {
+        if (probe.fcp === null || performance.now() - Math.max(probe.lastTaskEnd, probe.buttonAt) <= quiet) return;
+        clearInterval(settle);
+        console.debug(${JSON.stringify(SETTLED)});
+      }, 100);
+    };
     channel.port2.postMessage(null);
   };
   requestAnimationFrame(look);
@@ -185,36 +199,20 @@ export async function loadOnce(browser: Browser, url: string, selector: string, 
     await page.addInitScript({ content: pageProbe(selector) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const settled = page.waitForEvent('console', { predicate: (m) => m.text() === SETTLED, timeout: LOAD_TIMEOUT_MS + SETTLE_CAP_MS }).then(
+      () => true,
+      () => false,
+    );
     try {
       await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     } catch (error) {
       errors.push(`navigation: ${String((error as Error).message).split('\n')[0]}`);
     }
-    // These run in the page, so they name the probe there rather than through a helper of this file.
-    try {
-      await page.waitForFunction(
-        () => {
-          const p = (window as unknown as { __probe: Probe }).__probe;
-          return p.buttonAt !== null && p.fcp !== null;
-        },
-        null,
-        { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+    if (!(await settled))
+      errors.push(
+        `no visible "${selector}", no first paint, or long tasks still running, within ${(LOAD_TIMEOUT_MS + SETTLE_CAP_MS) / 1000} s`,
       );
-    } catch {
-      errors.push(`no visible "${selector}" or no first paint within ${LOAD_TIMEOUT_MS / 1000} s`);
-    }
-    try {
-      await page.waitForFunction(
-        (quiet) => {
-          const p = (window as unknown as { __probe: Probe }).__probe;
-          return performance.now() - Math.max(p.lastTaskEnd, p.buttonAt ?? 0) > quiet;
-        },
-        QUIET_MS,
-        { timeout: SETTLE_CAP_MS, polling: 100 },
-      );
-    } catch {
-      errors.push(`long tasks still running after ${SETTLE_CAP_MS / 1000} s`);
-    }
+    // Read once the load is over; this names the probe in the page rather than through a helper of this file.
     const r = await page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
     return {
       fcp: r.fcp,
@@ -240,7 +238,12 @@ export interface LoadTarget {
 /** Per target and CPU rate, the figures of every load, in the order they were taken. */
 export type LoadSeries = Record<string, Record<number, LoadFigures[]>>;
 
-/** Loads every target in turn, `runs` rounds per rate, after `warmup` discarded rounds. */
+/**
+ * Loads every target in turn, `runs` rounds per rate, after `warmup` discarded rounds. Every other
+ * round takes the targets in the opposite order (A, B, B, A, ...): on this machine the second load
+ * of two in a row comes out faster, and a fixed order would hand that to the same target in every
+ * pair.
+ */
 export async function interleavedLoads(
   browser: Browser,
   targets: readonly LoadTarget[],
@@ -252,7 +255,8 @@ export async function interleavedLoads(
   for (let run = 1; run <= options.runs; run++) {
     process.stderr.write(`  load round ${run}/${options.runs}\r`);
     for (const rate of options.rates) {
-      for (const t of targets) series[t.label][rate].push(await loadOnce(browser, t.url, t.selector, rate));
+      const order = run % 2 === 1 ? targets : [...targets].reverse();
+      for (const t of order) series[t.label][rate].push(await loadOnce(browser, t.url, t.selector, rate));
     }
   }
   process.stderr.write('\n');
