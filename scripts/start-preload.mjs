@@ -6,8 +6,8 @@
 // the start bundle on every start. The page lists each first screen's files instead, and a few
 // lines of script on the page read the flag while the page is still being read and preload the
 // chosen screen's files at once, together with the start bundle (at low priority, behind it),
-// rather than once the start bundle has arrived and run. Last, the files the start runs are marked for the browser to compile whole
-// as they arrive (see `COMPILE_HINT`).
+// rather than once the start bundle has arrived and run. Last, the files the start runs are
+// marked for the browser to compile whole as they arrive (see `COMPILE_HINT`).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -38,11 +38,16 @@ function filesOf(outputs, source) {
   return Object.keys(outputs).filter((f) => f.endsWith('.js') && outputs[f].entryPoint === source);
 }
 
+/** The start's entry files (`src/main.ts`) and every file they load statically, the entry first. */
+function startClosure(outputs) {
+  const main = filesOf(outputs, 'src/main.ts');
+  return { main, closure: staticClosure(outputs, main) };
+}
+
 /** The JavaScript files of the start bundle, the entry itself left out (the page loads it as its script). */
 export function startFiles(stats) {
-  const outputs = stats.outputs ?? {};
-  const main = filesOf(outputs, 'src/main.ts');
-  return staticClosure(outputs, main).filter((f) => !main.includes(f));
+  const { main, closure } = startClosure(stats.outputs ?? {});
+  return closure.filter((f) => !main.includes(f));
 }
 
 /** The start page with a module preload for each file it does not name yet, before the end of its head. */
@@ -71,7 +76,7 @@ export function firstScreenSources(screensSource) {
  */
 export function firstScreenFiles(stats, sources) {
   const outputs = stats.outputs ?? {};
-  const start = new Set(staticClosure(outputs, filesOf(outputs, 'src/main.ts')));
+  const start = new Set(startClosure(outputs).closure);
   const out = {};
   for (const [name, source] of Object.entries(sources)) {
     const own = filesOf(outputs, source);
@@ -125,8 +130,7 @@ export function withCompileHint(code) {
 
 /** The files a start runs as it opens its first screen: the start's entry, the start bundle, and each first screen's files. */
 export function startRunFiles(stats, firstFiles) {
-  const outputs = stats.outputs ?? {};
-  const start = staticClosure(outputs, filesOf(outputs, 'src/main.ts'));
+  const start = startClosure(stats.outputs ?? {}).closure;
   return [...new Set([...start, ...Object.values(firstFiles).flat()])].filter((f) => BUILD_FILE.test(f));
 }
 
