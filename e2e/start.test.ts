@@ -95,7 +95,7 @@ async function holdAppCode(page: Page): Promise<() => void> {
  * texts are compared too (a field's box holds texts the copy has no need to hold alike).
  */
 const COPY_PARTS: readonly (readonly [copy: string, screen: string, text: boolean])[] = [
-  ['.ff-banner', 'img.banner', false],
+  ['.ff-banner', 'svg.banner', false],
   ['.ff-heading', '.heading', true],
   ['.ff-select:nth-child(2)', 'app-sheet-select.account-type', false],
   ['.ff-select:nth-child(2) .ff-caption', 'app-sheet-select.account-type .sheet-select-caption', true],
@@ -155,6 +155,8 @@ test.describe('the drawn first frame of the start page', () => {
       release();
       await expect(page.locator('app-register-page ion-button.login')).toBeVisible();
       await expect(page.locator('#first-frame')).toHaveCount(0);
+      // The screen's banner is a drawing in the page; it is still offered as one picture with its name.
+      await expect(page.getByRole('img', { name: 'Tavelle School Examination Board (VEMO)', exact: true })).toBeVisible();
       const shown = await partsOf(
         page,
         'app-register-page',
