@@ -172,6 +172,30 @@ test.describe('the drawn first frame of the start page', () => {
     });
   }
 
+  test("shows the banner as the drawing the screen draws: the copy's picture is not left behind a changed drawing", async ({ page }) => {
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto('/');
+    // Both drawn small, side by side: the mean difference of a colour channel, 0 to 255.
+    const difference = await page.evaluate(async () => {
+      const pixels = async (src: string): Promise<Uint8ClampedArray> => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [156, 48];
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0, canvas.width, canvas.height);
+        return g.getImageData(0, 0, canvas.width, canvas.height).data;
+      };
+      const copy = await pixels(document.querySelector<HTMLImageElement>('#first-frame img.ff-banner')!.src);
+      const drawing = await pixels('/assets/imgs/banner.svg');
+      let sum = 0;
+      for (let i = 0; i < copy.length; i++) sum += Math.abs(copy[i] - drawing[i]);
+      return sum / copy.length;
+    });
+    expect(difference).toBeLessThan(3);
+  });
+
   test('is drawn only where the sign-in screen comes first, and cannot be focused or read', async ({ page }) => {
     await page.route(APP_CODE, (route) => route.abort());
     // The phone's platform announces itself before any script of the page runs; that case comes last.
