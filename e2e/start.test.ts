@@ -110,9 +110,9 @@ const COPY_PARTS: readonly (readonly [copy: string, screen: string, text: boolea
   ['.ff-text:nth-child(5) .ff-caption', '.password-field .field-label', true],
   ['.ff-text:nth-child(5) .ff-input', '.password-field input', true],
   ['.ff-eye', '.password-toggle svg', false],
-  ['.ff-forgot', 'ion-button.forgot', true],
+  ['.ff-forgot', 'button.forgot', true],
   ['.ff-login', 'ion-button.login', true],
-  ['.ff-register', 'ion-button.register-prompt', true],
+  ['.ff-register', 'button.register-prompt', true],
 ];
 
 interface Part {

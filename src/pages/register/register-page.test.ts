@@ -761,7 +761,7 @@ describe('RegisterPage account type and appointment phase', () => {
   it('the password toggle shows and hides the password of every form', () => {
     const s = open();
     const root = s.fixture.nativeElement as HTMLElement;
-    const toggle = () => root.querySelector('ion-button.password-toggle') as HTMLElement;
+    const toggle = () => root.querySelector('button.password-toggle') as HTMLElement;
     const types = () => [...root.querySelectorAll('input')].map((el) => el.type);
     s.fixture.detectChanges();
     expect(types()).toEqual(['text', 'password']);
