@@ -218,7 +218,7 @@ test.describe('one look for every field', () => {
       for (const c of colours) highlights.add(c);
       await expect(page.getByRole('main'), where).toHaveCount(1);
       // The Hindi of a bilingual button stands on the English baseline.
-      const offsets = await within.locator('ion-button .bilingual').evaluateAll((spans) =>
+      const offsets = await within.locator('ion-button .bilingual, button .bilingual').evaluateAll((spans) =>
         spans.map((s) => {
           const mark = () => Object.assign(document.createElement('span'), { style: 'display:inline-block;width:0;height:0' });
           const english = mark();

@@ -111,7 +111,7 @@ const COPY_PARTS: readonly (readonly [copy: string, screen: string, text: boolea
   ['.ff-text:nth-child(5) .ff-input', '.password-field input', true],
   ['.ff-eye', '.password-toggle svg', false],
   ['.ff-forgot', 'button.forgot', true],
-  ['.ff-login', 'ion-button.login', true],
+  ['.ff-login', 'button.login', true],
   ['.ff-register', 'button.register-prompt', true],
 ];
 
@@ -153,7 +153,7 @@ test.describe('the drawn first frame of the start page', () => {
         COPY_PARTS.map(([c]) => c),
       );
       release();
-      await expect(page.locator('app-register-page ion-button.login')).toBeVisible();
+      await expect(page.locator('app-register-page button.login')).toBeVisible();
       await expect(page.locator('#first-frame')).toHaveCount(0);
       // The screen's banner is a drawing in the page; it is still offered as one picture with its name.
       await expect(page.getByRole('img', { name: 'Tavelle School Examination Board (VEMO)', exact: true })).toBeVisible();
@@ -238,7 +238,7 @@ test.describe('the drawn first frame of the start page', () => {
     await page.goto('/');
     await page.evaluate(() => localStorage.clear());
     await page.reload();
-    await expect(page.locator('app-register-page ion-button.login')).toBeVisible();
+    await expect(page.locator('app-register-page button.login')).toBeVisible();
     await expect(page.locator('#first-frame')).toHaveCount(0);
     expect(blocked.length).toBeGreaterThan(0);
   });

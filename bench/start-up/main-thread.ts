@@ -147,7 +147,7 @@ run(async () => {
     for (let i = 0; i <= runs; i++) {
       process.stderr.write(`  traced load ${i}/${runs}`);
       const b = await tracedLoad(browser, `${blank.origin}/`, 'app-home ion-button', rate);
-      const a = await tracedLoad(browser, `${app.origin}/`, 'app-register-page ion-button.login', rate);
+      const a = await tracedLoad(browser, `${app.origin}/`, 'app-register-page button.login', rate);
       if (i === 0) continue;
       figures.blank.push(b);
       figures.app.push(a);

@@ -51,7 +51,7 @@ const APP_PORT = port('BENCH_APP_PORT', 0);
 const BLANK_PORT = port('BENCH_BLANK_PORT', 0);
 
 const BLANK = { label: 'blank', selector: 'app-home ion-button' };
-const APP = { label: 'app', selector: 'app-register-page ion-button.login' };
+const APP = { label: 'app', selector: 'app-register-page button.login' };
 
 interface Row {
   readonly name: string;

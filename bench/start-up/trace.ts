@@ -23,7 +23,7 @@ const { values: args } = parseArgs({
 const SERVICE_PORT = Number(process.env['BENCH_SERVICE_PORT'] ?? 52131);
 const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 0);
 const build = args.blank ? join(BLANK_DIR, 'dist/blank/browser') : 'dist/bench-start-up/browser';
-const selector = args.blank ? 'app-home ion-button' : 'app-register-page ion-button.login';
+const selector = args.blank ? 'app-home ion-button' : 'app-register-page button.login';
 
 interface ProfileNode {
   readonly id: number;

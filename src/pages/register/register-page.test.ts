@@ -247,7 +247,7 @@ describe('RegisterPage checks before sending', () => {
 
   it('Login is enabled only while every field of the shown form is filled', async () => {
     const s = open();
-    const button = () => s.fixture.nativeElement.querySelector('ion-button.login') as HTMLIonButtonElement;
+    const button = () => s.fixture.nativeElement.querySelector('button.login') as HTMLButtonElement;
     s.fixture.detectChanges();
     expect(button().disabled).toBe(true);
     s.page.authLogin.patchValue({ registrationNumber: '1020240000101' });

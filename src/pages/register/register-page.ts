@@ -3,7 +3,6 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
@@ -58,7 +57,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, SheetSelect, IonButton],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, SheetSelect],
   providers: [SignInFlow],
 })
 export class RegisterPage implements OnInit, ViewDidEnter {
