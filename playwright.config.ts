@@ -1,18 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-/** The machine's Chromium: CHROME_PATH, or the first of the usual names on PATH. */
-function chromiumPath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROME_PATH');
-}
+import { chromiumPath } from './scripts/chromium-path.mjs';
 
 // Ports can be moved (BOARD_SERVICE_PORT, E2E_APP_PORT) so two checkouts can run their journeys side by side.
 export const SERVICE_PORT = Number(process.env['BOARD_SERVICE_PORT'] ?? 3100);

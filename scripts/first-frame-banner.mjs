@@ -6,27 +6,14 @@
 // later (the home links), and a drawing as inline picture data gets a document of its own, built
 // and laid out on the page's thread. A WebP picture is decoded away from that thread. The screen
 // itself keeps the drawing, sharp at any density; the copy stands in for it for a moment only.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.mjs';
 
 const SVG = 'src/assets/imgs/banner.svg';
 const PAGE = 'src/index.html';
 const [WIDTH, HEIGHT, QUALITY] = [780, 240, 0.8];
 const COPY_BANNER = /(<img\s+class="ff-banner"[^>]*?\ssrc=")data:image\/webp;base64,[A-Za-z0-9+/=]*(")/;
-
-/** The machine's Chromium: CHROME_PATH, or the first of the usual names on PATH. */
-function chromiumPath() {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROME_PATH');
-}
 
 const svg = readFileSync(SVG, 'utf8');
 const browser = await chromium.launch({ executablePath: chromiumPath() });
