@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Edge to edge: the web view reaches under both bars and is told their insets, which the
+    // screens keep their controls clear of; the start page asks for viewport-fit=cover.
+    // Dark icons over the white top area of the first screens.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
 };
 

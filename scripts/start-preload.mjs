@@ -10,6 +10,7 @@
 // marked for the browser to compile whole as they arrive (see `COMPILE_HINT`).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { BROWSER_FLAG_KEY } from '../src/store/browser-flag.mts';
 
 /** The screens a start opens first: the sign-in screen, or the hub when signed in. */
 const FIRST_SCREENS = ['RegisterPage', 'ProfilePage'];
@@ -20,6 +21,15 @@ const LIST_OPEN = `<script type="application/json" id="${LIST_ID}">`;
 
 /** A plain file name of the build, the only thing written into the start page. */
 const BUILD_FILE = /^[\w.-]+\.js$/;
+/** The build's metafile, which the builder writes beside browser/ when asked for its stats. */
+export const STATS_FILE = 'browser-stats.json';
+
+/**
+ * Code the start fetches by a dynamic import before it can draw anything: the browser part of the
+ * Preferences plugin, which the plugin's entry loads at the first read of the store (the sign-in
+ * flag). Fetched with the start bundle, it costs no round trip of its own.
+ */
+const START_FETCHES = ['node_modules/@capacitor/preferences/dist/esm/web.js'];
 
 /** The output files that `starts` load without a dynamic import, the starts included, in load order. */
 export function staticClosure(outputs, starts) {
@@ -38,10 +48,15 @@ function filesOf(outputs, source) {
   return Object.keys(outputs).filter((f) => f.endsWith('.js') && outputs[f].entryPoint === source);
 }
 
-/** The start's entry files (`src/main.ts`) and every file they load statically, the entry first. */
+/**
+ * The start's entry files (`src/main.ts`) and every file they load statically, the entry first,
+ * then the files of the code the start fetches at once (`START_FETCHES`) with what they load.
+ */
 function startClosure(outputs) {
   const main = filesOf(outputs, 'src/main.ts');
-  return { main, closure: staticClosure(outputs, main) };
+  if (main.length === 0) return { main, closure: [] };
+  const fetched = Object.keys(outputs).filter((f) => START_FETCHES.some((source) => Object.hasOwn(outputs[f].inputs ?? {}, source)));
+  return { main, closure: staticClosure(outputs, [...main, ...fetched]) };
 }
 
 /** The JavaScript files of the start bundle, the entry itself left out (the page loads it as its script). */
@@ -97,7 +112,7 @@ export const EARLY_PICK =
   '(function(){try{' +
   'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;' +
   `var l=JSON.parse(document.getElementById('${LIST_ID}').textContent);` +
-  "var f=l[localStorage.getItem('CapacitorStorage.isVerify')==='yes'?'ProfilePage':'RegisterPage'];" +
+  `var f=l[localStorage.getItem('${BROWSER_FLAG_KEY}')==='yes'?'ProfilePage':'RegisterPage'];` +
   'if(!Array.isArray(f))return;' +
   "for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.fetchPriority='low';k.href=f[i];document.head.appendChild(k)}" +
   '}catch(e){}})()';
@@ -139,7 +154,7 @@ export function startRunFiles(stats, firstFiles) {
  * mark to the files a start runs; a build without its stats is left as it is.
  */
 export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
-  const statsFile = join(outDir, 'stats.json');
+  const statsFile = join(outDir, STATS_FILE);
   const indexFile = join(outDir, 'browser', 'index.html');
   if (!existsSync(statsFile) || !existsSync(indexFile)) return false;
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));

@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { runInNewContext } from 'node:vm';
+import { BROWSER_FLAG_KEY } from '../src/store/browser-flag.mts';
 import {
+  STATS_FILE,
   COMPILE_HINT,
   EARLY_PICK,
   addStartPreloads,
@@ -44,6 +46,22 @@ describe('the start page preloads', () => {
     assert.deepEqual(startFiles(STATS), ['chunk-a.js', 'chunk-shared.js', 'chunk-b.js']);
   });
 
+  it("also name the browser part of the store's plugin, which the start fetches at its first read, with what it loads", () => {
+    const outputs = {
+      ...STATS.outputs,
+      'main-M.js': {
+        ...STATS.outputs['main-M.js'],
+        imports: [...STATS.outputs['main-M.js'].imports, { path: 'chunk-web.js', kind: 'dynamic-import' }],
+      },
+      'chunk-web.js': {
+        inputs: { 'node_modules/@capacitor/preferences/dist/esm/web.js': {} },
+        imports: statics('chunk-b.js', 'chunk-web-dep.js'),
+      },
+      'chunk-web-dep.js': { imports: [] },
+    };
+    assert.deepEqual(startFiles({ outputs }), ['chunk-a.js', 'chunk-shared.js', 'chunk-b.js', 'chunk-web.js', 'chunk-web-dep.js']);
+  });
+
   it('a build without a start entry preloads nothing', () => {
     assert.deepEqual(startFiles({ outputs: { 'chunk-a.js': { imports: [] } } }), []);
   });
@@ -73,7 +91,7 @@ describe('the start page preloads', () => {
     writeFileSync(join(dir, 'browser', 'index.html'), '<head></head>');
     assert.equal(addStartPreloads(dir), false);
     assert.equal(readFileSync(join(dir, 'browser', 'index.html'), 'utf8'), '<head></head>');
-    writeFileSync(join(dir, 'stats.json'), JSON.stringify(STATS));
+    writeFileSync(join(dir, STATS_FILE), JSON.stringify(STATS));
     const screens = join(dir, 'screens.ts');
     writeFileSync(screens, SCREENS_SOURCE);
     assert.equal(addStartPreloads(dir, screens), true);
@@ -168,6 +186,13 @@ describe("the start page's own preload of the first screen", () => {
     });
   }
 
+  it("reads the flag under the key the store's plugin writes it, as the start page's own script does", () => {
+    assert.ok(EARLY_PICK.includes(`localStorage.getItem('${BROWSER_FLAG_KEY}')`));
+    const page = readFileSync('src/index.html', 'utf8');
+    const read = [...page.matchAll(/localStorage\.getItem\(([^)]*)\)/g)].map((m) => m[1]);
+    assert.deepEqual(read, [`'${BROWSER_FLAG_KEY}'`]);
+  });
+
   it('on the phone leaves the fetch to the start, which reads the flag from the platform', () => {
     assert.deepEqual(pick(LIST, { 'CapacitorStorage.isVerify': 'yes' }, { isNativePlatform: () => true }), []);
     assert.deepEqual(pick(LIST, {}, { isNativePlatform: () => false }), [
@@ -214,7 +239,7 @@ describe('the compile mark', () => {
     const dir = mkdtempSync(join(tmpdir(), 'hint-'));
     mkdirSync(join(dir, 'browser'));
     writeFileSync(join(dir, 'browser', 'index.html'), '<head></head>');
-    writeFileSync(join(dir, 'stats.json'), JSON.stringify({ outputs: OUTPUTS }));
+    writeFileSync(join(dir, STATS_FILE), JSON.stringify({ outputs: OUTPUTS }));
     const screens = join(dir, 'screens.ts');
     writeFileSync(screens, SCREENS_SOURCE);
     // Every output is on disk but one first-screen file, which the step passes over.

@@ -2,7 +2,7 @@
 // the start page and every chunk they import statically, the runtime chunk included), the lazy
 // JS, what the first screen (the sign-in screen; the blank app's one page) needs beyond the
 // initial JS before it can draw, and the largest files and packages of each. Builds both for production first unless the
-// app's build folder (the one holding browser/ and stats.json) is named. Prints figures only.
+// app's build folder (the one holding browser/ and browser-stats.json) is named. Prints figures only.
 //
 // Run: npm run bench:bundle [-- dist/some-build]
 import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';

@@ -33,7 +33,7 @@ const { values: args } = parseArgs({
     warmup: { type: 'string', default: '1' },
     'lh-runs': { type: 'string', default: '3' },
     'no-lighthouse': { type: 'boolean', default: false },
-    // A build folder of the app (browser/ and stats.json) to measure instead of building one,
+    // A build folder of the app (browser/ and browser-stats.json) to measure instead of building one,
     // for instance an older build; it must call its service at BENCH_SERVICE_PORT.
     app: { type: 'string' },
   },

@@ -1,10 +1,11 @@
 // What a built app makes the browser fetch before its first screen can run: the scripts and
 // module preloads of index.html and every file they import statically, transitively (the runtime
 // chunk and the shared chunks included), read from the build's own record of its outputs
-// (stats.json, written with --stats-json). Everything else is lazy.
+// (browser-stats.json, written with --stats-json). Everything else is lazy.
 import { readFileSync, readdirSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { STATS_FILE } from '../../scripts/start-preload.mjs';
 
 export interface FileSize {
   readonly file: string;
@@ -85,10 +86,10 @@ function owner(input: string): string {
   return m ? m[1] : input;
 }
 
-/** Reads a build folder (the one holding browser/ and stats.json). */
+/** Reads a build folder (the one holding browser/ and browser-stats.json). */
 export function bundleFigures(buildDir: string): BundleFigures {
   const browser = join(buildDir, 'browser');
-  const meta = JSON.parse(readFileSync(join(buildDir, 'stats.json'), 'utf8')) as Metafile;
+  const meta = JSON.parse(readFileSync(join(buildDir, STATS_FILE), 'utf8')) as Metafile;
   const html = readFileSync(join(browser, 'index.html'), 'utf8');
   const referenced = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)].map((m) => m[1]);
   const js = (f: string): boolean => ['.js', '.mjs'].includes(extname(f));

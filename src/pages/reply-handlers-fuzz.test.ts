@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { AccountKind } from '../model/account-record';
 import { StoreKey } from '../store/local-store';
 import { FakeAlertController } from '../testing/fake-alert-controller';

@@ -1,4 +1,6 @@
 import { needsStoragePermission, numberedName, safeFileName } from './files';
+import { SystemBarsStyle } from '@capacitor/core';
+import { statusIconsOver } from './status-bar';
 import { isWebAddress } from './system-browser';
 
 describe('isWebAddress', () => {
@@ -57,5 +59,18 @@ describe('needsStoragePermission', () => {
     [35, false],
   ])('API %i → %s', (sdk, expected) => {
     expect(needsStoragePermission(sdk)).toBe(expected);
+  });
+});
+
+describe('statusIconsOver', () => {
+  it.each([
+    ['#ffffff', 'the white top area of most screens', SystemBarsStyle.Light],
+    ['#FFF', 'white in short form', SystemBarsStyle.Light],
+    ['#a61725', "the record confirmation's red", SystemBarsStyle.Dark],
+    ['#000000', 'black', SystemBarsStyle.Dark],
+    ['#f4c542', 'a light yellow', SystemBarsStyle.Light],
+    ['red', 'a name it cannot read: dark icons, as over the usual white', SystemBarsStyle.Light],
+  ])('%s (%s) gets the %s style', (color, _what, style) => {
+    expect(statusIconsOver(color)).toBe(style);
   });
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { BROWSER_FLAG_KEY } from './browser-flag.mjs';
 import { LocalStore } from './local-store';
 
 describe('LocalStore', () => {
@@ -35,5 +36,12 @@ describe('LocalStore', () => {
   it('offers no way to remove or clear a key', () => {
     const api = Object.getOwnPropertyNames(LocalStore.prototype).filter((n) => n !== 'constructor');
     expect(api.sort()).toEqual(['read', 'write']);
+  });
+
+  it('keeps the sign-in flag in a browser where the start page reads it before the plugin has loaded', async () => {
+    await store.write('isVerify', 'yes');
+    expect(localStorage.getItem(BROWSER_FLAG_KEY)).toBe('yes');
+    await store.write('isVerify', 'No');
+    expect(localStorage.getItem(BROWSER_FLAG_KEY)).toBe('No');
   });
 });

@@ -1,12 +1,5 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
-import type { PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-
-// The browser's implementation comes with the store: the plugin's own entry fetches it as a file
-// of its own at the first read, one more round trip before the start can read the sign-in flag.
-// On the phone the native implementation answers, as before.
-const Preferences = registerPlugin<PreferencesPlugin>('Preferences', { web: () => Promise.resolve(new PreferencesWeb()) });
+import { Preferences } from '@capacitor/preferences';
 
 /** Every key the app keeps on the phone. */
 export type StoreKey =

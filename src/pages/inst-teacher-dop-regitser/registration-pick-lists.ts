@@ -239,12 +239,7 @@ export abstract class RegistrationPickLists {
 
   /** A tap on a college/school picker: it shows "Loading..." for a moment, then the last list loaded. */
   async portChange(): Promise<void> {
-    let overlay: HTMLIonLoadingElement | null = null;
-    try {
-      overlay = await this.loadings.create({ message: PICKER_LOADING });
-    } catch {
-      overlay = null;
-    }
+    const overlay = await this.loadings.create({ message: PICKER_LOADING }).catch(() => null);
     const presenting = overlay?.present().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, PORT_CHANGE_DELAY_MS));
     this.schoolArray.set(this.tempschoolArray);

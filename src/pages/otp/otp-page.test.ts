@@ -314,7 +314,10 @@ describe('OtpPage answers', () => {
       expect(s.page.dopRequest.otp_password).toBe('123456');
       s.page.dopRequest.otp_password = '654321';
       done = s.page.Verify();
-      expect((await expectRequest(s, v.url)).request.body).toContain('654321');
+      const again = await expectRequest(s, v.url);
+      expect(again.request.body).toContain('654321');
+      again.flush(JSON.stringify({ [v.outcome]: 0, msg: 'Invalid OTP' }));
+      await done;
     },
   );
 
