@@ -1,5 +1,5 @@
 // A fresh install on the oldest Node the project names prints no engine warning: every package
-// the lock installs accepts that Node.
+// the lock installs accepts that Node. Nor does it skip an install script nobody decided on.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -21,5 +21,18 @@ describe('the Node the project names', () => {
       .filter(([, entry]) => !semver.satisfies(floor, entry.engines.node))
       .map(([path, entry]) => `${path.replace(/^.*node_modules\//, '')}@${entry.version} wants Node ${entry.engines.node}`);
     assert.deepEqual(refusing, []);
+  });
+});
+
+describe('the install scripts', () => {
+  // npm runs a dependency's install script only when package.json approves it: a package whose
+  // script nobody decided on would install without its native part, and fail only when used.
+  it('of every installed package that has one are approved or denied in package.json', () => {
+    const decided = manifest.allowScripts ?? {};
+    const undecided = Object.entries(lock.packages)
+      .filter(([, entry]) => entry.hasInstallScript)
+      .map(([path]) => path.replace(/^.*node_modules\//, ''))
+      .filter((name) => !Object.hasOwn(decided, name));
+    assert.deepEqual(undecided, []);
   });
 });
