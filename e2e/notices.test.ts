@@ -143,6 +143,9 @@ test.describe('notice journey', () => {
       await expect(detail.locator('.date')).toHaveText(NEWEST_DATE[reader.account]!);
       await expect(detail.locator('app-notice-text a')).toHaveText(LINKS);
       await expect(detail.locator('app-notice-text')).toContainText('Reporting time is 08:30 AM at the allotted centre.');
+      // Paragraphs and list items arrive with nothing between them; their words stay apart.
+      await expect(detail.locator('app-notice-text')).toContainText('Annual Examination 2025. Reporting time');
+      expect(await detail.locator('app-notice-text').textContent()).not.toMatch(/[a-z0-9]\.[A-Z]/);
       await expect(detail.locator('app-notice-text')).not.toContainText('<');
       const picture = detail.locator('img.picture');
       await expect(picture).toHaveAttribute('src', String(newest['notification_attachement']));
@@ -222,10 +225,10 @@ test.describe('notice lists', () => {
     await hubScreen(page).locator('button.tile').first().click();
     await listAnswer;
     const row = rows(page).filter({ hasText: 'Notice with embedded markup' });
-    await expect(row.locator('p.details')).toHaveText('Text copied from a web page.Only these words remain.');
+    await expect(row.locator('p.details')).toHaveText('Text copied from a web page. Only these words remain.');
     await row.locator('button.read-more').click();
     const text = detailScreen(page).locator('app-notice-text');
-    await expect(text).toHaveText('Text copied from a web page.Only these words remain.');
+    await expect(text).toHaveText('Text copied from a web page. Only these words remain.');
     await expect(text.locator('script, img, p')).toHaveCount(0);
     await text.click();
     expect(await page.evaluate(() => (window as { __noticeScriptRan?: boolean }).__noticeScriptRan)).toBeUndefined();

@@ -1,9 +1,11 @@
 // `npm start`: the local board service (seeded on its first run) and the app's dev server side by
 // side, the app built against the service. Prints both addresses and the demo identifiers; Ctrl-C
-// stops both, and so does either one stopping by itself. Plain Node, no dependency.
+// stops both, and so does either one stopping by itself. Plain Node and the tsx that runs the
+// service, which also reads the service's own list of demo identifiers.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { tsImport } from 'tsx/esm/api';
 import { checkOrigin } from './service-origin.mjs';
 
 const SERVICE_PORT = Number(process.env.PORT ?? 3000);
@@ -76,23 +78,21 @@ async function waitForService() {
   return false;
 }
 
-function demoLines() {
-  const demo = JSON.parse(readFileSync('board-service/seed/demo-accounts.json', 'utf8')).signIn;
-  const rows = [
-    ['Student, class 10', `registration number ${demo.student.registrationNumber}`],
-    ['Student, class 12', `registration number ${demo.student12.registrationNumber}`],
-    ['Teacher (final), class 10', `mobile ${demo.finalTeacher.mobile}, teacher ID ${demo.finalTeacher.teacherId}`],
-    ['Teacher (final), class 12', `mobile ${demo.finalTeacher12.mobile}, teacher ID ${demo.finalTeacher12.teacherId}`],
-    ['Teacher (provisional)', `mobile ${demo.provisionalTeacher.mobile} (class ${demo.provisionalTeacher.class})`],
-    ['DPO', `mobile ${demo.dpo.mobile}`],
-    ['DEO', `mobile ${demo.deo.mobile}`],
-    ['Institution, class 10', `mobile ${demo.institution.mobile}`],
-    ['Employee', `employee ID ${demo.employee.employeeId}`],
-  ];
-  return rows.map(([who, what]) => `  ${who.padEnd(28)}${what}`);
+/** The seeded accounts and the board records still to register, as the service itself names them. */
+async function demoLines() {
+  try {
+    /** @type {{ signInLines(): string[]; registrationLines(): string[] }} */
+    const lines = await tsImport('../board-service/src/demo-lines.ts', import.meta.url);
+    return { signIn: lines.signInLines(), registration: lines.registrationLines() };
+  } catch (error) {
+    // The service and the app run all the same; only the list is missing.
+    const missing = [`  (not readable: ${error instanceof Error ? error.message : String(error)})`];
+    return { signIn: missing, registration: missing };
+  }
 }
 
-function banner() {
+async function banner() {
+  const demo = await demoLines();
   const password = process.env.BOARD_DEMO_PASSWORD;
   const passwordLine =
     password === undefined || password === DEMO_PASSWORD_DEFAULT
@@ -105,10 +105,14 @@ function banner() {
       `App            ${APP_ORIGIN}  (built against ${SERVICE_ORIGIN}; open it in a phone-sized window)`,
       '',
       'Demo accounts:',
-      ...demoLines(),
+      ...demo.signIn,
       `  Password of every demo account: ${passwordLine}`,
       `  The teacher phase is switched by POST http://localhost:${SERVICE_PORT}/dev/admin/settings {"appointment_status":0|1}.`,
       `  The password is set when the database (${process.env.BOARD_DB ?? 'board-service/data/board.db'}) is first seeded.`,
+      '',
+      'Board records to register as new accounts (each once, until POST /dev/admin/reset):',
+      ...demo.registration,
+      `  The OTP of a registration is read in the outbox: http://localhost:${SERVICE_PORT}/dev/outbox.`,
       '',
     ].join('\n'),
   );
@@ -128,7 +132,7 @@ if (!(await waitForService())) {
   console.error(`The board service did not answer on port ${SERVICE_PORT}.`);
   await stop(1);
 }
-banner();
+await banner();
 
 // scripts/ng.mjs builds the service origin into the app; plain `ng serve` is the fallback.
 const [command, args] = existsSync('scripts/ng.mjs')

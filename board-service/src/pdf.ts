@@ -23,10 +23,30 @@ function printable(text: string): string {
   return text.replace(/[^\x20-\x7e\u00a0-\u00ff]/g, '?');
 }
 
+/** A word wider than the line (a long address) is cut into pieces that fit, rather than run off the page. */
+function pieces(word: string, font: PDFFont, size: number, width: number): string[] {
+  if (font.widthOfTextAtSize(word, size) <= width) return [word];
+  const parts: string[] = [];
+  let part = '';
+  for (const char of word) {
+    if (part && font.widthOfTextAtSize(part + char, size) > width) {
+      parts.push(part);
+      part = '';
+    }
+    part += char;
+  }
+  if (part) parts.push(part);
+  return parts;
+}
+
 function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of printable(text).split(/\s+/).filter(Boolean)) {
+  const words = printable(text)
+    .split(/\s+/)
+    .filter(Boolean)
+    .flatMap((word) => pieces(word, font, size, width));
+  for (const word of words) {
     const candidate = line ? `${line} ${word}` : word;
     if (font.widthOfTextAtSize(candidate, size) > width && line) {
       lines.push(line);
@@ -39,13 +59,21 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
   return lines;
 }
 
+const TITLE_SIZE = 18;
+const TITLE_LEADING = 22;
+
+/** The board's band, then the title, wrapped to the page's width; answers where the body begins. */
 function header(page: PDFPage, bold: PDFFont, regular: PDFFont, content: DocumentContent): number {
   const { width, height } = page.getSize();
   page.drawRectangle({ x: 0, y: height - 90, width, height: 90, color: BOARD_RED });
   page.drawText(BOARD, { x: MARGIN, y: height - 45, size: 20, font: bold, color: rgb(1, 1, 1) });
   page.drawText(printable(content.subtitle), { x: MARGIN, y: height - 70, size: 11, font: regular, color: rgb(1, 1, 1) });
-  page.drawText(printable(content.title), { x: MARGIN, y: height - 130, size: 18, font: bold, color: BOARD_RED });
-  return height - 170;
+  // A notice's title can run to a few lines; drawn as one it would run off the page's right edge.
+  const lines = wrap(content.title, bold, TITLE_SIZE, width - 2 * MARGIN);
+  lines.forEach((line, index) =>
+    page.drawText(line, { x: MARGIN, y: height - 130 - index * TITLE_LEADING, size: TITLE_SIZE, font: bold, color: BOARD_RED }),
+  );
+  return height - 170 - Math.max(0, lines.length - 1) * TITLE_LEADING;
 }
 
 /** A one-page A4 document: the board's header, a table of the account's details, then notes. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { inflateSync } from 'node:zlib';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { buildApp, type BuildOptions } from '../src/app';
 import type { BoardConfig } from '../src/config';
 
@@ -75,22 +76,56 @@ export async function latestOtp(app: FastifyInstance, identifier: string): Promi
   return entry.otp;
 }
 
-/** Text drawn in a PDF: pdf-lib deflates its content streams and writes text as hex strings. */
-export function pdfContainsText(pdf: Buffer, text: string): boolean {
-  const hex = Buffer.from(text, 'latin1').toString('hex').toUpperCase();
-  const streams = pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g);
-  for (const [, data] of streams) {
+/** The content streams of a PDF as text: pdf-lib deflates them. */
+function contentStreams(pdf: Buffer): string[] {
+  const streams: string[] = [];
+  for (const [, data] of pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
     try {
-      if (
-        inflateSync(Buffer.from(data ?? '', 'latin1'))
-          .toString('latin1')
-          .toUpperCase()
-          .includes(hex)
-      )
-        return true;
+      streams.push(inflateSync(Buffer.from(data ?? '', 'latin1')).toString('latin1'));
     } catch {
       // not a deflated stream
     }
   }
-  return false;
+  return streams;
+}
+
+/** Text drawn in a PDF: pdf-lib writes text as hex strings. */
+export function pdfContainsText(pdf: Buffer, text: string): boolean {
+  const hex = Buffer.from(text, 'latin1').toString('hex').toUpperCase();
+  return contentStreams(pdf).some((stream) => stream.toUpperCase().includes(hex));
+}
+
+export interface DrawnLine {
+  readonly text: string;
+  readonly font: string;
+  readonly size: number;
+  readonly x: number;
+  readonly y: number;
+  /** How far the line reaches to the right of its start, in the font it is drawn in. */
+  readonly width: number;
+}
+
+/**
+ * Every line of text drawn on a PDF made by pdf-lib with its standard fonts, in drawing order, and
+ * the width of its first page. pdf-lib names a font after the face and a number of its own
+ * ("/Helvetica-Bold-7098480789") and places each line with its own text matrix.
+ */
+export async function drawnLines(pdf: Buffer): Promise<{ pageWidth: number; lines: DrawnLine[] }> {
+  const measure = await PDFDocument.create();
+  const faces = new Map([
+    ['Helvetica', await measure.embedFont(StandardFonts.Helvetica)],
+    ['Helvetica-Bold', await measure.embedFont(StandardFonts.HelveticaBold)],
+  ]);
+  const lines: DrawnLine[] = [];
+  const ops = /\/([\w-]+?)-\d+ ([\d.]+) Tf[\s\S]*?1 0 0 1 ([\d.-]+) ([\d.-]+) Tm\s*<([0-9A-F]*)> Tj/g;
+  for (const stream of contentStreams(pdf)) {
+    for (const [, font = '', size = '', x = '', y = '', hex = ''] of stream.matchAll(ops)) {
+      const face = faces.get(font);
+      if (!face) throw new Error(`a line drawn in an unknown font ${font}`);
+      const text = Buffer.from(hex, 'hex').toString('latin1');
+      lines.push({ text, font, size: Number(size), x: Number(x), y: Number(y), width: face.widthOfTextAtSize(text, Number(size)) });
+    }
+  }
+  const pageWidth = (await PDFDocument.load(pdf)).getPage(0).getWidth();
+  return { pageWidth, lines };
 }

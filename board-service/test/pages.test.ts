@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { API, body, testApp } from './helpers';
 
@@ -89,5 +91,49 @@ describe("the board's pages the links open", () => {
     expect(bad.statusCode).toBe(400);
     expect(body(bad)).toMatchObject({ status: 0, msg: expect.stringContaining('roll_code') });
     expect((await get('/pages/result/11')).statusCode).toBe(404);
+  });
+
+  describe("the app's Devanagari face, served with the pages", () => {
+    const packageFile = (name: string) =>
+      readFileSync(createRequire(import.meta.url).resolve(`@fontsource/noto-sans-devanagari/files/${name}`));
+
+    it.each(['/pages/home/10', '/pages/home/12', '/pages/result/10', '/pages/result/12?roll_code=81001&roll_number=24120201'])(
+      '%s names the regular and the bold face, and the service serves both as the font package holds them',
+      async (path) => {
+        const page = await get(path);
+        expect(page.headers['content-security-policy']).toContain("font-src 'self'");
+        const html = page.body;
+        expect(html).toMatch(/body \{ font-family: 'Noto Sans Devanagari', /);
+        const faces = [...html.matchAll(/@font-face \{([^}]*)\}/g)].map(([, rule = '']) => ({
+          family: /font-family: '([^']+)'/.exec(rule)?.[1],
+          weight: /font-weight: (\d+)/.exec(rule)?.[1],
+          url: /src: url\('([^']+)'\) format\('woff2'\)/.exec(rule)?.[1],
+          range: /unicode-range: ([^;]+);/.exec(rule)?.[1],
+        }));
+        expect(faces.map(({ family, weight }) => `${family} ${weight}`)).toEqual(['Noto Sans Devanagari 400', 'Noto Sans Devanagari 700']);
+        for (const face of faces) {
+          // Only Devanagari is drawn with it; the English text keeps the page's own face.
+          expect(face.range).toMatch(/^U\+0900-097F, /);
+          const font = await get(face.url!);
+          expect(font.statusCode, face.url).toBe(200);
+          expect(font.headers['content-type']).toBe('font/woff2');
+          expect(font.rawPayload.equals(packageFile(face.url!.slice(face.url!.lastIndexOf('/') + 1)))).toBe(true);
+        }
+        // Every Hindi text of the page is marked as Hindi.
+        const devanagari = html.replace(/<(p|span) lang="hi">[^<]*<\/\1>/g, '');
+        expect(devanagari).not.toMatch(/[\u0900-\u097f]/);
+      },
+    );
+
+    it.each([
+      '/pages/fonts/noto-sans-devanagari-latin-400-normal.woff2',
+      '/pages/fonts/noto-sans-devanagari-devanagari-400-normal.woff',
+      '/pages/fonts/..%2F..%2Fpackage.json',
+      '/pages/fonts/index.css',
+    ])('%s is not a face of the pages', async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(body(response)['status']).toBe(0);
+    });
   });
 });

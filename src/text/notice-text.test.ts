@@ -96,18 +96,72 @@ describe('renderHTML', () => {
   });
 });
 
+describe('the words of two blocks', () => {
+  // How the board's notices arrive: paragraphs and lists written with no white space between them.
+  const SCHEDULE =
+    '<p><b>To all examinees of Class 10th:</b> the board has revised the schedule of the Annual Examination 2025.</p>' +
+    '<p>Reporting time is 08:30 AM at the allotted centre.<br>Carry your identity card &amp; the duty letter.</p>' +
+    '<ul><li>Bring two blue pens.</li><li>Calculators are not allowed.</li></ul>' +
+    'The schedule is at https://www.tavelle-board.example/schedule/2025.';
+
+  it('never run together in a notice of paragraphs and a list', () => {
+    expect(renderHTML(SCHEDULE)).toEqual([
+      text(
+        'To all examinees of Class 10th: the board has revised the schedule of the Annual Examination 2025. ' +
+          'Reporting time is 08:30 AM at the allotted centre. Carry your identity card & the duty letter. ' +
+          'Bring two blue pens. Calculators are not allowed. The schedule is at \n',
+      ),
+      link('https://www.tavelle-board.example/schedule/2025'),
+      br,
+      text('.'),
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['paragraphs', '<p>Examination 2025.</p><p>Reporting time</p>', 'Examination 2025. Reporting time'],
+    ['list items', '<ol><li>pens.</li><li>Calculators</li></ol>', 'pens. Calculators'],
+    ['headings of every level', '<h1>a</h1><h2>b</h2><h3>c</h3><h4>d</h4><h5>e</h5><h6>f</h6>g', 'a b c d e f g'],
+    ['divisions', '<div>Centre</div><div>Rampur</div>', 'Centre Rampur'],
+    [
+      'table rows and cells',
+      '<table><tr><th>Roll</th><td>71001</td></tr><tr><td>Name</td><td>Aarav</td></tr></table>',
+      'Roll 71001 Name Aarav',
+    ],
+    ['a block between plain text', 'Dear student,<p>your centre</p>is fixed', 'Dear student, your centre is fixed'],
+    ['an empty block between words', 'one<p></p>two', 'one two'],
+    ['nested blocks meeting: one blank', '<div><p>a</p></div><div><ul><li>b</li></ul></div>', 'a b'],
+    ['a line break tag between blocks: one blank', '<p>a</p><br><p>b</p>', 'a b'],
+    ['white space already there is kept as it stands', '<p>a</p>\n<p>b </p><p>c&nbsp;</p><p>d</p>', 'a\nb c\u00a0d'],
+    ['nothing before the first block or after the last', '<div><p>only</p></div>', 'only'],
+    ['inline elements still join their words', '<p>Exam<b>inees</b><span>hall</span></p>', 'Examineeshall'],
+    ['other elements than the blocks named join theirs too', '<section>a</section><section>b</section>', 'ab'],
+    ['a hidden script between blocks', '<p>a</p><script>x</script><p>b</p>', 'a b'],
+  ])('%s', (_case, input, expected) => {
+    expect(strip(input)).toBe(expected);
+  });
+
+  it('end an address at the end of its block', () => {
+    expect(renderHTML('<p>See http://a.example/x</p><p>Next</p>')).toEqual([text('See \n'), link('http://a.example/x'), br, text(' Next')]);
+  });
+});
+
 describe('strip', () => {
   it.each<[string, unknown, string]>([
     ['empty', '', ''],
     ['not text', 42, ''],
-    ['markup to text', '<div><h3>Notice</h3><p>Fees &amp; forms</p></div>', 'NoticeFees & forms'],
+    [
+      'markup to text, a blank where a heading meets a paragraph',
+      '<div><h3>Notice</h3><p>Fees &amp; forms</p></div>',
+      'Notice Fees & forms',
+    ],
     [
       'a line feed before every address, glued ones left alone',
       'Visit http://a.example. Or xhttp://b and ftp://c.example',
       'Visit \nhttp://a.example. Or xhttp://b and \nftp://c.example',
     ],
     ['picture addresses are set apart too', 'see http://a.example/p.jpg', 'see \nhttp://a.example/p.jpg'],
-    ['text in document order across head and body', '<title>Head</title><p>Body</p>', 'HeadBody'],
+    ['text in document order across head and body', '<title>Head</title><b>Body</b>', 'HeadBody'],
+    ['a paragraph after the head keeps its words apart', '<title>Head</title><p>Body</p>', 'Head Body'],
   ])('%s', (_case, input, expected) => {
     expect(strip(input)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BoardContext } from '../context';
+import { PAGE_FONT_FACES, PAGE_FONT_FAMILY, PAGE_FONTS_PATH, pageFont } from '../page-fonts';
 import type { ClassCode } from '../values';
 
 interface RollQuery {
@@ -29,7 +30,8 @@ function page(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-body { font-family: system-ui, sans-serif; margin: 0; color: #131212; background: #fff; }
+${PAGE_FONT_FACES}
+body { font-family: '${PAGE_FONT_FAMILY}', system-ui, sans-serif; margin: 0; color: #131212; background: #fff; }
 header { background: #a61725; color: #fff; padding: 16px; }
 header p { margin: 4px 0 0; }
 main { padding: 16px; max-width: 40rem; }
@@ -56,7 +58,7 @@ function sendPage(reply: FastifyReply, html: string) {
     .type('text/html; charset=utf-8')
     .header(
       'Content-Security-Policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      "default-src 'none'; style-src 'unsafe-inline'; font-src 'self'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
     )
     .header('X-Content-Type-Options', 'nosniff')
     .send(html);
@@ -67,6 +69,12 @@ function sendPage(reply: FastifyReply, html: string) {
  * (the sign-in screen's home links) and the result page per class (the hub's result tile).
  */
 export function pageRoutes(app: FastifyInstance, ctx: BoardContext): void {
+  app.get<{ Params: { name: string } }>(`${PAGE_FONTS_PATH}/:name`, async (request, reply) => {
+    const font = pageFont(request.params.name);
+    if (!font) return reply.code(404).send({ status: 0, error: 'Not Found', msg: 'The file does not exist' });
+    return reply.type('font/woff2').header('Cache-Control', 'public, max-age=86400').send(font);
+  });
+
   for (const cls of CLASSES) {
     app.get(homePagePath(cls), async (_request, reply) => {
       const settings = ctx.settings.all();

@@ -120,7 +120,7 @@ describe('InboxdetailPage notice', () => {
     expect(host.querySelector('h1.title')!.textContent).toBe(NOTICE.notification_title);
     expect(host.querySelector('.date')!.textContent).toBe('15/Jan/2025 01:00 PM');
     const text = host.querySelector('app-notice-text')!;
-    expect(text.textContent).toBe('Centres open at 9.Details: \nhttps://board.example/evaluation.');
+    expect(text.textContent).toBe('Centres open at 9. Details: \nhttps://board.example/evaluation.');
     expect(text.querySelector('a')!.getAttribute('href')).toBe('https://board.example/evaluation');
     const pdf = host.querySelector<HTMLButtonElement>('button.pdf')!;
     expect(pdf.getAttribute('aria-label')).toBe('Open the PDF');
