@@ -16,7 +16,9 @@ import { RegisterPage } from './register/register-page';
  * Every reply handler of the sign-in, OTP, registration, forgotten-password and hub screens,
  * fed arbitrary JSON and the shapes a broken service sends. Whatever comes back: nothing throws,
  * the overlay and the spinner end, the store gets all of an outcome's keys or none of them (and
- * never a user record that cannot name the account), and the screen takes the next tap.
+ * never a user record that cannot name the account, nor a class other than 10 or 12), and the
+ * screen takes the next tap. Beside the arbitrary replies, every sign-in and OTP handler is fed
+ * the board's own reply with one value wrong in turn, each of which must store nothing.
  * A failure prints its seed and path; set them here to replay it.
  */
 const SEED = 20261224;
@@ -26,6 +28,126 @@ const BASE = 'http://localhost:3000/vemo_api/api/';
 
 /** A reply as the transport gets it: a JSON text, a body that is not JSON, or an error status. */
 type Answer = { readonly text: string } | { readonly status: number; readonly text: string };
+
+/**
+ * How the board writes the members of each account's record that the app stores, sends or shows:
+ * row numbers (a positive whole number or its digits), identifiers written as text (printable,
+ * with something in them) and names (text, or left out). The first row number names the account.
+ */
+interface RecordShape {
+  readonly rowNumbers: readonly string[];
+  /** `required`: the account is named by it later. */
+  readonly codes: readonly { readonly member: string; readonly required: boolean }[];
+  readonly names: readonly string[];
+}
+
+const SHAPES: Readonly<Record<AccountKind, RecordShape>> = {
+  student: { rowNumbers: ['id'], codes: [{ member: 'RegistrationNo', required: true }], names: ['Name', 'FatherName'] },
+  provisionalTeacher: { rowNumbers: ['id'], codes: [], names: ['teacher_name', 'college_name', 'subject_name'] },
+  finalTeacher: {
+    rowNumbers: ['PK_TeacherInformationId'],
+    codes: [{ member: 'TeacherId', required: true }],
+    names: ['TeacherName', 'districtname', 'schoollocation', 'subjectname'],
+  },
+  institution: { rowNumbers: ['PK_InstitutionalCollegeId'], codes: [], names: ['inchargeName', 'SchoolCollegeName'] },
+  dpo: { rowNumbers: ['PK_DpoDetailsId'], codes: [], names: ['inchargeName', 'DistrictName'] },
+  deo: { rowNumbers: ['PK_DeoDetailsId'], codes: [], names: ['inchargeName', 'DistrictName'] },
+  employee: { rowNumbers: ['PK_EmployeeDetailsId'], codes: [{ member: 'EmployeeId', required: false }], names: [] },
+};
+
+const LISTED: ReadonlySet<AccountKind> = new Set(['dpo', 'deo', 'employee']);
+
+function isRowNumber(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) || (typeof v === 'string' && /^\d+$/.test(v) && /[1-9]/.test(v));
+}
+
+function isIdentifierText(v: unknown): boolean {
+  // eslint-disable-next-line no-control-regex
+  return isRowNumber(v) || (typeof v === 'string' && v.trim() !== '' && !/[\u0000-\u001f\u007f-\u009f]/.test(v));
+}
+
+/** Whether a stored `userData` is a record of the account with every member it relies on as the board writes it. */
+function namesAccount(account: AccountKind, stored: string | undefined): boolean {
+  const parsed: unknown = JSON.parse(stored ?? 'null');
+  const r = LISTED.has(account) ? (Array.isArray(parsed) ? parsed[0] : null) : parsed;
+  if (typeof r !== 'object' || r === null || Array.isArray(r)) return false;
+  const record = r as Record<string, unknown>;
+  const { rowNumbers, codes, names } = SHAPES[account];
+  const absent = (m: string) => record[m] === undefined || record[m] === null;
+  return (
+    rowNumbers.every((m) => isRowNumber(record[m])) &&
+    codes.every(({ member, required }) => (!required && absent(member)) || isIdentifierText(record[member])) &&
+    names.every((m) => absent(m) || typeof record[m] === 'string')
+  );
+}
+
+/** The board's own records, as its sign-in replies carry them. */
+const GOOD: Readonly<Record<AccountKind, Readonly<Record<string, unknown>>>> = {
+  student: {
+    RollCode: '11001',
+    RollNumber: '24000101',
+    RegistrationNo: '1020240000101',
+    Name: 'Aarav Kumar',
+    FatherName: 'Suresh Kumar',
+    CollegeCode: '11001',
+    Dob: '21-11-2009',
+    Gender: 1,
+    id: 12,
+  },
+  finalTeacher: {
+    TeacherId: 'T1024000101',
+    TeacherName: 'Ravi Shankar',
+    districtname: 'Belganj',
+    schoollocation: 'Govt. High School',
+    subjectname: 'Mathematics',
+    PK_TeacherInformationId: 31,
+  },
+  provisionalTeacher: {
+    teacher_name: 'Farida Khatoon',
+    college_name: 'Town College',
+    subject_name: 'Hindi',
+    mobile_number: '9830000101',
+    id: 5,
+  },
+  institution: { inchargeName: 'Mahesh', SchoolCollegeName: 'Town College', mobileNumber: '9860000101', PK_InstitutionalCollegeId: 9 },
+  dpo: { inchargeName: 'Rekha Kumari', DistrictName: 'Belganj', MobileNumbers: '9840000102', PK_DpoDetailsId: 7 },
+  deo: { inchargeName: 'Suresh Prasad', DistrictName: 'Belganj', MobileNumbers: '9840000103', PK_DeoDetailsId: 3 },
+  employee: { EmployeeId: 'EMP1001', PhoneNo: '9870000101', PK_EmployeeDetailsId: 4 },
+};
+
+/** An accepted reply of the account's sign-in around a record, with the provisional teacher's class beside it. */
+function acceptedReply(account: AccountKind, record: Readonly<Record<string, unknown>>, teacherClass: unknown = '12'): Answer {
+  const envelope =
+    account === 'student' || account === 'finalTeacher'
+      ? { success: 1, msg: 'Login successfully', Data: record }
+      : { status: '1', msg: 'Login successfully', data: LISTED.has(account) ? [record] : record };
+  return { text: JSON.stringify(account === 'provisionalTeacher' ? { ...envelope, teacherClass } : envelope) };
+}
+
+/** The values of the right type that no board writes for a row number, an identifier text or a name. */
+const WRONG_ROW_NUMBERS: readonly unknown[] = [-1.5, 0, '0', -7, 2.5, '-1', '1e3', 'x\u0000y', { a: [1] }, [7], true];
+const WRONG_CODES: readonly unknown[] = ['x\u0000y', 'T1\n', '\u001b[2J', '  ', -1.5, { a: [1] }, ['T1']];
+const WRONG_NAMES: readonly unknown[] = [{ a: [1] }, ['Ravi'], 42, false];
+
+/** The board's reply of the account with one value wrong in turn, each named for the test's title. */
+function wrongReplies(account: AccountKind): readonly (readonly [string, Answer])[] {
+  const good = GOOD[account];
+  const { rowNumbers, codes, names } = SHAPES[account];
+  const one = (member: string, values: readonly unknown[]) =>
+    values.map((v) => [`${member} ${JSON.stringify(v)}`, acceptedReply(account, { ...good, [member]: v })] as const);
+  return [
+    ...rowNumbers.flatMap((m) => one(m, WRONG_ROW_NUMBERS)),
+    ...codes.flatMap(({ member }) => one(member, WRONG_CODES)),
+    ...names.flatMap((m) => one(m, WRONG_NAMES)),
+    ...(account === 'provisionalTeacher'
+      ? [42, '42', 11, ' 10', '', null, { a: [1] }].map(
+          (c) => [`teacherClass ${JSON.stringify(c)}`, acceptedReply(account, good, c)] as const,
+        )
+      : []),
+  ];
+}
+
+const WENT_RONG = 'Something went wrong!! Please try again.';
 
 const flag = fc.constantFrom<unknown>(1, '1', 0, '0', 2, true, null, '', 'yes', {});
 const message = fc.oneof(fc.string(), fc.constantFrom<unknown>('', '   ', null, 0, {}, ['x']));
@@ -46,8 +168,17 @@ const record = fc.dictionary(
     'mobile',
     'teacherId',
     'Name',
+    'TeacherName',
+    'teacher_name',
+    'inchargeName',
+    'DistrictName',
+    'EmployeeId',
   ),
-  fc.oneof(fc.string(), fc.integer(), fc.constantFrom<unknown>(null, {}, [], ' ', Number.MAX_SAFE_INTEGER)),
+  fc.oneof(
+    fc.string(),
+    fc.integer(),
+    fc.constantFrom<unknown>(null, {}, [], ' ', Number.MAX_SAFE_INTEGER, -1.5, 0.5, '-1', 'x\u0000y', { a: [1] }, 42, '12'),
+  ),
 );
 const payload = fc.oneof(record, fc.array(record, { maxLength: 3 }), fc.jsonValue());
 
@@ -57,7 +188,7 @@ const accepted = fc
     status: fc.constantFrom<unknown>(1, '1'),
     success: fc.constantFrom<unknown>(1, '1'),
     msg: message,
-    teacherClass: fc.constantFrom<unknown>('10', 12, '', {}),
+    teacherClass: fc.constantFrom<unknown>('10', 12, '', {}, 42, '42', ' 12', null),
     record,
   })
   .chain(({ record: r, ...envelope }) =>
@@ -66,6 +197,7 @@ const accepted = fc
 
 /** Envelopes with the members the screens read, each of any type; and JSON of any shape. */
 const reply: fc.Arbitrary<Answer> = fc.oneof(
+  fc.constantFrom(...(Object.keys(GOOD) as AccountKind[]).flatMap((account) => wrongReplies(account).map(([, a]) => a))),
   fc.jsonValue().map((v) => ({ text: JSON.stringify(v) })),
   accepted.map((v) => ({ text: JSON.stringify(v) })),
   fc
@@ -377,28 +509,6 @@ const HANDLERS: readonly Handler[] = [
   hub('student results', 'vemo/result', STUDENT_HUB, 'vemo/unreadmessages'),
 ];
 
-/** The members later requests name each account by, in its stored record. */
-const NAMED_BY: Readonly<Record<AccountKind, readonly string[]>> = {
-  student: ['id', 'RegistrationNo'],
-  provisionalTeacher: ['id'],
-  finalTeacher: ['PK_TeacherInformationId', 'TeacherId'],
-  institution: ['PK_InstitutionalCollegeId'],
-  dpo: ['PK_DpoDetailsId'],
-  deo: ['PK_DeoDetailsId'],
-  employee: ['PK_EmployeeDetailsId'],
-};
-
-function namesAccount(account: AccountKind, stored: string | undefined): boolean {
-  const parsed: unknown = JSON.parse(stored ?? 'null');
-  const listed = account === 'dpo' || account === 'deo' || account === 'employee';
-  const r = listed ? (Array.isArray(parsed) ? parsed[0] : null) : parsed;
-  if (typeof r !== 'object' || r === null || Array.isArray(r)) return false;
-  return NAMED_BY[account].every((m) => {
-    const v = (r as Record<string, unknown>)[m];
-    return (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v));
-  });
-}
-
 afterEach(() => TestBed.resetTestingModule());
 
 describe('reply handlers under arbitrary replies', () => {
@@ -421,6 +531,8 @@ describe('reply handlers under arbitrary replies', () => {
           written.delete('r_type');
           if (written.size > 0) expect([...written].sort()).toEqual([...h.keys].sort());
           if (h.account && written.has('userData')) expect(namesAccount(h.account, bed.store.values.get('userData'))).toBe(true);
+          for (const key of ['classes', 'techerclass'] as const)
+            if (written.has(key)) expect(['10', '12']).toContain(bed.store.values.get(key));
           const phase = bed.store.values.get('appointment_status');
           if (phase !== undefined) expect(['0', '1']).toContain(phase);
           opened.check?.();
@@ -433,6 +545,52 @@ describe('reply handlers under arbitrary replies', () => {
         { seed: SEED, numRuns: RUNS, endOnFailure: true },
       );
       // Each run sets a screen up afresh; on a busy machine a handler's runs take far longer than one test usually may.
+    },
+    120_000,
+  );
+});
+
+describe('sign-in and OTP replies accepted with values that name no account', () => {
+  const accounts = HANDLERS.filter((h): h is Handler & { account: AccountKind } => h.account !== undefined);
+
+  /** Sends the handler's request once and answers it; the keys written after it went out, and the toasts then shown. */
+  async function answered(h: Handler, a: Answer): Promise<{ written: StoreKey[]; toasts: string[]; opened: Opened }> {
+    TestBed.resetTestingModule();
+    const opened = await h.open();
+    const { bed } = opened;
+    // What the screen shows of its own requests while it opens is not the answer under test.
+    await settle();
+    const toastsBefore = bed.toasts.messages.length;
+    const done = opened.tap();
+    const sent = await vi.waitFor(() => bed.http.expectOne(h.url));
+    const before = bed.store.writes.length;
+    answer(sent, a);
+    await done;
+    await settle();
+    expect(opened.busy()).toBe(false);
+    return {
+      written: bed.store.writes.slice(before).map(([key]) => key),
+      toasts: bed.toasts.messages.slice(toastsBefore),
+      opened,
+    };
+  }
+
+  it.each(accounts)(
+    '$name: the board’s own reply signs in, and with any one value wrong nothing is stored and the user is told',
+    async (h) => {
+      const good = await answered(h, acceptedReply(h.account, GOOD[h.account]));
+      expect([...good.written].sort()).toEqual([...h.keys].sort());
+
+      const wrong = wrongReplies(h.account);
+      expect(wrong.length).toBeGreaterThan(8);
+      for (const [what, a] of wrong) {
+        const { written, toasts, opened } = await answered(h, a);
+        expect({ what, written: written.filter((k) => k !== 'r_type'), toasts }).toEqual({ what, written: [], toasts: [WENT_RONG] });
+        // The user stays and may try again: the next tap sends the request again.
+        const again = opened.tap();
+        answer(await vi.waitFor(() => opened.bed.http.expectOne(h.url)), { text: 'null' });
+        await again;
+      }
     },
     120_000,
   );

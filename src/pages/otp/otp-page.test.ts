@@ -379,6 +379,57 @@ describe('OtpPage answers', () => {
     expect(overlays(s).every((o) => o.gone)).toBe(true);
   });
 
+  it.each(VERIFICATIONS)('a $name verification accepted with values that name no account stores nothing, stays and says so', async (v) => {
+    const member = v.outcome === 'success' ? 'Data' : 'data';
+    const good = v.reply[member] as Record<string, unknown> | Record<string, unknown>[];
+    const record = Array.isArray(good) ? good[0] : good;
+    const keyed = (k: string, bad: unknown) => {
+      const broken = { ...record, [k]: bad };
+      return { ...v.reply, [member]: Array.isArray(good) ? [broken] : broken };
+    };
+    // Of the right type but no identifier the board gives: a fraction, a negative or zero row number, a control character.
+    const identifiers = Object.keys(record).filter((k) => /^(id|PK_\w+|RegistrationNo|TeacherId)$/.test(k));
+    const names = Object.keys(record).filter((k) => /name/i.test(k));
+    const replies = [
+      ...identifiers.flatMap((k) => [-1.5, 0, -7, 2.5, 'x\u0000y', 'T1\n', { a: [1] }, true].map((bad) => keyed(k, bad))),
+      // Row numbers are digits; only registration numbers and teacher IDs are written with letters.
+      ...identifiers.filter((k) => /^(id|PK_\w+)$/.test(k)).flatMap((k) => ['-1', '1.5', 'T1'].map((bad) => keyed(k, bad))),
+      ...names.flatMap((k) => [{ a: [1] }, ['Rekha'], 42].map((bad) => keyed(k, bad))),
+      // The provisional teacher's class comes from the board, and only 10 or 12 is a class.
+      ...(v.name === 'provisional teacher' ? [42, '42', '', null, {}, [12]].map((teacherClass) => ({ ...v.reply, teacherClass })) : []),
+    ];
+    expect(identifiers.length).toBeGreaterThan(0);
+    const s = typed(v);
+    for (const reply of replies) {
+      const done = s.page.Verify();
+      (await expectRequest(s, v.url)).flush(JSON.stringify(reply));
+      await done;
+    }
+    expect(s.toasts.messages).toEqual(replies.map(() => 'Something went wrong!! Please try again.'));
+    expect(s.store.writes).toEqual([]);
+    expect(s.pushes).toEqual([]);
+    expect(s.closed).toEqual([]);
+    expect(s.fakes.messageBox.shown).toEqual([]);
+    expect(overlays(s).every((o) => o.gone)).toBe(true);
+  });
+
+  it.each(VERIFICATIONS.filter((v) => ['institution', 'student', 'final teacher'].includes(v.name)))(
+    'a $name verification handed a class other than 10 or 12 sends it as it is, but stores nothing from the reply',
+    async (v) => {
+      const instutedata = { ...(v.data as { instutedata: Record<string, unknown> }).instutedata, student_class: 42 };
+      const s = open(v.rType, { ...(v.data as object), instutedata });
+      s.page.dopRequest.otp_password = '123456';
+      const done = s.page.Verify();
+      const req = await expectRequest(s, v.url);
+      expect(req.request.body).toBe(v.body.replace(/"student_class":("10"|10)/, '"student_class":42'));
+      req.flush(JSON.stringify(v.reply));
+      await done;
+      expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+      expect(s.store.writes).toEqual([]);
+      expect(s.pushes).toEqual([]);
+    },
+  );
+
   it.each(VERIFICATIONS)('a second press of Verify while a $name verification runs sends nothing more', async (v) => {
     const s = typed(v);
     const first = s.page.Verify();

@@ -11,7 +11,7 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
-import { AccountKind, carriesAccountId } from '../../model/account-record';
+import { AccountKind, isClassCode, isUsableRecord } from '../../model/account-record';
 import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText, fillDeviceMembers } from '../../model/wire';
 import { DeviceId } from '../../platform/device-id';
 import { MessageBox } from '../../platform/message-box';
@@ -36,6 +36,8 @@ interface Verification {
   /** Whose record an accepted reply carries, and in which member. */
   readonly account: AccountKind;
   readonly record: 'data' | 'Data';
+  /** The class an accepted reply stores (`classes`, and a teacher's `techerclass`): 10 or 12. DPO, DEO and employee store none. */
+  readonly storedClass?: (reply: Reply) => unknown;
   readonly store: (reply: Reply) => Promise<void>;
   /** The final teacher's verification tells every answer but 1, not only 0. */
   readonly tellEveryRefusal?: boolean;
@@ -51,6 +53,11 @@ function wire(value: unknown): WireText {
 /** A reply member as the JSON text the store keeps; a missing member is kept as "null". */
 function json(value: unknown): string {
   return JSON.stringify(value ?? null);
+}
+
+/** An accepted reply's record names the account, and any class it stores is 10 or 12. */
+function usable(v: Verification, reply: Reply): boolean {
+  return isUsableRecord(v.account, reply[v.record]) && (v.storedClass === undefined || isClassCode(v.storedClass(reply)));
 }
 
 /**
@@ -150,6 +157,7 @@ export class OtpPage implements OnInit {
       outcome: 'status',
       account: 'institution',
       record: 'data',
+      storedClass: () => r.student_class,
       store: async (reply) => {
         await this.write([
           ['isVerify', 'yes'],
@@ -173,6 +181,7 @@ export class OtpPage implements OnInit {
       outcome: 'status',
       account: 'provisionalTeacher',
       record: 'data',
+      storedClass: (reply) => reply['teacherClass'],
       store: async (reply) => {
         const teacherClass = wire(reply['teacherClass']);
         await this.write([
@@ -199,6 +208,7 @@ export class OtpPage implements OnInit {
       outcome: 'success',
       account: 'student',
       record: 'Data',
+      storedClass: () => r.student_class,
       store: async (reply) => {
         const record = asRecord(reply['Data']);
         await this.write([
@@ -229,6 +239,7 @@ export class OtpPage implements OnInit {
       outcome: 'success',
       account: 'finalTeacher',
       record: 'Data',
+      storedClass: () => sent,
       store: async (reply) => {
         await this.write([
           ['isVerify', 'yes'],
@@ -311,9 +322,9 @@ export class OtpPage implements OnInit {
   /**
    * Sends a verification under the "Please wait..." overlay. On 1 the keys are written before the
    * confirmation screen is pushed, since that screen reads them; on 0 the board's reason is shown
-   * and the dialog stays with the typed OTP. A 1 whose record lacks the members the account is named
-   * by (`carriesAccountId`) would sign the user in with nothing to identify the account by, so it
-   * stores nothing and says so.
+   * and the dialog stays with the typed OTP. A 1 whose values could not name the account or its
+   * class later (`usable`) would sign the user in to a hub that sends an identifier or a class the
+   * board never gave, at every start from then on, so it stores nothing and says so.
    */
   private async verify(v: Verification): Promise<void> {
     const overlay = await this.service.showLoading();
@@ -327,7 +338,7 @@ export class OtpPage implements OnInit {
     void overlay.dismiss();
     const answer = reply[v.outcome];
     if (isOne(answer)) {
-      if (!carriesAccountId(v.account, reply[v.record])) {
+      if (!usable(v, reply)) {
         void this.service.presentToast(this.service.wentRong);
         return;
       }

@@ -504,6 +504,84 @@ describe('RegisterPage refused, odd and malformed replies', () => {
     expect(s.page.loginEnabled()).toBe(true);
   });
 
+  const STUDENT_DATA = { RollCode: '11001', RollNumber: '2400101', RegistrationNo: '1020240000101', Name: 'Asha', id: 7 };
+  const FINAL_DATA = { TeacherId: 'T1024000101', TeacherName: 'Ravi', districtname: 'Belganj', PK_TeacherInformationId: 5 };
+  const PROVISIONAL_DATA = { teacher_name: 'Sunita', college_name: 'Town College', subject_name: 'Hindi', id: 3 };
+  const INSTITUTION_DATA = { inchargeName: 'Mahesh', SchoolCollegeName: 'Town College', PK_InstitutionalCollegeId: 9 };
+  const DPO_DATA = { inchargeName: 'Rekha', DistrictName: 'Belganj', MobileNumbers: '9840000101', PK_DpoDetailsId: 7 };
+  const DEO_DATA = { inchargeName: 'Kavita', DistrictName: 'Belganj', MobileNumbers: '9850000101', PK_DeoDetailsId: 2 };
+  const EMPLOYEE_DATA = { EmployeeId: 'EMP1001', PhoneNo: '9870000101', PK_EmployeeDetailsId: 4 };
+  const student = (d: object) => ({ success: 1, msg: 'ok', Data: { ...STUDENT_DATA, ...d } });
+  const finalTeacher = (d: object) => ({ success: 1, msg: 'ok', Data: { ...FINAL_DATA, ...d } });
+  const provisional = (d: object, teacherClass: unknown = '12') => ({ status: '1', teacherClass, data: { ...PROVISIONAL_DATA, ...d } });
+
+  it.each([
+    { case: 'a student row number of -1.5', account: STUDENT, reply: student({ id: -1.5 }) },
+    { case: 'a student row number "0"', account: STUDENT, reply: student({ id: '0' }) },
+    { case: 'a registration number with a control character', account: STUDENT, reply: student({ RegistrationNo: 'x\u0000y' }) },
+    { case: 'a student name that is an object', account: STUDENT, reply: student({ Name: { a: [1] } }) },
+    { case: 'a roll number that is a list', account: STUDENT, reply: student({ RollNumber: [2400101] }) },
+    { case: 'a final teacher row number of 4.5', account: FINAL_TEACHER, reply: finalTeacher({ PK_TeacherInformationId: '4.5' }) },
+    { case: 'a teacher ID with an escape', account: FINAL_TEACHER, reply: finalTeacher({ TeacherId: 'T1\u001b[2J' }) },
+    { case: 'a final teacher district that is a number', account: FINAL_TEACHER, reply: finalTeacher({ districtname: 42 }) },
+    { case: 'a provisional teacher class of 42', account: PROVISIONAL_TEACHER, reply: provisional({}, 42) },
+    { case: 'a provisional teacher class "11"', account: PROVISIONAL_TEACHER, reply: provisional({}, '11') },
+    { case: 'a provisional teacher without a class', account: PROVISIONAL_TEACHER, reply: { status: '1', data: PROVISIONAL_DATA } },
+    {
+      case: 'a provisional teacher name that is an object',
+      account: PROVISIONAL_TEACHER,
+      reply: provisional({ teacher_name: { a: [1] } }),
+    },
+    { case: 'a provisional teacher id with a NUL character', account: PROVISIONAL_TEACHER, reply: provisional({ id: 'x\u0000y' }) },
+    {
+      case: 'an institution row number of -9',
+      account: INSTITUTION,
+      reply: { status: 1, data: { ...INSTITUTION_DATA, PK_InstitutionalCollegeId: -9 } },
+    },
+    {
+      case: 'an institution name that is a list',
+      account: INSTITUTION,
+      reply: { status: 1, data: { ...INSTITUTION_DATA, SchoolCollegeName: ['Town College'] } },
+    },
+    { case: 'a DPO row number of 0', account: DPO, reply: { status: 1, data: [{ ...DPO_DATA, PK_DpoDetailsId: 0 }] } },
+    { case: 'a DEO row number of -1.5', account: DEO, reply: { status: 1, data: [{ ...DEO_DATA, PK_DeoDetailsId: -1.5 }] } },
+    { case: 'a DEO district that is an object', account: DEO, reply: { status: 1, data: [{ ...DEO_DATA, DistrictName: { a: [1] } }] } },
+    {
+      case: 'an employee row number of 1.5',
+      account: EMPLOYEE,
+      reply: { status: 1, data: [{ ...EMPLOYEE_DATA, PK_EmployeeDetailsId: 1.5 }] },
+    },
+    { case: 'an employee ID with a bell', account: EMPLOYEE, reply: { status: 1, data: [{ ...EMPLOYEE_DATA, EmployeeId: 'EMP\u00071' }] } },
+  ])('accepted with $case: only r_type is written, nothing is pushed, the user is told and stays', async ({ account, reply }) => {
+    const s = await prepare(account);
+    const done = s.page.signIn();
+    (await vi.waitFor(() => s.http.expectOne(() => true))).flush(JSON.stringify(reply));
+    await done;
+    await settle();
+    expect(s.store.writtenKeys).toEqual(['r_type']);
+    expect(s.pushes).toEqual([]);
+    expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+    expect(s.loadings.last?.gone).toBe(true);
+    expect(s.page.loginEnabled()).toBe(true);
+  });
+
+  it.each([
+    { account: STUDENT, reply: student({}) },
+    { account: FINAL_TEACHER, reply: finalTeacher({}) },
+    { account: PROVISIONAL_TEACHER, reply: provisional({}, 10) },
+    { account: INSTITUTION, reply: { status: 1, data: INSTITUTION_DATA } },
+    { account: DPO, reply: { status: 1, data: [DPO_DATA] } },
+    { account: DEO, reply: { status: '1', data: [{ ...DEO_DATA, PK_DeoDetailsId: '2' }] } },
+    { account: EMPLOYEE, reply: { status: 1, data: [EMPLOYEE_DATA] } },
+  ])('the same $account.name reply with the board’s own values signs in', async ({ account, reply }) => {
+    const s = await prepare(account);
+    const done = s.page.signIn();
+    (await vi.waitFor(() => s.http.expectOne(() => true))).flush(JSON.stringify(reply));
+    await done;
+    expect(s.store.writtenKeys).toContain('userData');
+    expect(s.pushes.map((p) => p.name)).toEqual(['VerificationPage']);
+  });
+
   it('a second tap on Login while a sign-in runs sends nothing more', async () => {
     const s = await prepare(DPO);
     const first = s.page.signIn();

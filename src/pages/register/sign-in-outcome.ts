@@ -1,4 +1,4 @@
-import { carriesAccountId } from '../../model/account-record';
+import { isClassCode, isUsableRecord } from '../../model/account-record';
 import { Reply, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
 import { StoreKey, StoreValue } from '../../store/local-store';
 import { SignInAttempt } from './sign-in-request';
@@ -43,17 +43,35 @@ function bySuccess(reply: Reply, recordOk: boolean, steps: (data: Record<string,
 }
 
 /**
+ * Whether an accepted reply holds what the later screens rely on: the record's identifiers and
+ * names (`isUsableRecord`), and a class of 10 or 12 wherever a class is stored: the form's, and
+ * for a provisional teacher also the teacher's own class, which the board sends beside the record.
+ */
+function usableReply(attempt: SignInAttempt, reply: Reply): boolean {
+  switch (attempt.account) {
+    case 'student':
+    case 'finalTeacher':
+      return isUsableRecord(attempt.account, reply['Data']) && isClassCode(attempt.classCode);
+    case 'provisionalTeacher':
+      return isUsableRecord(attempt.account, reply['data']) && isClassCode(attempt.classCode) && isClassCode(reply['teacherClass']);
+    case 'institution':
+      return isUsableRecord(attempt.account, reply['data']) && isClassCode(attempt.classCode);
+    case 'dpo':
+    case 'deo':
+    case 'employee':
+      return isUsableRecord(attempt.account, reply['data']);
+  }
+}
+
+/**
  * What a sign-in reply means and, when it is accepted, the keys to store in the order the later
  * screens rely on. Students and final teachers are signed in only once they confirm their record,
- * so their steps do not write `isVerify`. An accepted reply whose record lacks the members the
- * account is named by later (`carriesAccountId`) stores nothing.
+ * so their steps do not write `isVerify`. An accepted reply whose values could not name the
+ * account or its class later (`usableReply`) stores nothing.
  */
 export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutcome {
   const { classCode, identifier } = attempt;
-  const recordOk = carriesAccountId(
-    attempt.account,
-    attempt.account === 'student' || attempt.account === 'finalTeacher' ? reply['Data'] : reply['data'],
-  );
+  const recordOk = usableReply(attempt, reply);
   switch (attempt.account) {
     case 'student':
       return bySuccess(reply, recordOk, (data) => [
