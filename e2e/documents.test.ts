@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Download, type Locator, type Page, type Request } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import {
   API_PREFIX,
@@ -157,6 +157,37 @@ async function expectPdfShown(page: Page): Promise<void> {
   expect(head).toBe('%PDF-');
 }
 
+/** The PDF view names the document as its row does, not by the file's name with its random part. */
+async function expectViewTitled(page: Page, label: string): Promise<void> {
+  await expect(viewer(page).locator('ion-title')).toHaveText(label);
+  await expect(viewer(page).locator('iframe.pdf-view')).toHaveAttribute('title', label);
+}
+
+/** The paths of the saved copies in the app's own store (the file plugin's browser store). */
+function savedCopies(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(new Error('The file store did not open'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('FileStorage')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
+          keys.onerror = () => reject(new Error('The file store could not be read'));
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.map(String).filter((path) => path.startsWith('/DATA/Download/')));
+          };
+        };
+      }),
+  );
+}
+
 async function closeViewer(page: Page): Promise<void> {
   await viewer(page).getByRole('button', { name: 'Close' }).click();
   await expect(viewer(page)).toHaveCount(0);
@@ -199,6 +230,7 @@ test.describe('documents: download, open and preview', () => {
       const bytes = await readFile(await file.path());
       expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
       await expectPdfShown(page);
+      await expectViewTitled(page, label);
       await saveScreen(page, account.name, 'document-shown');
       expect(await storedValue(page, account.key)).toBe(`/DATA/Download/${title}.pdf`);
 
@@ -225,6 +257,7 @@ test.describe('documents: download, open and preview', () => {
       const previewRequests = recordRequests(page);
       await again.locator('button.preview').click();
       await expectPdfShown(page);
+      await expectViewTitled(page, label);
       previewRequests.stop();
       expect(previewRequests.sent.map((r) => r.url()).filter((u) => u.startsWith(SERVICE_ORIGIN))).toEqual([]);
       await expectAccessible(page, `${account.name} PDF view`);
@@ -307,6 +340,67 @@ test.describe('documents: what goes wrong', () => {
     await expect(page).toHaveURL(/\/profile$/);
     await expect(hub(page).locator('button.tile', { hasText: 'इनबॉक्स' })).toBeVisible();
   });
+
+  const notPdf = [
+    {
+      account: student10,
+      kind: 'an HTML page named a PDF',
+      contentType: 'application/pdf',
+      body: '<!DOCTYPE html><html><head><title>Session expired</title></head><body><h1>Please sign in again</h1></body></html>',
+    },
+    {
+      account: teacher10,
+      kind: 'a JSON body',
+      contentType: 'application/json',
+      body: '{"success":0,"message":"Appointment letter not generated"}',
+    },
+  ];
+  for (const { account, kind, contentType, body } of notPdf) {
+    test(`${account.name}: a document address answering ${kind} saves nothing; the next download keeps the PDF`, async ({
+      page,
+      request,
+    }) => {
+      const label = await serviceLabel(request, account);
+      await openFresh(page);
+      await signIn(page, account);
+      const row = await openDocuments(page, account, label);
+      const downloads: Download[] = [];
+      page.on('download', (d) => downloads.push(d));
+      const requests = recordRequests(page);
+      const files = '**/vemo_api/files/**';
+      // The service's own answer, its CORS headers and all, with the body and content type swapped.
+      await page.route(files, async (route) => {
+        const real = await route.fetch();
+        const headers = Object.fromEntries(Object.entries(real.headers()).filter(([name]) => !/^content-(type|length)$/i.test(name)));
+        await route.fulfill({ status: 200, headers: { ...headers, 'content-type': contentType }, body });
+      });
+      const refused = page.waitForResponse((r) => r.url().includes('/vemo_api/files/'));
+      await row.locator('button.download').click();
+      // The page got the whole answer: a 200 of the named type, read to its end.
+      const answered = await refused;
+      expect([answered.status(), answered.headers()['content-type']]).toEqual([200, contentType]);
+      expect(await answered.finished()).toBeNull();
+      await page.unroute(files);
+      await expect(viewer(page)).toHaveCount(0);
+
+      const fetched = page.waitForResponse((r) => r.url() === `${SERVICE_ORIGIN}${API_PREFIX}${account.fetchPath}`);
+      await row.locator('button.download').click();
+      const path = String(((await (await fetched).json()) as Reply)['path']);
+      const title = path.slice(path.lastIndexOf('/') + 1).replace(/\.pdf$/, '');
+      await expectToast(page, account.savedToast);
+      await expectPdfShown(page);
+      await expectViewTitled(page, label);
+      await expect.poll(() => downloads.length).toBeGreaterThan(0);
+      await expect.poll(() => requests.sent.filter((r) => r.url().endsWith(account.deletePath)).length).toBe(1);
+      requests.stop();
+
+      // Only the second answer was a PDF: one browser download, one copy, its address under the key, one delete.
+      expect(downloads.map((d) => d.suggestedFilename())).toEqual([`${title}.pdf`]);
+      expect(await savedCopies(page)).toEqual([`/DATA/Download/${title}.pdf`]);
+      expect(await storedValue(page, account.key)).toBe(`/DATA/Download/${title}.pdf`);
+      expect(requests.sent.filter((r) => r.url().includes('/vemo_api/files/'))).toHaveLength(2);
+    });
+  }
 
   test('a transfer that fails shows nothing, saves nothing and leaves no spinner', async ({ page, request }) => {
     const label = await serviceLabel(request, student10);

@@ -1,20 +1,24 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import * as fc from 'fast-check';
 import { AccountKind } from '../model/account-record';
+import { startsAsPdf } from '../platform/files';
 import { StoreKey } from '../store/local-store';
 import { FakeAlertController } from '../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../testing/screen-bed';
 import { ForgotPage } from './forgot/forgot-page';
+import { HomeAdmitCardMode } from './home/home-admit-card-mode';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser/inst-teacher-dop-regitser-page';
 import { OtpPage } from './otp/otp-page';
 import { ProfilePage } from './profile/profile-page';
 import { RegisterPage } from './register/register-page';
+import { TeacherLetterMode } from './teacher-data/teacher-letter-mode';
 
 /**
- * Every reply handler of the sign-in, OTP, registration, forgotten-password and hub screens,
- * fed arbitrary JSON and the shapes a broken service sends. Whatever comes back: nothing throws,
+ * Every reply handler of the sign-in, OTP, registration, forgotten-password and hub screens and of
+ * the document rows, fed arbitrary JSON and the shapes a broken service sends. Whatever comes back: nothing throws,
  * the overlay and the spinner end, the store gets all of an outcome's keys or none of them (and
  * never a user record that cannot name the account, nor a class other than 10 or 12), and the
  * screen takes the next tap. Beside the arbitrary replies, every sign-in and OTP handler is fed
@@ -26,8 +30,11 @@ const RUNS = 15;
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
-/** A reply as the transport gets it: a JSON text, a body that is not JSON, or an error status. */
-type Answer = { readonly text: string } | { readonly status: number; readonly text: string };
+/**
+ * A reply as the transport gets it: a JSON text, a body that is not JSON, or an error status; and,
+ * for the document rows, what the document's address then serves.
+ */
+type Answer = ({ readonly text: string } | { readonly status: number; readonly text: string }) & { readonly document?: string };
 
 /**
  * How the board writes the members of each account's record that the app stores, sends or shows:
@@ -231,6 +238,41 @@ const reply: fc.Arbitrary<Answer> = fc.oneof(
   ),
 );
 
+/** What a document's address serves: a PDF, the error pages a broken service answers with, or any text. */
+const documentBody = fc.oneof(
+  fc.constantFrom(
+    '%PDF-1.7\n1 0 obj\n',
+    '%PDF-',
+    '<!DOCTYPE html><html><body>Not Found</body></html>',
+    '{"success":0,"message":"Admit card not generated"}',
+    '',
+    '%PDF',
+    ' %PDF-1.4',
+    '%pdf-1.4',
+  ),
+  fc.string(),
+);
+
+/** The fetch answers of a document row, mostly done ones whose address gets transferred. */
+const documentReply: fc.Arbitrary<Answer> = fc
+  .tuple(
+    fc.oneof(
+      {
+        weight: 3,
+        arbitrary: fc
+          .record({
+            success: fc.constantFrom<unknown>(1, '1'),
+            message,
+            path: fc.oneof(fc.webUrl(), fc.constantFrom<unknown>('http://localhost:3000/vemo_api/files/cards/10TH/A1.pdf', '', 7, null)),
+          })
+          .map((v) => ({ text: JSON.stringify(v) })),
+      },
+      { weight: 1, arbitrary: reply },
+    ),
+    documentBody,
+  )
+  .map(([a, document]) => ({ ...a, document }));
+
 function answer(req: TestRequest, a: Answer): void {
   if ('status' in a) req.flush(a.text, { status: a.status, statusText: 'Error' });
   else req.flush(a.text);
@@ -249,11 +291,15 @@ interface Opened {
   readonly busy: () => boolean;
   /** Extra checks of what the screen shows afterwards. */
   readonly check?: () => void;
+  /** Takes what the document's address serves, before the reply under test is answered. */
+  readonly serve?: (document: string) => void;
 }
 
 interface Handler {
   readonly name: string;
   readonly url: string;
+  /** The replies it is fed; `reply` unless it names its own. */
+  readonly replies?: fc.Arbitrary<Answer>;
   readonly open: () => Promise<Opened>;
   /** The keys one outcome writes after the request went out: all of them or none. */
   readonly keys: readonly StoreKey[];
@@ -399,6 +445,41 @@ function hub(name: string, path: string, stored: Partial<Record<StoreKey, string
   };
 }
 
+/**
+ * A document row's download icon: the fetch answer under test, then the transfer of whatever the
+ * address serves. The saved address is written only for a PDF; the native spinner always ends.
+ */
+function documentRow(name: string, path: string, key: StoreKey, stored: Partial<Record<StoreKey, string>>, letter: boolean): Handler {
+  return {
+    name: `document ${name}`,
+    url: BASE + path,
+    replies: documentReply,
+    keys: [key],
+    open: async () => {
+      const bed = screenBed({ stored, stack: () => ({ ...stack, params: () => ({}) }) });
+      let document = '';
+      bed.fakes.files.served = () => new TextEncoder().encode(document);
+      const tap = TestBed.runInInjectionContext(() => {
+        if (letter) {
+          const mode = new TeacherLetterMode({ isSpinner: signal(false), classname: signal('10') });
+          return () => mode.Appointment();
+        }
+        const mode = new HomeAdmitCardMode({ isSpinner: signal(false) });
+        return () => mode.AdmitCard(1);
+      });
+      return {
+        bed,
+        tap,
+        busy: () => bed.fakes.spinner.visible,
+        serve: (served) => (document = served),
+        check: () => {
+          if (bed.store.values.has(key)) expect(startsAsPdf(new TextEncoder().encode(document))).toBe(true);
+        },
+      };
+    },
+  };
+}
+
 const STUDENT_FORM = (p: RegisterPage) => p.authLogin.patchValue({ registrationNumber: '1020240000101', password: '123456' });
 const MOBILE_FORM = (p: RegisterPage) => {
   p.authLogin_Teacher.patchValue({ mobile: '9820000101', password: '123456' });
@@ -507,6 +588,8 @@ const HANDLERS: readonly Handler[] = [
   hub('DPO unread count', 'doe/unreadmessages', { r_type: '3', userData: JSON.stringify([{ PK_DpoDetailsId: 7 }]) }),
   hub('student unread count', 'vemo/unreadmessages', STUDENT_HUB, 'vemo/result'),
   hub('student results', 'vemo/result', STUDENT_HUB, 'vemo/unreadmessages'),
+  documentRow('admit card', 'vemo/admitcard', 'admitcardtenth', { classes: '10', RegistrationNo: '1020240000101' }, false),
+  documentRow('appointment letter', 'teacher/teacher_appointmnet_letter', 'appointment10', { techerID: 'T1024000101' }, true),
 ];
 
 afterEach(() => TestBed.resetTestingModule());
@@ -516,10 +599,11 @@ describe('reply handlers under arbitrary replies', () => {
     '$name: never throws, never stays busy, stores all or nothing, stays usable',
     async (h) => {
       await fc.assert(
-        fc.asyncProperty(reply, async (a) => {
+        fc.asyncProperty(h.replies ?? reply, async (a) => {
           TestBed.resetTestingModule();
           const opened = await h.open();
           const { bed } = opened;
+          opened.serve?.(a.document ?? '');
           const done = opened.tap();
           const sent = await vi.waitFor(() => bed.http.expectOne(h.url));
           const before = bed.store.writes.length;

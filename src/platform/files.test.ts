@@ -1,4 +1,7 @@
-import { DownloadFolder, saveThroughTemporaryName } from './files';
+import { DownloadFolder, saveThroughTemporaryName, startsAsPdf } from './files';
+
+/** What the board's files serve: a PDF of the address unless a test names another answer. */
+const pdfOf = (url: string) => `%PDF-1.7 of ${url}`;
 
 /**
  * A Download folder in memory: files by path, some owned by another install (which the app can
@@ -9,6 +12,8 @@ class FakeFolder implements DownloadFolder {
   readonly foreign = new Set<string>();
   readonly steps: string[] = [];
   failDownload = false;
+  failRead = false;
+  served: (url: string) => string = pdfOf;
 
   async uri(path: string): Promise<string> {
     return `file:///storage/emulated/0/${path}`;
@@ -18,7 +23,7 @@ class FakeFolder implements DownloadFolder {
     this.steps.push(`download ${url} to ${path}`);
     this.files.set(path, 'half');
     if (this.failDownload) throw new Error('connection lost');
-    this.files.set(path, `pdf of ${url}`);
+    this.files.set(path, this.served(url));
   }
   async rename(from: string, to: string): Promise<void> {
     this.steps.push(`rename ${from} to ${to}`);
@@ -30,6 +35,12 @@ class FakeFolder implements DownloadFolder {
   }
   async remove(path: string): Promise<void> {
     if (!this.foreign.has(path)) this.files.delete(path);
+  }
+  async readStart(path: string, length: number): Promise<Uint8Array> {
+    this.steps.push(`read ${length} bytes of ${path}`);
+    const content = this.files.get(path);
+    if (content === undefined || this.failRead) throw new Error('no such file');
+    return new TextEncoder().encode(content).subarray(0, length);
   }
   randomPart(): string {
     return 'r4nd';
@@ -44,9 +55,10 @@ describe("saving into the phone's Download folder", () => {
     expect(await saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).toBe('file:///storage/emulated/0/Download/A1234.pdf');
     expect(folder.steps).toEqual([
       `download ${URL_A} to Download/A1234.pdf.r4nd.part`,
+      'read 5 bytes of Download/A1234.pdf.r4nd.part',
       'rename Download/A1234.pdf.r4nd.part to Download/A1234.pdf',
     ]);
-    expect([...folder.files]).toEqual([['Download/A1234.pdf', `pdf of ${URL_A}`]]);
+    expect([...folder.files]).toEqual([['Download/A1234.pdf', pdfOf(URL_A)]]);
   });
 
   it('a failed transfer leaves neither a half-written file under the name nor the temporary one', async () => {
@@ -61,7 +73,7 @@ describe("saving into the phone's Download folder", () => {
     const folder = new FakeFolder();
     folder.files.set('Download/A1234.pdf', 'the earlier copy');
     await saveThroughTemporaryName(folder, URL_A, 'A1234.pdf');
-    expect(folder.files.get('Download/A1234.pdf')).toBe(`pdf of ${URL_A}`);
+    expect(folder.files.get('Download/A1234.pdf')).toBe(pdfOf(URL_A));
     expect(folder.files.size).toBe(1);
   });
 
@@ -73,7 +85,7 @@ describe("saving into the phone's Download folder", () => {
     folder.foreign.add('Download/A1234 (1).pdf');
     expect(await saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).toBe('file:///storage/emulated/0/Download/A1234 (2).pdf');
     expect(folder.files.get('Download/A1234.pdf')).toBe('another install');
-    expect(folder.files.get('Download/A1234 (2).pdf')).toBe(`pdf of ${URL_A}`);
+    expect(folder.files.get('Download/A1234 (2).pdf')).toBe(pdfOf(URL_A));
     expect([...folder.files.keys()].some((p) => p.endsWith('.part'))).toBe(false);
   });
 
@@ -95,6 +107,45 @@ describe("saving into the phone's Download folder", () => {
       `download ${URL_A} to Download/A1234.pdf.t1.part`,
       `download ${URL_A} to Download/A1234.pdf.t2.part`,
     ]);
-    expect([...folder.files]).toEqual([['Download/A1234.pdf', `pdf of ${URL_A}`]]);
+    expect([...folder.files]).toEqual([['Download/A1234.pdf', pdfOf(URL_A)]]);
+  });
+});
+
+describe('only a PDF is kept', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it.each([
+    ['a PDF', '%PDF-1.7\n', true],
+    ['exactly the five bytes of the start', '%PDF-', true],
+    ['an HTML page', '<!DOCTYPE html><html><body>Not found</body></html>', false],
+    ['a JSON body', '{"success":0,"message":"No admit card"}', false],
+    ['an empty body', '', false],
+    ['a cut start', '%PDF', false],
+    ['the start in other letters', '%pdf-1.7', false],
+    ['the start after a blank', ' %PDF-1.7', false],
+    ['the start after a byte order mark', '\uFEFF%PDF-1.7', false],
+  ])('%s: %j', (_, text, kept) => {
+    expect(startsAsPdf(bytes(text))).toBe(kept);
+  });
+
+  it.each([
+    ['an HTML page served as a PDF', '<html><body>Session expired</body></html>'],
+    ['a JSON refusal', '{"success":0,"message":"No admit card was found"}'],
+    ['an empty answer', ''],
+  ])('%s on the phone: the transfer fails, the temporary file goes, the earlier copy stays', async (_, body) => {
+    const folder = new FakeFolder();
+    folder.files.set('Download/A1234.pdf', 'the earlier copy');
+    folder.served = () => body;
+    await expect(saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).rejects.toThrow('Not a PDF');
+    expect([...folder.files]).toEqual([['Download/A1234.pdf', 'the earlier copy']]);
+    expect(folder.steps.some((s) => s.startsWith('rename'))).toBe(false);
+  });
+
+  it('a temporary file that cannot be read is not put in place either', async () => {
+    const folder = new FakeFolder();
+    folder.failRead = true;
+    await expect(saveThroughTemporaryName(folder, URL_A, 'A1234.pdf')).rejects.toThrow();
+    expect(folder.files.size).toBe(0);
+    expect(folder.steps.some((s) => s.startsWith('rename'))).toBe(false);
   });
 });

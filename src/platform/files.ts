@@ -16,6 +16,18 @@ export const PDF_VIEW_SCREEN = 'PdfViewPage';
 /** How often a transfer tries another name when a file of its name cannot be replaced. */
 const NAME_ATTEMPTS = 20;
 
+/** The first bytes of every PDF file. */
+const PDF_START = '%PDF-';
+
+/**
+ * Whether a transferred file is a PDF: it starts with "%PDF-". The board's service answers some
+ * refusals with status 200 and an HTML page or a JSON body, under whatever content type it names,
+ * so only the file's own first bytes tell a document from an error page.
+ */
+export function startsAsPdf(bytes: Uint8Array): boolean {
+  return bytes.length >= PDF_START.length && Array.from(PDF_START).every((c, i) => bytes[i] === c.charCodeAt(0));
+}
+
 /*
  * The public Download folder, by Android version (API level). The project supports API 23 up.
  *
@@ -31,8 +43,8 @@ const NAME_ATTEMPTS = 20;
  *   not own (left by an earlier install) cannot be replaced, so the new one gets a numbered name.
  *
  * On every version the PDF is first transferred under a temporary name in the same folder and then
- * renamed into place, so a failed transfer, or a second tap's transfer of the same document, never
- * leaves a half-written file under the document's name. The address handed back is the file URL
+ * renamed into place, so a failed transfer, a file that is no PDF, or a second tap's transfer of the
+ * same document, never leaves a half-written or wrong file under the document's name. The address handed back is the file URL
  * the file system reports for the file in place; the opener serves it to the viewer app through
  * its file provider, which covers the external root.
  */
@@ -100,7 +112,8 @@ export class Files {
   /**
    * Transfers the web address `url` into the Download folder as `fileName` and resolves with the
    * saved file's address. Only http(s) addresses are transferred: an address from the service must
-   * never copy one of the app's own files into shared storage.
+   * never copy one of the app's own files into shared storage. A file that is no PDF fails the
+   * transfer and leaves nothing behind.
    */
   async transfer(url: string, fileName: string): Promise<string> {
     if (!isWebAddress(url)) throw new Error('Not a web address');
@@ -108,8 +121,12 @@ export class Files {
     return isNative() ? this.transferOnPhone(url, name) : this.transferInBrowser(url, name);
   }
 
-  /** Hands a saved file to the viewer for its MIME type; rejects when there is no such file or no viewer. */
-  async open(address: string, contentType: string): Promise<void> {
+  /**
+   * Hands a saved file to the viewer for its MIME type; rejects when there is no such file or no
+   * viewer. `title` names the document in the browser's view (the phone's viewer app names it
+   * itself); without one the view takes the file's name.
+   */
+  async open(address: string, contentType: string, title = ''): Promise<void> {
     if (address === '') throw new Error('No file');
     if (isNative()) {
       await FileOpener.open({ filePath: address, contentType, openWithDefault: true });
@@ -118,9 +135,13 @@ export class Files {
     const { data } = await Filesystem.readFile({ path: address });
     const blob = typeof data === 'string' ? base64ToBlob(data, contentType) : new Blob([data], { type: contentType });
     const view = URL.createObjectURL(blob);
-    const title = address.slice(address.lastIndexOf('/') + 1);
+    const heading = title.trim() || address.slice(address.lastIndexOf('/') + 1);
     void this.stack
-      .showDialog(PDF_VIEW_SCREEN, { address: view, title }, { closableOutside: false, cssClass: 'pdf-view-dialog', label: title })
+      .showDialog(
+        PDF_VIEW_SCREEN,
+        { address: view, title: heading },
+        { closableOutside: false, cssClass: 'pdf-view-dialog', label: heading },
+      )
       .catch(() => undefined)
       .finally(() => URL.revokeObjectURL(view));
   }
@@ -144,6 +165,7 @@ export class Files {
     const response = await fetch(url, { credentials: 'omit' });
     if (!response.ok) throw new Error(`The transfer failed with status ${response.status}`);
     const blob = await response.blob();
+    if (!startsAsPdf(new Uint8Array(await blob.slice(0, PDF_START.length).arrayBuffer()))) throw new Error('Not a PDF');
     const { uri } = await Filesystem.writeFile({
       path: `${DOWNLOAD_FOLDER}/${name}`,
       data: blob,
@@ -164,6 +186,8 @@ export interface DownloadFolder {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file, or one the app may not touch, is no error. */
   remove(path: string): Promise<void>;
+  /** The first `length` bytes of a file (fewer when it is shorter). */
+  readStart(path: string, length: number): Promise<Uint8Array>;
   /** A few random letters that make a temporary name unique. */
   randomPart(): string;
 }
@@ -177,19 +201,27 @@ const PHONE_DOWNLOADS: DownloadFolder = {
   remove: async (path) => {
     await Filesystem.deleteFile({ path, directory: Directory.ExternalStorage }).catch(() => undefined);
   },
+  readStart: async (path, length) => {
+    // Without an encoding the plugin answers the bytes as base64; offset and length keep it to the start.
+    const { data } = await Filesystem.readFile({ path, directory: Directory.ExternalStorage, offset: 0, length });
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  },
   randomPart,
 };
 
 /**
  * Transfers under a temporary name in the Download folder, then renames the whole file into place.
- * The earlier copy of the same name is replaced; one the app may not touch keeps its place and the
- * new file takes the next numbered name. Resolves with the file URL of the file in place; on any
- * failure the temporary file is removed and nothing stays under the document's name.
+ * The temporary file is read first: one that does not start as a PDF (an error page the service
+ * answered with) is never renamed. The earlier copy of the same name is replaced; one the app may
+ * not touch keeps its place and the new file takes the next numbered name. Resolves with the file
+ * URL of the file in place; on any failure the temporary file is removed and nothing stays under
+ * the document's name.
  */
 export async function saveThroughTemporaryName(folder: DownloadFolder, url: string, name: string): Promise<string> {
   const temporary = `${DOWNLOAD_FOLDER}/${name}.${folder.randomPart()}.part`;
   try {
     await folder.download(url, await folder.uri(temporary));
+    if (!startsAsPdf(await folder.readStart(temporary, PDF_START.length))) throw new Error('Not a PDF');
   } catch (error) {
     await folder.remove(temporary);
     throw error;
@@ -228,7 +260,10 @@ function randomPart(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+}
+
 function base64ToBlob(data: string, contentType: string): Blob {
-  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  return new Blob([bytes], { type: contentType });
+  return new Blob([base64ToBytes(data)], { type: contentType });
 }

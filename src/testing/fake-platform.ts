@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { DeviceId } from '../platform/device-id';
-import { Files } from '../platform/files';
+import { Files, startsAsPdf } from '../platform/files';
 import { MessageBox } from '../platform/message-box';
 import { NativeSpinner } from '../platform/native-spinner';
 import { NetworkStatus } from '../platform/network-status';
@@ -97,9 +97,13 @@ export class FakeNativeSpinner implements Pick<NativeSpinner, 'show' | 'hide'> {
   }
 }
 
+/** The start of a PDF as the board serves one. */
+export const PDF_BYTES = new TextEncoder().encode('%PDF-1.7\n%\u00e2\u00e3\n1 0 obj\n');
+
 /**
  * Records every file step and lets a test make any of them fail. A transfer "saves" its file under
- * the phone's Download folder; opening succeeds only for a saved file, as the viewer would.
+ * the phone's Download folder, when what the address serves is a PDF by the real check; opening
+ * succeeds only for a saved file, as the viewer would.
  */
 export class FakeFiles implements Pick<Files, 'hasPermission' | 'requestPermission' | 'transfer' | 'open'> {
   /** Whether the app holds the storage permission. */
@@ -108,13 +112,15 @@ export class FakeFiles implements Pick<Files, 'hasPermission' | 'requestPermissi
   grant = true;
   permissionRequests = 0;
   transferFails = false;
+  /** What an address serves; a PDF unless a test says otherwise. */
+  served: (url: string) => Uint8Array = () => PDF_BYTES;
   /** Set by a test to hold transfers back until it settles the gate. */
   transferGate: Promise<void> | null = null;
   /** No viewer app: every open fails. */
   openFails = false;
   readonly saved = new Set<string>();
   readonly transfers: { url: string; name: string }[] = [];
-  readonly opened: { path: string; contentType: string }[] = [];
+  readonly opened: { path: string; contentType: string; title: string }[] = [];
 
   async hasPermission(): Promise<boolean> {
     return this.permission;
@@ -128,12 +134,13 @@ export class FakeFiles implements Pick<Files, 'hasPermission' | 'requestPermissi
     this.transfers.push({ url, name });
     if (this.transferGate) await this.transferGate;
     if (this.transferFails) throw new Error('transfer failed');
+    if (!startsAsPdf(this.served(url))) throw new Error('Not a PDF');
     const address = `file:///storage/emulated/0/Download/${name}`;
     this.saved.add(address);
     return address;
   }
-  async open(path: string, contentType: string): Promise<void> {
-    this.opened.push({ path, contentType });
+  async open(path: string, contentType: string, title = ''): Promise<void> {
+    this.opened.push({ path, contentType, title });
     if (this.openFails || !this.saved.has(path)) throw new Error('File not found');
   }
 }

@@ -39,9 +39,9 @@ function bed(stored: Partial<Record<StoreKey, string>>): Bed {
     return write(key, value);
   };
   const open = b.fakes.files.open.bind(b.fakes.files);
-  b.fakes.files.open = (path, type) => {
+  b.fakes.files.open = (path, type, title) => {
     log.push(`open ${path}`);
-    return open(path, type);
+    return open(path, type, title);
   };
   const service = TestBed.inject(CommonServiceProvider);
   for (const name of ['deletCard', 'deletAppointCard'] as const) {
@@ -196,11 +196,13 @@ describe('document download: after the answer', () => {
 
   it('a saved card: the toast, the delete request, the address under its key, then the viewer', async () => {
     const b = bed(STUDENT_10);
-    await fetchAndAnswer(b, admitCardMode(b));
+    const mode = admitCardMode(b);
+    mode.labelNameA.set('Admit Card for Theory');
+    await fetchAndAnswer(b, mode);
     const address = 'file:///storage/emulated/0/Download/A1234.pdf';
     expect(b.log).toEqual([`toast ${SAVED_CARD}`, 'delete deletCard', 'write admitcardtenth', `open ${address}`]);
     expect(b.store.values.get('admitcardtenth')).toBe(address);
-    expect(b.fakes.files.opened).toEqual([{ path: address, contentType: 'application/pdf' }]);
+    expect(b.fakes.files.opened).toEqual([{ path: address, contentType: 'application/pdf', title: 'Admit Card for Theory' }]);
     expect(b.toasts.messages).toEqual([SAVED_CARD]);
   });
 
@@ -267,6 +269,33 @@ describe('document download: after the answer', () => {
     b.http.expectNone(`${API}delete_pdf`);
   });
 
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><head><title>404</title></head><body>Not Found</body></html>'],
+    ['a JSON body', '{"success":0,"message":"Admit card not generated"}'],
+    ['an empty body', ''],
+  ])('a file that is %s fails as a failed transfer does: nothing shown, written, opened or deleted', async (_, body) => {
+    const b = bed(STUDENT_10);
+    b.fakes.files.served = () => new TextEncoder().encode(body);
+    await fetchAndAnswer(b, admitCardMode(b));
+    expect(b.fakes.files.transfers).toHaveLength(1);
+    expect(b.log).toEqual([]);
+    expect(b.fakes.files.saved.size).toBe(0);
+    b.http.expectNone(`${API}delete_pdf`);
+  });
+
+  it('after a refused file the next tap saves the PDF the service then serves', async () => {
+    const b = bed({ ...TEACHER_10 });
+    const { mode } = letterMode(b, '10');
+    b.fakes.files.served = (url) => new TextEncoder().encode(url.endsWith('T1.pdf') ? '<html>busy</html>' : '%PDF-1.4');
+    for (const name of ['T1', 'T2']) {
+      const done = mode.Appointment();
+      answer(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`), { success: 1, path: `${FILES}letters/10TH/${name}.pdf` });
+      await done;
+    }
+    expect(b.store.writes).toEqual([['appointment10', 'file:///storage/emulated/0/Download/T2.pdf']]);
+    expect(b.toasts.messages).toEqual([SAVED_LETTER]);
+  });
+
   it('the viewer failing after a saved transfer: both toasts, the key written', async () => {
     const b = bed(STUDENT_12);
     b.fakes.files.openFails = true;
@@ -324,6 +353,29 @@ describe('document preview', () => {
     expect(b.fakes.files.opened.every((o) => o.contentType === 'application/pdf')).toBe(true);
     expect(b.toasts.messages).toEqual([]);
     b.http.verify();
+  });
+
+  it("the browser's view of the document is titled with the row's label, after the transfer and on preview", async () => {
+    const b = bed({ ...TEACHER_10, ...STUDENT_12 });
+    const { mode } = letterMode(b, '10');
+    mode.labelName.set('Final Appointment letter');
+    const done = mode.Appointment();
+    answer(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`), {
+      success: 1,
+      path: `${FILES}letters/10TH/Niyukti Patra – नियुक्ति पत्र-f996cf17db4e2a10.pdf`,
+    });
+    await done;
+    await mode.openFile();
+    const card = admitCardMode(b);
+    card.labelNameA.set('Dummy Admit Card for Theory');
+    b.store.values.set('admitcard12T', 'file:///x/T.pdf');
+    b.fakes.files.saved.add('file:///x/T.pdf');
+    await card.openFile(1);
+    expect(b.fakes.files.opened.map((o) => [o.path, o.title])).toEqual([
+      ['file:///storage/emulated/0/Download/Niyukti Patra – नियुक्ति पत्र-f996cf17db4e2a10.pdf', 'Final Appointment letter'],
+      ['file:///storage/emulated/0/Download/Niyukti Patra – नियुक्ति पत्र-f996cf17db4e2a10.pdf', 'Final Appointment letter'],
+      ['file:///x/T.pdf', 'Dummy Admit Card for Theory'],
+    ]);
   });
 
   it('the viewer failing on a saved file shows the preview toast', async () => {

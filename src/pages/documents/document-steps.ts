@@ -16,6 +16,8 @@ export interface SavedDocument {
   deleteCopy(): void;
   /** The key the saved address goes under, from the class code (and card type) of this step; null writes nothing. */
   readonly key: StoreKey | null;
+  /** The document's name as its row shows it, which titles the browser's view of the file. */
+  readonly label: string;
 }
 
 /**
@@ -79,7 +81,8 @@ export class DocumentSteps {
 
   /**
    * Transfers the document and, once it is saved: the saved toast, the delete request (not waited
-   * for), the address under its key, then the opener. A failed transfer shows and writes nothing.
+   * for), the address under its key, then the opener. A failed transfer, and a file that is no
+   * PDF, shows and writes nothing.
    */
   async transfer(fileName: string, filePath: string, saved: SavedDocument): Promise<void> {
     let address: string;
@@ -96,21 +99,21 @@ export class DocumentSteps {
     }
     if (saved.key) await this.store.write(saved.key, address).catch(() => undefined);
     try {
-      await this.files.open(address, PDF_TYPE);
+      await this.files.open(address, PDF_TYPE, saved.label);
     } catch {
       void this.service.presentToast(OPEN_FAILED);
     }
   }
 
   /**
-   * The preview icon: opens the address saved under the row's key, without any request. With no
-   * key the address last tried is opened again.
+   * The preview icon: opens the address saved under the row's key, without any request, titled
+   * with the row's `label`. With no key the address last tried is opened again.
    */
-  async preview(key: StoreKey | null): Promise<void> {
+  async preview(key: StoreKey | null, label: string): Promise<void> {
     if (key) this.globalUrl = (await this.store.read(key).catch(() => null)) ?? '';
     try {
       if (this.globalUrl === '') throw new Error('Nothing saved');
-      await this.files.open(this.globalUrl, PDF_TYPE);
+      await this.files.open(this.globalUrl, PDF_TYPE, label);
     } catch {
       void this.service.presentToast(PREVIEW_FAILED);
     }

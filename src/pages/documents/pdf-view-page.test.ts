@@ -23,13 +23,13 @@ function open(params: Record<string, unknown>) {
 }
 
 describe('PdfViewPage', () => {
-  it('shows the saved copy by its blob address, under its file name', () => {
-    const { host } = open({ address: 'blob:http://localhost/1234', title: 'A1234.pdf' });
+  it('shows the saved copy by its blob address, under the title it is given', () => {
+    const { host } = open({ address: 'blob:http://localhost/1234', title: 'Admit Card for Theory' });
     const frame = host.querySelector('iframe.pdf-view');
     expect(frame?.getAttribute('src')).toBe('blob:http://localhost/1234');
-    expect(frame?.getAttribute('title')).toBe('A1234.pdf');
+    expect(frame?.getAttribute('title')).toBe('Admit Card for Theory');
     expect(host.querySelector('a.open-in-tab')?.getAttribute('href')).toBe('blob:http://localhost/1234');
-    expect(host.querySelector('ion-title')?.textContent?.trim()).toBe('A1234.pdf');
+    expect(host.querySelector('ion-title')?.textContent?.trim()).toBe('Admit Card for Theory');
   });
 
   it.each(['javascript:alert(1)', 'http://elsewhere.test/a.pdf', 'data:application/pdf;base64,JVBERi0=', '', 42])(

@@ -77,6 +77,7 @@ export class HomeAdmitCardMode {
       savedText: this.service.admitcard_message,
       deleteCopy: () => this.deleteAdmitCard(cardType, classes, registrationNo),
       key: admitCardKey(classes, cardType),
+      label: this.labelNameA(),
     });
   }
 
@@ -92,7 +93,7 @@ export class HomeAdmitCardMode {
   /** The preview icon: opens the card saved under the key of the current class and card type. */
   async openFile(cardType: number): Promise<void> {
     const classes = (await this.store.read('classes').catch(() => null)) ?? '';
-    await this.steps.preview(admitCardKey(classes, cardType));
+    await this.steps.preview(admitCardKey(classes, cardType), this.labelNameA());
   }
 
   private async studentValues(): Promise<[string, string]> {

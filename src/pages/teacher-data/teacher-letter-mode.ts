@@ -78,6 +78,7 @@ export class TeacherLetterMode {
       savedText: this.service.pLettter_message,
       deleteCopy: () => this.deleteAppointment(),
       key: appointmentKey(this.teacherClass()),
+      label: this.labelName(),
     });
   }
 
@@ -91,7 +92,7 @@ export class TeacherLetterMode {
 
   /** The preview icon: opens the letter saved for the class code read on entering. */
   openFile(): Promise<void> {
-    return this.steps.preview(appointmentKey(this.teacherClass()));
+    return this.steps.preview(appointmentKey(this.teacherClass()), this.labelName());
   }
 
   private async teacherId(): Promise<string> {
