@@ -24,6 +24,7 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, asText, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
+import { GoKey } from '../go-key';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, accountTypeCode, sameChoice } from '../inst-teacher-dop-regitser/account-types';
 import { wireValue } from '../inst-teacher-dop-regitser/pick-list-items';
 import { NO_INTERNET } from '../../providers/common-service/texts';
@@ -46,6 +47,7 @@ const CLASS_PLACEHOLDER = 'Select class';
   imports: [
     FormsModule,
     InputLimit,
+    GoKey,
     IonButton,
     IonButtons,
     IonContent,
