@@ -6,6 +6,7 @@ import {
   type AccountTypeName,
   button,
   chooseAccountType,
+  field,
   fillFields,
   openFresh,
   resetService,
@@ -289,5 +290,135 @@ test.describe('one look for every field', () => {
       };
     });
     expect(cut).toEqual({ overflows: false, hindiOutside: false });
+  });
+});
+
+/**
+ * How the placeholder of every two-line text area of the visible screen lies: whether its text
+ * fits the field's two lines (a copy of the text laid out at the placeholder's type and the
+ * field's text width), and how far its first letter stands from the caption's.
+ */
+function placeholderFits(within: Locator): Promise<{ text: string; fits: boolean; shift: number }[]> {
+  return within.locator('textarea').evaluateAll((areas) =>
+    (areas as HTMLTextAreaElement[])
+      .filter((a) => a.offsetParent !== null && a.placeholder !== '')
+      .map((area) => {
+        const own = getComputedStyle(area);
+        const hint = getComputedStyle(area, '::placeholder');
+        const px = (v: string) => parseFloat(v) || 0;
+        const copy = document.createElement('div');
+        copy.textContent = area.placeholder;
+        copy.style.cssText = `position:absolute;visibility:hidden;white-space:pre-wrap;overflow-wrap:break-word;box-sizing:content-box`;
+        Object.assign(copy.style, {
+          width: `${area.clientWidth - px(own.paddingLeft) - px(own.paddingRight) - px(hint.paddingLeft) - px(hint.paddingRight)}px`,
+          fontFamily: hint.fontFamily,
+          fontSize: hint.fontSize,
+          fontWeight: hint.fontWeight,
+          lineHeight: hint.lineHeight,
+          letterSpacing: hint.letterSpacing,
+        });
+        document.body.append(copy);
+        const needed = copy.getBoundingClientRect().height;
+        copy.remove();
+        const room = area.clientHeight - px(own.paddingTop) - px(own.paddingBottom);
+        const caption = area.closest('label, ion-textarea')!.querySelector("[slot='label'], .field-label")!;
+        const shift = area.getBoundingClientRect().left + px(own.paddingLeft) + px(hint.paddingLeft) - caption.getBoundingClientRect().left;
+        return { text: area.placeholder, fits: needed <= room + 0.5, shift: Math.round(shift * 10) / 10 };
+      }),
+  );
+}
+
+/** The height of every visible two-line field of the screen, in the screen's order. */
+const fieldHeights = (within: Locator): Promise<number[]> =>
+  within
+    .locator('textarea')
+    .evaluateAll((areas) => areas.filter((a) => (a as HTMLElement).offsetParent !== null).map((a) => a.getBoundingClientRect().height));
+
+for (const width of [320, 390]) {
+  test.describe(`the two-line fields at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 } });
+
+    test('show their whole placeholder, in line with the captions, and do not grow once a value is typed', async ({ page, request }) => {
+      const seen: { where: string; text: string; fits: boolean; shift: number }[] = [];
+      const check = async (within: Locator, where: string) => {
+        await settled(page);
+        for (const p of await placeholderFits(within)) seen.push({ where, ...p });
+        const before = await fieldHeights(within);
+        const areas = within.locator('textarea');
+        for (let i = 0; i < (await areas.count()); i++) {
+          if (await areas.nth(i).isVisible()) await areas.nth(i).fill(i === 0 ? '9840000101' : 'EMP1001');
+        }
+        const after = await fieldHeights(within);
+        expect(
+          after.every((h, i) => h <= before[i]! + 0.5),
+          `${where}: ${before.join(', ')} -> ${after.join(', ')}`,
+        ).toBe(true);
+      };
+      for (const phase of [1, 0] as const) {
+        await setAppointmentPhase(request, phase);
+        for (const type of TYPES) {
+          if (phase === 0 && type !== 'Teacher') continue;
+          await openFresh(page);
+          await chooseAccountType(page, type);
+          await check(screen(page, 'app-register-page'), `sign-in ${type} ${phase}`);
+          await button(page, 'Not Register yet?').click();
+          await expect(registrationScreen(page).locator('h1')).toContainText('Register Account');
+          await check(registrationScreen(page), `registration ${type} ${phase}`);
+        }
+      }
+      await openFresh(page);
+      await chooseAccountType(page, 'DPO');
+      await button(page, 'Forgot Password').click();
+      await check(forgotScreen(page), 'forgot password');
+      // Every form has at least one of them: six sign-in forms, seven registration forms, one forgotten password.
+      expect(new Set(seen.map((s) => s.where)).size).toBe(14);
+      expect(seen.filter((s) => !s.fits || Math.abs(s.shift) > 0.5)).toEqual([]);
+    });
+  });
+}
+
+test.describe("the keyboard's Go key", () => {
+  test('in the password signs in as Login does, and does nothing while Login is disabled', async ({ page }) => {
+    await openFresh(page);
+    await chooseAccountType(page, 'DPO');
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/doe/login_verify') && r.method() === 'POST') sent.push(r.postData() ?? '');
+    });
+    await fillFields(page, { 'Mobile Number': DEMO_ACCOUNTS.dpo.mobile });
+    await field(page, 'Password').press('Enter');
+    await expect(button(page, 'Login')).toBeDisabled();
+    await fillFields(page, { Password: DEMO_PASSWORD });
+    await field(page, 'Password').press('Enter');
+    await expect(page).toHaveURL(/\/verification$/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatch(new RegExp(`^\\{"type":"DOP","mobile":"${DEMO_ACCOUNTS.dpo.mobile}","otp_password":"${DEMO_PASSWORD}",`));
+  });
+
+  test('in the OTP verifies as Verify does', async ({ page }) => {
+    const { employee } = REGISTRATION_SAMPLES;
+    await openRegistration(page, 'Employee');
+    await fillFields(page, { 'Employee ID': employee.employeeId, 'Mobile Number': employee.mobile }, registrationScreen(page));
+    await register(page);
+    const sheet = otpSheet(page);
+    await expect(sheet).toBeVisible();
+    const verified = page.waitForRequest((r) => r.url().endsWith('/employee/login_verify') && r.method() === 'POST');
+    await sheet.getByLabel('Enter Otp').fill('1');
+    await sheet.getByLabel('Enter Otp').press('Enter');
+    expect((await verified).postData()).toMatch(/^\{"EmployeeId":"[^"]*","otp_password":"1",/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('in the forgotten-password number sends the request as Submit does', async ({ page }) => {
+    await openFresh(page);
+    await chooseAccountType(page, 'DPO');
+    await button(page, 'Forgot Password').click();
+    const forgot = forgotScreen(page);
+    await expect(forgot.locator('h1')).toContainText('Forgot Password');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/doe/forget_password') && r.method() === 'POST');
+    await fillFields(page, { 'Mobile Number': '9840000999' }, forgot);
+    await field(page, 'Mobile Number', forgot).press('Enter');
+    expect((await sent).postData()).toBe('{"mobile":"9840000999","student_class":"","type":"DOP"}');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
