@@ -406,6 +406,7 @@ test.describe("the keyboard's Go key", () => {
     await sheet.getByLabel('Enter Otp').fill('1');
     await sheet.getByLabel('Enter Otp').press('Enter');
     expect((await verified).postData()).toMatch(/^\{"EmployeeId":"[^"]*","otp_password":"1",/);
+    expect(await buttonLooks(sheet.locator('ion-button.verify'))).toEqual(['14px 500, 36 px high']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
@@ -466,6 +467,18 @@ function fieldRhythms(within: Locator): Promise<{ field: string; above: number; 
     );
 }
 
+/** The type and height of the visible buttons that a locator finds: "14px 500, 36 px high". */
+function buttonLooks(buttons: Locator): Promise<string[]> {
+  return buttons.evaluateAll((all) =>
+    all
+      .filter((b) => (b as HTMLElement).offsetParent !== null)
+      .map((b) => {
+        const own = getComputedStyle(b);
+        return `${own.fontSize} ${own.fontWeight}, ${Math.round(b.getBoundingClientRect().height)} px high`;
+      }),
+  );
+}
+
 /** Every form of the app: the sign-in and registration forms of each account type, the forgotten password, the result query. */
 async function everyForm(page: Page, request: APIRequestContext, check: (within: Locator, where: string) => Promise<void>): Promise<void> {
   for (const phase of [1, 0] as const) {
@@ -524,14 +537,7 @@ test.describe('one look for every field and button', () => {
       }
       // The result query's captions are English only; the English of every caption looks the same.
       for (const look of await captionLooks(within)) captions.add(look.split(' / ')[0]!);
-      const looks = await within.locator('button.login, ion-button.register, ion-button.submit, .actions ion-button').evaluateAll((all) =>
-        all
-          .filter((b) => (b as HTMLElement).offsetParent !== null)
-          .map((b) => {
-            const own = getComputedStyle(b);
-            return `${own.fontSize} ${own.fontWeight}, ${Math.round(b.getBoundingClientRect().height)} px high`;
-          }),
-      );
+      const looks = await buttonLooks(within.locator('button.login, ion-button.register, ion-button.submit, .actions ion-button'));
       for (const look of looks) buttons.add(look);
     });
     expect(
@@ -568,6 +574,10 @@ test.describe('one look for every field and button', () => {
         await expect(hindi).not.toBeEmpty();
         const lines = await hindi.evaluate((el) => new Set([...el.getClientRects()].map((r) => Math.round(r.top))).size);
         expect(lines, `${type}: ${await hindi.textContent()}`).toBe(1);
+        // Home and Confirm are drawn as every form's main button.
+        expect(new Set(await buttonLooks(screen(page, 'app-verification-page').locator('ion-footer ion-button')))).toEqual(
+          new Set(['14px 500, 36 px high']),
+        );
       }
     });
   }
