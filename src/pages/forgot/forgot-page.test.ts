@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
@@ -36,6 +36,7 @@ class FakeAlertController implements Pick<AlertController, 'create'> {
 
 interface Screen extends ScreenBed {
   page: ForgotPage;
+  fixture: ComponentFixture<ForgotPage>;
   alerts: FakeAlertController;
   pops: number;
 }
@@ -57,7 +58,7 @@ function open(accountType: unknown, appointmentStatus?: string): Screen {
   const fixture = TestBed.createComponent(ForgotPage);
   fixture.detectChanges();
   fixture.componentInstance.ionViewDidEnter();
-  return Object.assign(screen, bed, { page: fixture.componentInstance, alerts });
+  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture, alerts });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -274,5 +275,27 @@ describe('ForgotPage answers', () => {
     const s = await answered('', { status: 500, statusText: 'Server Error' });
     expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
     expect(s.pops).toBe(0);
+  });
+});
+
+describe("ForgotPage keyboard's Go key in the mobile number", () => {
+  function pressGo(s: Screen, init: KeyboardEventInit = {}): void {
+    s.fixture.detectChanges();
+    const mobile = (s.fixture.nativeElement as HTMLElement).querySelector('ion-textarea')!;
+    mobile.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }));
+  }
+
+  it('sends the request as Submit does, once per press', async () => {
+    const s = open(3);
+    s.page.forgot_model.mobile = '9840000101';
+    pressGo(s);
+    const req = await expectRequest(s, `${BASE}doe/forget_password`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe('{"mobile":"9840000101","student_class":"","type":"DOP"}');
+    pressGo(s, { repeat: true });
+    req.flush(JSON.stringify({ status: 0, msg: 'Mobile number not registered' }));
+    await settle();
+    s.http.expectNone(`${BASE}doe/forget_password`);
+    expect(s.loadings.overlays).toHaveLength(1);
   });
 });

@@ -7,8 +7,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonSelect,
-  IonSelectOption,
   IonTextarea,
   IonToolbar,
   ViewDidEnter,
@@ -24,6 +22,8 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, asText, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
+import { GoKey } from '../go-key';
+import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, accountTypeCode, sameChoice } from '../inst-teacher-dop-regitser/account-types';
 import { wireValue } from '../inst-teacher-dop-regitser/pick-list-items';
 import { NO_INTERNET } from '../../providers/common-service/texts';
@@ -43,19 +43,7 @@ const CLASS_PLACEHOLDER = 'Select class';
  */
 @Component({
   selector: 'app-forgot-page',
-  imports: [
-    FormsModule,
-    InputLimit,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonSelect,
-    IonSelectOption,
-    IonTextarea,
-    IonToolbar,
-  ],
+  imports: [FormsModule, InputLimit, GoKey, IonButton, IonButtons, IonContent, IonHeader, IonIcon, SheetSelect, IonTextarea, IonToolbar],
   templateUrl: './forgot-page.html',
   styleUrls: ['../inst-teacher-dop-regitser/picker-field.scss', './forgot-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,8 +69,15 @@ export class ForgotPage implements ViewDidEnter {
   private submitting = false;
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
-  protected readonly accountTypes = ACCOUNT_TYPE_OPTIONS;
-  protected readonly classChoices = CLASS_CHOICES;
+  /** Each account type's English name followed by its Hindi label in parentheses. */
+  protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
+    value: o.code,
+    text: `${o.text} (${this.labels[o.label]})`,
+  }));
+  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_CHOICES.map((c) => ({
+    value: c.value,
+    text: `${c.text} ${this.labels[c.label]}`,
+  }));
   protected readonly classPlaceholder = CLASS_PLACEHOLDER;
   protected readonly sameChoice = sameChoice;
 

@@ -1,18 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonTextarea,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTextarea, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { register_dop, register_employee } from '../../model/registration';
@@ -28,6 +17,7 @@ import { wireValue } from './pick-list-items';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
+import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const FILL_ALL = 'Please fill all required field';
@@ -54,8 +44,7 @@ type Toast = 'commontoast' | 'presentToast';
     IonHeader,
     IonIcon,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    SheetSelect,
     IonTextarea,
     IonToolbar,
     InputLimit,
@@ -85,8 +74,15 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   private chosenCollege: ReplyItem | null = null;
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
-  protected readonly accountTypes = ACCOUNT_TYPE_OPTIONS;
-  protected readonly classChoices = CLASS_CHOICES;
+  /** Each account type's English name followed by its Hindi label in parentheses. */
+  protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
+    value: o.code,
+    text: `${o.text} (${this.labels[o.label]})`,
+  }));
+  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_CHOICES.map((c) => ({
+    value: c.value,
+    text: `${c.text} ${this.labels[c.label]}`,
+  }));
   protected readonly sameChoice = sameChoice;
 
   // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.

@@ -491,3 +491,21 @@ describe('OtpPage sheet', () => {
     );
   });
 });
+
+describe("OtpPage keyboard's Go key in the OTP", () => {
+  it('verifies as Verify does, once per press', async () => {
+    const v = VERIFICATIONS[0];
+    const s = typed(v);
+    const otp = (s.fixture.nativeElement as HTMLElement).querySelector('ion-input.otp-input')!;
+    const press = (init: KeyboardEventInit = {}) =>
+      otp.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }));
+    press();
+    const req = await expectRequest(s, v.url);
+    expect(req.request.body).toBe(v.body);
+    press({ repeat: true });
+    req.flush(JSON.stringify({ status: 0, msg: 'Invalid OTP' }));
+    await settle();
+    s.http.expectNone(v.url);
+    expect(overlays(s)).toHaveLength(1);
+  });
+});

@@ -23,6 +23,7 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, asRecord, asText, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
+import { GoKey } from '../go-key';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const ENTER_OTP = 'Please enter otp';
@@ -68,7 +69,7 @@ function usable(v: Verification, reply: Reply): boolean {
  */
 @Component({
   selector: 'app-otp-page',
-  imports: [FormsModule, InputLimit, IonButton, IonContent, IonIcon, IonInput],
+  imports: [FormsModule, InputLimit, GoKey, IonButton, IonContent, IonIcon, IonInput],
   templateUrl: './otp-page.html',
   styleUrl: './otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

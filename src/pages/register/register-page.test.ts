@@ -854,3 +854,49 @@ describe('RegisterPage account type and appointment phase', () => {
     expect(types()).toEqual(['text']);
   });
 });
+
+describe("RegisterPage keyboard's Go key in the password field", () => {
+  function pressGo(s: Screen, init: KeyboardEventInit = {}): void {
+    s.fixture.detectChanges();
+    const password = (s.fixture.nativeElement as HTMLElement).querySelector('input[autocomplete="current-password"]')!;
+    password.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...init }));
+  }
+
+  it.each([
+    [STUDENT, `${VEMO}mobileOtpVerification`],
+    [FINAL_TEACHER, `${TEACHER}teacherOtpVerification`],
+    [PROVISIONAL_TEACHER, `${BASE}provisionalteacher/login_verify`],
+    [INSTITUTION, `${BASE}institution/login_verify`],
+    [DPO, `${BASE}doe/login_verify`],
+    [EMPLOYEE, `${BASE}employee/login_verify`],
+  ])('signs in as Login does, once per press (%#)', async (account, url) => {
+    const s = await prepare(account);
+    pressGo(s);
+    const req = await expectRequest(s, url);
+    expect(req.request.method).toBe('POST');
+    pressGo(s, { repeat: true });
+    req.flush(JSON.stringify({ status: 0, success: 0, msg: 'no' }));
+    await settle();
+    s.http.expectNone(url);
+    expect(s.loadings.overlays).toHaveLength(1);
+  });
+
+  it('sends the record exactly as Login sends it', async () => {
+    const s = await prepare(DPO);
+    s.fakes.device.id = 'device-1';
+    pressGo(s);
+    expect((await expectRequest(s, `${BASE}doe/login_verify`)).request.body).toBe(
+      '{"type":"DOP","mobile":"9840000101","otp_password":"123456","device_token":"","device_id":"device-1","device_type":"Android"}',
+    );
+  });
+
+  it('does nothing while Login is disabled', async () => {
+    const s = await prepare(DPO);
+    s.page.authLogin_Institution_dop.patchValue({ password: '' });
+    pressGo(s);
+    await settle();
+    s.http.expectNone(`${BASE}doe/login_verify`);
+    expect(s.loadings.overlays).toEqual([]);
+    expect(s.store.writes).toEqual([]);
+  });
+});

@@ -18,6 +18,7 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
+import { GoKey } from '../go-key';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
 import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor, isAccountType } from './sign-in-account';
@@ -57,7 +58,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './register-page.html',
   styleUrl: './register-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, IonContent, SheetSelect],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, InputLimit, GoKey, IonContent, SheetSelect],
   providers: [SignInFlow],
 })
 export class RegisterPage implements OnInit, ViewDidEnter {

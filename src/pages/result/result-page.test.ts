@@ -51,7 +51,7 @@ const heading = (s: Screen) => root(s).querySelector('h1')!.textContent!.trim();
 function form(s: Screen): { form: string; fields: [string, string][] } {
   const el = root(s).querySelector('.result-form')!;
   const fields: [string, string][] = [...el.querySelectorAll('ion-input')].map((input) => [
-    input.getAttribute('label') ?? '',
+    input.querySelector("[slot='label']")?.textContent?.trim() ?? '',
     String((input as HTMLIonInputElement).value ?? ''),
   ]);
   const date = el.querySelector('app-dob-field .picker-text');

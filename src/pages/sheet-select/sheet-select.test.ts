@@ -128,3 +128,36 @@ describe('SheetSelect', () => {
     expect(t.sheets.created).toEqual([]);
   });
 });
+
+@Component({
+  imports: [SheetSelect],
+  template: `
+    <app-sheet-select [options]="options" [value]="chosen()" placeholder="Select class" header="Class" (picked)="chosen.set($event)">
+      <span slot="label">Class</span>
+    </app-sheet-select>
+  `,
+})
+class HintedHost {
+  readonly options = CLASSES;
+  readonly chosen = signal<unknown>('');
+}
+
+describe('SheetSelect hint and title', () => {
+  it('shows its hint until an option is chosen, and titles its sheet', async () => {
+    const sheets = new FakeActionSheetController();
+    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: sheets }] });
+    const fixture = TestBed.createComponent(HintedHost);
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).querySelector('.sheet-select-text')!;
+    expect(text().textContent?.trim()).toBe('Select class');
+    expect(text().classList).toContain('sheet-select-placeholder');
+    (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+    await settle();
+    expect(sheets.created[0]?.header).toBe('Class');
+    sheets.tap('12th बारहवीं');
+    await settle();
+    fixture.detectChanges();
+    expect(text().textContent?.trim()).toBe('12th बारहवीं');
+    expect(text().classList).not.toContain('sheet-select-placeholder');
+  });
+});

@@ -64,6 +64,10 @@ export class SheetSelect implements ControlValueAccessor {
   /** How a value is matched against the options' values; identity unless told. */
   readonly compareWith = input<(a: unknown, b: unknown) => boolean>(Object.is);
   readonly value = model<unknown>(null);
+  /** Shown, as a hint, while no option is chosen. */
+  readonly placeholder = input('');
+  /** The sheet's title; none unless told. */
+  readonly header = input<string | undefined>(undefined);
   /** A choice that changed the value, made by the user in the sheet. */
   readonly picked = output<unknown>();
 
@@ -94,6 +98,7 @@ export class SheetSelect implements ControlValueAccessor {
         await actionSheets(this.injector)
       ).create({
         cssClass: 'select-action-sheet',
+        header: this.header(),
         buttons: this.buttons(),
       });
       // As with Ionic's select, the chosen option has the focus when the sheet comes up.
