@@ -2,6 +2,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideHttpClient } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
@@ -30,6 +31,9 @@ describe('StartSequence', () => {
   let fakes: FakePlatform;
   let roots: string[];
   let events: string[];
+  /** For each time the other screens' code was asked for ahead, how many start steps had run by then. */
+  let aheads: number[];
+  let aheadDone: { promise: Promise<void>; resolve: () => void };
 
   function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
@@ -37,6 +41,9 @@ describe('StartSequence', () => {
     roots = [];
     events = [];
     fetched = [];
+    aheads = [];
+    let resolve!: () => void;
+    aheadDone = { promise: new Promise<void>((r) => (resolve = r)), resolve };
     const { providers: storeProviders } = fakeLocalStore(isVerify === undefined ? {} : { isVerify });
     TestBed.configureTestingModule({
       providers: [
@@ -57,6 +64,10 @@ describe('StartSequence', () => {
             push: async (name: string, params: unknown, options: unknown) => {
               events.push(`push ${name} ${JSON.stringify(params)} ${JSON.stringify(options)}`);
               return true;
+            },
+            fetchAhead: () => {
+              aheads.push(events.length);
+              return aheadDone.promise;
             },
           },
         },
@@ -125,6 +136,42 @@ describe('StartSequence', () => {
       `root ${root}`,
       ...pushed.map((name) => `push ${name} {} {"animated":false}`),
     ]);
+  });
+
+  it.each([
+    ['the sign-in screen', 'No', '/', 3],
+    ['the hub', 'yes', '/', 3],
+    ['the result sheet, above the root', 'No', '/resultdetail', 5],
+  ])(
+    "has the other screens' code fetched ahead only once %s is set, and marks when it has come",
+    async (_case, isVerify, address, steps) => {
+      performance.clearMarks('vemo:screens fetched');
+      const start = setUp(isVerify, address);
+      const running = start.run();
+      expect(aheads).toEqual([]);
+      fakes.platform.signal.resolve(undefined);
+      await running;
+      // After the status bar, the splash, the root and whatever the address pushes.
+      expect(aheads).toEqual([steps]);
+      expect(events).toHaveLength(steps);
+      expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(0);
+      aheadDone.resolve();
+      await vi.waitFor(() => expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(1));
+    },
+  );
+
+  it("on the phone, where the code is on the device, fetches no screen's code ahead", async () => {
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      const start = setUp('yes');
+      const running = start.run();
+      fakes.platform.signal.resolve(undefined);
+      await running;
+      expect(roots).toEqual(['ProfilePage']);
+      expect(aheads).toEqual([]);
+    } finally {
+      native.mockRestore();
+    }
   });
 
   it("takes the start page's drawn copy of the sign-in screen away in the step the first screen enters, not before", async () => {

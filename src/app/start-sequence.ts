@@ -1,6 +1,7 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
+import { isNative } from '../platform/native';
 import { OverlayControllers } from '../platform/overlay-controllers';
 import { ScreenStack } from '../platform/screen-stack';
 import { Splash } from '../platform/splash';
@@ -52,6 +53,17 @@ export class StartSequence {
     // A screen that only its address opens (the result query) comes up above the root, so its
     // back arrow leads to the hub or the sign-in screen as it would after a push.
     for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
+    this.fetchScreensAhead();
+  }
+
+  /**
+   * In a browser the other screens' code comes from the network when first opened, which fails
+   * once the browser has gone offline: it is fetched while the browser is idle after the first
+   * screen, so that a tap opens its screen offline too. On the phone the code is on the device.
+   */
+  private fetchScreensAhead(): void {
+    if (isNative()) return;
+    void this.stack.fetchAhead().then(() => markStart('screens fetched'));
   }
 
   /**
