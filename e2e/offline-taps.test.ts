@@ -132,6 +132,39 @@ test.describe('offline right after the start', () => {
   });
 });
 
+test.describe('fetching ahead', () => {
+  test("the other screens' files come at low priority, only once the first screen is set", async ({ page, context }) => {
+    const files = screenFiles();
+    const others = new Set([...files].filter(([source]) => source !== 'register/register-page').map(([, file]) => file));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const priorities = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const file = new URL(e.request.url).pathname.slice(1);
+      if (others.has(file) && !priorities.has(file)) priorities.set(file, e.request.initialPriority);
+    });
+    await page.goto('/');
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    await expect(signInScreen(page)).toBeVisible();
+    await page.waitForFunction(() => performance.getEntriesByName('vemo:screens fetched').length === 1);
+
+    expect(priorities.size).toBe(others.size);
+    expect([...new Set(priorities.values())]).toEqual(['Low']);
+    const early = await page.evaluate(
+      (names) => {
+        const set = performance.getEntriesByName('vemo:root set')[0].startTime;
+        return performance
+          .getEntriesByType('resource')
+          .filter((r) => names.includes(new URL(r.name).pathname.slice(1)) && r.startTime < set)
+          .map((r) => r.name);
+      },
+      [...others],
+    );
+    expect(early).toEqual([]);
+  });
+});
+
 test.describe('a screen whose code never came', () => {
   test('a tile answers "No Internet Connection", leaves the hub as it was, and opens its screen once the code can be had', async ({
     page,

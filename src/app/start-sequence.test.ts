@@ -7,6 +7,7 @@ import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
 import { SCREENS, ScreenEntry } from './screen-registry';
+import { ScreenFiles } from './screens-ahead';
 import { StartSequence } from './start-sequence';
 
 /** The screens whose code the start asked for, in order; no code is really loaded here. */
@@ -27,6 +28,11 @@ const TABLE: readonly ScreenEntry[] = [
   },
 ];
 
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  return { promise: new Promise<void>((r) => (resolve = r)), resolve };
+}
+
 describe('StartSequence', () => {
   let fakes: FakePlatform;
   let roots: string[];
@@ -34,6 +40,9 @@ describe('StartSequence', () => {
   /** For each time the other screens' code was asked for ahead, how many start steps had run by then. */
   let aheads: number[];
   let aheadDone: { promise: Promise<void>; resolve: () => void };
+  /** Likewise for the low-priority fetch of every screen's files, which comes first. */
+  let preloads: number[];
+  let preloadDone: { promise: Promise<void>; resolve: () => void };
 
   function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
@@ -41,9 +50,10 @@ describe('StartSequence', () => {
     roots = [];
     events = [];
     fetched = [];
-    aheads = [];
-    let resolve!: () => void;
-    aheadDone = { promise: new Promise<void>((r) => (resolve = r)), resolve };
+    // An earlier test's start may still fetch ahead once its browser is idle: it counts for that
+    // test, not this one.
+    const mine = { aheads: [] as number[], preloads: [] as number[], aheadDone: deferred(), preloadDone: deferred() };
+    ({ aheads, preloads, aheadDone, preloadDone } = mine);
     const { providers: storeProviders } = fakeLocalStore(isVerify === undefined ? {} : { isVerify });
     TestBed.configureTestingModule({
       providers: [
@@ -53,6 +63,15 @@ describe('StartSequence', () => {
         provideHttpClientTesting(),
         { provide: SCREENS, useValue: TABLE },
         { provide: Location, useValue: { path: () => address } },
+        {
+          provide: ScreenFiles,
+          useValue: {
+            preload: () => {
+              mine.preloads.push(events.length);
+              return mine.preloadDone.promise;
+            },
+          },
+        },
         {
           provide: ScreenStack,
           useValue: {
@@ -66,8 +85,8 @@ describe('StartSequence', () => {
               return true;
             },
             fetchAhead: () => {
-              aheads.push(events.length);
-              return aheadDone.promise;
+              mine.aheads.push(events.length);
+              return mine.aheadDone.promise;
             },
           },
         },
@@ -148,12 +167,18 @@ describe('StartSequence', () => {
       performance.clearMarks('vemo:screens fetched');
       const start = setUp(isVerify, address);
       const running = start.run();
-      expect(aheads).toEqual([]);
+      expect([preloads, aheads]).toEqual([[], []]);
       fakes.platform.signal.resolve(undefined);
       await running;
-      // After the status bar, the splash, the root and whatever the address pushes.
-      expect(aheads).toEqual([steps]);
+      // After the status bar, the splash, the root and whatever the address pushes, and once the
+      // browser is idle: every screen's files first, at low priority.
+      await vi.waitFor(() => expect(preloads).toEqual([steps]));
       expect(events).toHaveLength(steps);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(aheads).toEqual([]);
+      // Then each screen is loaded, and the mark set only once that is done.
+      preloadDone.resolve();
+      await vi.waitFor(() => expect(aheads).toEqual([steps]));
       expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(0);
       aheadDone.resolve();
       await vi.waitFor(() => expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(1));
@@ -168,7 +193,8 @@ describe('StartSequence', () => {
       fakes.platform.signal.resolve(undefined);
       await running;
       expect(roots).toEqual(['ProfilePage']);
-      expect(aheads).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([preloads, aheads]).toEqual([[], []]);
     } finally {
       native.mockRestore();
     }
