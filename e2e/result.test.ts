@@ -83,6 +83,48 @@ function serviceRequests(page: Page): string[] {
 
 const sheetTable = (page: Page): Locator => sheetScreen(page).locator('table.sheet');
 
+/**
+ * The row captions, the marks caption and the particulars' values whose text is not wholly in sight
+ * although enough of their cell is in sight to hold it. Beside the subject column, which stays at
+ * the left edge, only what lies right of it is in sight.
+ */
+function hiddenCaptions(region: Locator): Promise<string[]> {
+  return region.evaluate((el) => {
+    const seen = el.getBoundingClientRect();
+    const subject = el.querySelector('tbody.marks th[scope="row"]')!.getBoundingClientRect();
+    const cells = [...el.querySelectorAll<HTMLTableCellElement>('th[scope="row"], th[colspan="10"], tbody:first-child td')];
+    return cells
+      .filter((cell) => {
+        const row = cell.parentElement as HTMLTableRowElement;
+        const besideSubject = cell.closest('tbody.marks') !== null && row.cells[0] !== cell;
+        const from = besideSubject ? subject.right : seen.left;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const text = range.getBoundingClientRect();
+        const box = cell.getBoundingClientRect();
+        const room = Math.min(box.right, seen.right) - Math.max(box.left, from);
+        if (room < text.width + 12) return false;
+        return text.left < from - 1 || text.right > seen.right + 1;
+      })
+      .map((cell) => cell.textContent!.replace(/\s+/g, ' ').trim());
+  });
+}
+
+/** The cells of the subject column (the first cell of each row of marks) that are not at the sheet's left edge. */
+function subjectColumnOutOfPlace(region: Locator): Promise<string[]> {
+  return region.evaluate((el) => {
+    const seen = el.getBoundingClientRect();
+    const rows = [...el.querySelectorAll<HTMLTableRowElement>('tbody.marks tr')];
+    // Beneath the marks caption: the header, whose next two rows begin in the assessment columns,
+    // then the five subjects, the aggregate and English.
+    const firsts = [1, 4, 5, 6, 7, 8, 9, 10].map((i) => rows[i].cells[0]);
+    if (rows.length !== 11) return [`${rows.length} rows of marks`];
+    return firsts
+      .filter((cell) => Math.abs(cell.getBoundingClientRect().left - seen.left) > 1)
+      .map((cell) => cell.textContent!.replace(/\s+/g, ' ').trim() || '(aggregate)');
+  });
+}
+
 test.beforeAll(async ({ request }) => {
   await resetService(request);
 });
@@ -275,6 +317,57 @@ test.describe('result query and sheet', () => {
       await saveScreen(page, `${width}px`, 'result-sheet-scrolled');
     });
   }
+
+  // Wherever the sheet is scrolled to, a row's caption and the particulars' values are in sight
+  // whenever enough of their cell is, the subject column stays, and a shaded edge with an arrow
+  // shows on each side where columns lie out of sight.
+  for (const width of [390, 320]) {
+    test(`the sheet at ${width} px keeps its captions in sight and shows where it scrolls`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openFresh(page);
+      await page.goto('/resultdetail');
+      await expect(currentScreen(page)).toHaveJSProperty('tagName', 'APP-RESULTDETAIL-PAGE');
+      const region = sheetScreen(page).locator('.sheet-scroll');
+      const left = sheetScreen(page).locator('.shade-left');
+      const right = sheetScreen(page).locator('.shade-right');
+      await expect(sheetTable(page)).toBeVisible();
+      const end = await region.evaluate((el) => el.scrollWidth - el.clientWidth);
+      expect(end).toBeGreaterThan(0);
+
+      for (const [at, cue] of [
+        [0, { left: '0', right: '1' }],
+        [Math.round(end / 3), { left: '1', right: '1' }],
+        [Math.round((2 * end) / 3), { left: '1', right: '1' }],
+        [end, { left: '1', right: '0' }],
+      ] as const) {
+        await region.evaluate((el, x) => el.scrollTo({ left: x }), at);
+        await expect.poll(() => region.evaluate((el) => el.scrollLeft)).toBe(at);
+        expect(await hiddenCaptions(region), `captions out of sight at ${at} of ${end} px`).toEqual([]);
+        expect(await subjectColumnOutOfPlace(region), `subject column at ${at} of ${end} px`).toEqual([]);
+        await expect(left).toHaveCSS('opacity', cue.left);
+        await expect(right).toHaveCSS('opacity', cue.right);
+        for (const shade of [left, right].filter((_, i) => [cue.left, cue.right][i] === '1')) {
+          await expect(shade.locator('ion-icon')).toBeInViewport();
+        }
+      }
+      await region.evaluate((el) => el.scrollTo({ left: 0 }));
+      await expect(right).toHaveCSS('opacity', '1');
+      await saveScreen(page, `${width}px`, 'result-sheet-cue');
+    });
+  }
+
+  test('on a screen as wide as the sheet nothing is shaded', async ({ page }) => {
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await openFresh(page);
+    await page.goto('/resultdetail');
+    const region = sheetScreen(page).locator('.sheet-scroll');
+    await expect(sheetTable(page)).toBeVisible();
+    await settled(page);
+    expect(await region.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    await expect(sheetScreen(page).locator('.shade-left')).toHaveCSS('opacity', '0');
+    await expect(sheetScreen(page).locator('.shade-right')).toHaveCSS('opacity', '0');
+    expect(await hiddenCaptions(region)).toEqual([]);
+  });
 
   test('the sheet is a table a screen reader reads by row and column', async ({ page }) => {
     await openFresh(page);

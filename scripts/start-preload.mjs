@@ -75,15 +75,26 @@ export function withPreloads(html, files) {
   return links === '' ? html : html.replace('</head>', `${links}</head>`);
 }
 
-/** The screens a start may open first, by class name, with the source file each is loaded from. */
-export function firstScreenSources(screensSource) {
+/** Every screen of the screen table, by class name, with the source file each is loaded from. */
+export function screenSources(screensSource) {
   const out = {};
-  for (const name of FIRST_SCREENS) {
-    const at = screensSource.match(new RegExp(`name: '${name}'[^}]*?import\\('\\.\\./([^']+)'\\)`));
-    if (at) out[name] = `src/${at[1]}.ts`;
-  }
+  for (const at of screensSource.matchAll(/name: '(\w+)'[^}]*?import\('\.\.\/([^']+)'\)/g)) out[at[1]] = `src/${at[2]}.ts`;
   return out;
 }
+
+/** The screens a start may open first, by class name, with the source file each is loaded from. */
+export function firstScreenSources(screensSource) {
+  const all = screenSources(screensSource);
+  return Object.fromEntries(FIRST_SCREENS.filter((name) => all[name]).map((name) => [name, all[name]]));
+}
+
+/**
+ * The file beside the start page that lists the files of every screen's code (as `firstScreenFiles`
+ * lists them for the first screens). Once the first screen is up and the browser idle, the app reads
+ * it and fetches them all at low priority, so that a screen opens even after the browser has gone
+ * offline. It is a file of its own, read only then, so the start page stays as small as it was.
+ */
+export const SCREEN_FILES_FILE = 'screen-files.json';
 
 /**
  * For each first screen, the files of its code the start bundle does not hold: its own file first,
@@ -150,8 +161,9 @@ export function startRunFiles(stats, firstFiles) {
 }
 
 /**
- * Adds the preloads and the first screens' files to a build folder's start page, and the compile
- * mark to the files a start runs; a build without its stats is left as it is.
+ * Adds the preloads and the first screens' files to a build folder's start page, the list of every
+ * screen's files beside it, and the compile mark to the files a start runs; a build without its
+ * stats is left as it is.
  */
 export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
   const statsFile = join(outDir, STATS_FILE);
@@ -162,6 +174,8 @@ export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
   const html = withPreloads(readFileSync(indexFile, 'utf8'), startFiles(stats));
   const firstFiles = firstScreenFiles(stats, sources);
   writeFileSync(indexFile, withFirstScreenFiles(html, firstFiles));
+  const allScreens = existsSync(screensFile) ? screenSources(readFileSync(screensFile, 'utf8')) : {};
+  writeFileSync(join(outDir, 'browser', SCREEN_FILES_FILE), JSON.stringify(firstScreenFiles(stats, allScreens)));
   for (const file of startRunFiles(stats, firstFiles)) {
     const path = join(outDir, 'browser', file);
     if (existsSync(path)) writeFileSync(path, withCompileHint(readFileSync(path, 'utf8')));

@@ -9,11 +9,13 @@ import { runInNewContext } from 'node:vm';
 import { BROWSER_FLAG_KEY } from '../src/store/browser-flag.mts';
 import {
   STATS_FILE,
+  SCREEN_FILES_FILE,
   COMPILE_HINT,
   EARLY_PICK,
   addStartPreloads,
   firstScreenFiles,
   firstScreenSources,
+  screenSources,
   startFiles,
   startRunFiles,
   withFirstScreenFiles,
@@ -103,6 +105,12 @@ describe('the start page preloads', () => {
         '{"RegisterPage":["chunk-signin.js","chunk-signin-dep.js"],"ProfilePage":["chunk-hub.js","chunk-hub-dep.js"]}</script>' +
         `<script>${EARLY_PICK}</script></head>`,
     );
+    // Every screen's files, the first screens' too, in a file of their own beside the page; the
+    // fixture's build holds no file of the OTP screen, which is left out.
+    assert.deepEqual(JSON.parse(readFileSync(join(dir, 'browser', SCREEN_FILES_FILE), 'utf8')), {
+      RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'],
+      ProfilePage: ['chunk-hub.js', 'chunk-hub-dep.js'],
+    });
   });
 });
 
@@ -123,6 +131,22 @@ describe("the first screens' files on the start page", () => {
     assert.deepEqual(firstScreenSources(SCREENS_SOURCE), sources);
     // The app's own table: a renamed screen or a moved file must not silently drop the list.
     assert.deepEqual(firstScreenSources(readFileSync(new URL('../src/app/screens.ts', import.meta.url), 'utf8')), sources);
+  });
+
+  it("and every other screen are found by their entries in the screen table, the app's own included", () => {
+    assert.deepEqual(screenSources(SCREENS_SOURCE), {
+      RegisterPage: 'src/pages/register/register-page.ts',
+      OtpPage: 'src/pages/otp/otp-page.ts',
+      ProfilePage: 'src/pages/profile/profile-page.ts',
+    });
+    const table = readFileSync(new URL('../src/app/screens.ts', import.meta.url), 'utf8');
+    const names = [...table.matchAll(/name: '(\w+)'/g)].map((m) => m[1]);
+    assert.equal(names.length, 15);
+    assert.deepEqual(Object.keys(screenSources(table)), names);
+    assert.equal(
+      screenSources(table)['InstTeacherDopRegitserPage'],
+      'src/pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page.ts',
+    );
   });
 
   it("hold a screen's own file and every file it loads statically, leaving out what the start bundle holds", () => {
@@ -251,6 +275,12 @@ describe('the compile mark', () => {
       assert.equal(readFileSync(join(dir, 'browser', file), 'utf8'), `${COMPILE_HINT}/* ${file} */`, file);
     for (const file of ['chunk-otp.js', 'register-page-X.css'])
       assert.equal(readFileSync(join(dir, 'browser', file), 'utf8'), `/* ${file} */`, file);
+    // A screen no start opens is listed with the others, without what the start bundle holds.
+    assert.deepEqual(JSON.parse(readFileSync(join(dir, 'browser', SCREEN_FILES_FILE), 'utf8')), {
+      RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'],
+      OtpPage: ['chunk-otp.js'],
+      ProfilePage: ['chunk-hub.js', 'chunk-hub-dep.js'],
+    });
     assert.equal(COMPILE_HINT, '//# allFunctionsCalledOnLoad\n');
   });
 });

@@ -8,6 +8,7 @@ import { CommonServiceProvider } from '../providers/common-service/common-servic
 import { SERVICE_SETTINGS, serviceSettings } from '../providers/common-service/settings';
 import { fakeOverlays } from '../testing/fake-common-service';
 import { appConfig } from './app.config';
+import { SCREEN_CODE_MISSING } from './screen-registry';
 
 describe("the app's HTTP client", () => {
   const COOKIE = 'XSRF-TOKEN';
@@ -44,5 +45,18 @@ describe("the app's HTTP client", () => {
 
   it('(fixture check) a client left with its default set-up would add the token here', () => {
     expect(headersOfAPost([provideHttpClient()])).toContain('X-XSRF-TOKEN');
+  });
+});
+
+describe("the app's answer to a screen whose code cannot be had", () => {
+  it('is the toast every screen shows offline, at the top for 6 seconds', async () => {
+    const overlays = fakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [...appConfig.providers, provideHttpClientTesting(), ...overlays.providers],
+    });
+    TestBed.inject(SCREEN_CODE_MISSING)();
+    await vi.waitFor(() => expect(overlays.toasts.presented).toHaveLength(1));
+    expect(overlays.toasts.presented).toEqual([{ message: 'No Internet Connection', duration: 6000, position: 'top' }]);
+    TestBed.inject(HttpTestingController).verify();
   });
 });

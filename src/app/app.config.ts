@@ -3,7 +3,8 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonic } from './ionic-providers';
 import { provideServiceHttp } from '../providers/common-service/service-http';
-import { SCREENS } from './screen-registry';
+import { SCREENS, SCREEN_CODE_MISSING } from './screen-registry';
+import { offlineToast } from './screen-code-missing';
 import { SCREEN_TABLE, screenRoutes, stackHistory } from './screens';
 
 export const appConfig: ApplicationConfig = {
@@ -14,6 +15,7 @@ export const appConfig: ApplicationConfig = {
     // The start sequence chooses the first screen; the address the page was loaded at does not.
     provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation(), stackHistory),
     { provide: SCREENS, useValue: SCREEN_TABLE },
+    { provide: SCREEN_CODE_MISSING, useFactory: offlineToast },
     provideServiceHttp(),
   ],
 };

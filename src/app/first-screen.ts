@@ -29,6 +29,11 @@ export function firstScreenFiles(doc: Document, name: RootScreen): string[] {
     return [];
   }
   const files = typeof listed === 'object' && listed !== null ? (listed as Record<string, unknown>)[name] : undefined;
+  return plainBuildFiles(files);
+}
+
+/** The plain file names of the build in a list the build wrote; anything else it holds is passed over. */
+export function plainBuildFiles(files: unknown): string[] {
   return Array.isArray(files) ? files.filter((f): f is string => typeof f === 'string' && /^[\w-]+(\.[\w-]+)*\.js$/.test(f)) : [];
 }
 

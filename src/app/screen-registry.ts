@@ -16,6 +16,16 @@ export interface ScreenEntry {
 /** The table of screens the stack resolves names through. */
 export const SCREENS = new InjectionToken<readonly ScreenEntry[]>('SCREENS');
 
+/**
+ * What the stack does when a screen's code cannot be had (a browser gone offline before it was
+ * fetched): the app tells the user, where the tap would otherwise do nothing at all. Without it
+ * the stack stays silent.
+ */
+export const SCREEN_CODE_MISSING = new InjectionToken<() => void>('SCREEN_CODE_MISSING', {
+  providedIn: 'root',
+  factory: () => () => undefined,
+});
+
 /** The router path of a screen: its segment, or an internal path no address of the app names. */
 export function routePath(entry: ScreenEntry): string {
   return entry.segment ?? `_/${entry.name}`;

@@ -2,10 +2,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideHttpClient } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
 import { SCREENS, ScreenEntry } from './screen-registry';
+import { ScreenFiles } from './screens-ahead';
 import { StartSequence } from './start-sequence';
 
 /** The screens whose code the start asked for, in order; no code is really loaded here. */
@@ -26,10 +28,21 @@ const TABLE: readonly ScreenEntry[] = [
   },
 ];
 
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  return { promise: new Promise<void>((r) => (resolve = r)), resolve };
+}
+
 describe('StartSequence', () => {
   let fakes: FakePlatform;
   let roots: string[];
   let events: string[];
+  /** For each time the other screens' code was asked for ahead, how many start steps had run by then. */
+  let aheads: number[];
+  let aheadDone: { promise: Promise<void>; resolve: () => void };
+  /** Likewise for the low-priority fetch of every screen's files, which comes first. */
+  let preloads: number[];
+  let preloadDone: { promise: Promise<void>; resolve: () => void };
 
   function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
@@ -37,6 +50,10 @@ describe('StartSequence', () => {
     roots = [];
     events = [];
     fetched = [];
+    // An earlier test's start may still fetch ahead once its browser is idle: it counts for that
+    // test, not this one.
+    const mine = { aheads: [] as number[], preloads: [] as number[], aheadDone: deferred(), preloadDone: deferred() };
+    ({ aheads, preloads, aheadDone, preloadDone } = mine);
     const { providers: storeProviders } = fakeLocalStore(isVerify === undefined ? {} : { isVerify });
     TestBed.configureTestingModule({
       providers: [
@@ -46,6 +63,15 @@ describe('StartSequence', () => {
         provideHttpClientTesting(),
         { provide: SCREENS, useValue: TABLE },
         { provide: Location, useValue: { path: () => address } },
+        {
+          provide: ScreenFiles,
+          useValue: {
+            preload: () => {
+              mine.preloads.push(events.length);
+              return mine.preloadDone.promise;
+            },
+          },
+        },
         {
           provide: ScreenStack,
           useValue: {
@@ -57,6 +83,10 @@ describe('StartSequence', () => {
             push: async (name: string, params: unknown, options: unknown) => {
               events.push(`push ${name} ${JSON.stringify(params)} ${JSON.stringify(options)}`);
               return true;
+            },
+            fetchAhead: () => {
+              mine.aheads.push(events.length);
+              return mine.aheadDone.promise;
             },
           },
         },
@@ -125,6 +155,49 @@ describe('StartSequence', () => {
       `root ${root}`,
       ...pushed.map((name) => `push ${name} {} {"animated":false}`),
     ]);
+  });
+
+  it.each([
+    ['the sign-in screen', 'No', '/', 3],
+    ['the hub', 'yes', '/', 3],
+    ['the result sheet, above the root', 'No', '/resultdetail', 5],
+  ])(
+    "has the other screens' code fetched ahead only once %s is set, and marks when it has come",
+    async (_case, isVerify, address, steps) => {
+      performance.clearMarks('vemo:screens fetched');
+      const start = setUp(isVerify, address);
+      const running = start.run();
+      expect([preloads, aheads]).toEqual([[], []]);
+      fakes.platform.signal.resolve(undefined);
+      await running;
+      // After the status bar, the splash, the root and whatever the address pushes, and once the
+      // browser is idle: every screen's files first, at low priority.
+      await vi.waitFor(() => expect(preloads).toEqual([steps]));
+      expect(events).toHaveLength(steps);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(aheads).toEqual([]);
+      // Then each screen is loaded, and the mark set only once that is done.
+      preloadDone.resolve();
+      await vi.waitFor(() => expect(aheads).toEqual([steps]));
+      expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(0);
+      aheadDone.resolve();
+      await vi.waitFor(() => expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(1));
+    },
+  );
+
+  it("on the phone, where the code is on the device, fetches no screen's code ahead", async () => {
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      const start = setUp('yes');
+      const running = start.run();
+      fakes.platform.signal.resolve(undefined);
+      await running;
+      expect(roots).toEqual(['ProfilePage']);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([preloads, aheads]).toEqual([[], []]);
+    } finally {
+      native.mockRestore();
+    }
   });
 
   it("takes the start page's drawn copy of the sign-in screen away in the step the first screen enters, not before", async () => {

@@ -1,6 +1,8 @@
 import { Location } from '@angular/common';
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
+import { whenIdle } from '../platform/later';
+import { isNative } from '../platform/native';
 import { OverlayControllers } from '../platform/overlay-controllers';
 import { ScreenStack } from '../platform/screen-stack';
 import { Splash } from '../platform/splash';
@@ -8,6 +10,7 @@ import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
 import { FIRST_FRAME_ID, RootScreen, rootFor } from './first-screen';
 import { SCREENS, entryAtAddress } from './screen-registry';
+import { ScreenFiles } from './screens-ahead';
 import { markStart } from './start-marks';
 
 /**
@@ -25,6 +28,7 @@ export class StartSequence {
   private readonly screens = inject(SCREENS);
   private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
+  private readonly screenFiles = inject(ScreenFiles);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
@@ -52,6 +56,26 @@ export class StartSequence {
     // A screen that only its address opens (the result query) comes up above the root, so its
     // back arrow leads to the hub or the sign-in screen as it would after a push.
     for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
+    this.fetchScreensAhead();
+  }
+
+  /**
+   * In a browser the other screens' code comes from the network when first opened, which fails
+   * once the browser has gone offline: it is fetched while the browser is idle after the first
+   * screen, so that a tap opens its screen offline too. All of its files are fetched at low
+   * priority first, as the build listed them; then each screen is loaded in an idle moment of its
+   * own, which finds its files there (and fetches whatever no list named). On the phone the code is
+   * on the device.
+   */
+  private fetchScreensAhead(): void {
+    if (isNative()) return;
+    whenIdle(
+      () =>
+        void this.screenFiles
+          .preload()
+          .then(() => this.stack.fetchAhead())
+          .then(() => markStart('screens fetched')),
+    );
   }
 
   /**

@@ -20,3 +20,26 @@ export function whenIdle(work: () => void): void {
     else work();
   });
 }
+
+/**
+ * Runs each task in an idle moment of its own, each once the one before has settled: for a long
+ * list of code fetched ahead, which then never holds the thread or the network for long. A task
+ * that fails does not stop the ones after it. Resolves once every task has settled.
+ */
+export function oneByOneWhenIdle(tasks: readonly (() => Promise<unknown>)[]): Promise<void> {
+  return tasks.reduce<Promise<void>>(
+    (before, task) =>
+      before.then(
+        () =>
+          new Promise<void>((settled) =>
+            whenIdle(() => {
+              Promise.resolve()
+                .then(task)
+                .catch(() => undefined)
+                .then(() => settled());
+            }),
+          ),
+      ),
+    Promise.resolve(),
+  );
+}

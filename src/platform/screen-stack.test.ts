@@ -3,7 +3,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { SCREENS, ScreenEntry } from '../app/screen-registry';
+import { SCREENS, SCREEN_CODE_MISSING, ScreenEntry } from '../app/screen-registry';
 import { screenRoutes, stackHistory } from '../app/screens';
 import { ScreenParams, ScreenStack } from './screen-stack';
 
@@ -52,12 +52,32 @@ const dialogs: AskPage[] = [];
 @Component({ selector: 'test-host', imports: [IonApp, IonRouterOutlet], template: '<ion-app><ion-router-outlet /></ion-app>' })
 class Host {}
 
+@Component({ selector: 'test-far', template: '<div class="ion-page">far</div>' })
+class FarPage extends TestScreen {
+  readonly name = 'FarPage';
+}
+
+/** The screens whose code the browser cannot fetch now (gone offline before it was fetched), and every load asked for. */
+const unreachable = new Set<string>();
+let loads: string[] = [];
+const code =
+  <T>(name: string, component: T) =>
+  async (): Promise<T> => {
+    loads.push(name);
+    if (unreachable.has(name)) throw new TypeError(`Failed to fetch dynamically imported module: ${name}`);
+    return component;
+  };
+
 const TABLE: ScreenEntry[] = [
-  { name: 'FirstPage', segment: 'first', load: async () => FirstPage },
-  { name: 'SecondPage', segment: 'second', load: async () => SecondPage },
-  { name: 'HiddenPage', segment: null, load: async () => HiddenPage },
-  { name: 'AskPage', segment: 'ask', load: async () => AskPage },
+  { name: 'FirstPage', segment: 'first', load: code('FirstPage', FirstPage) },
+  { name: 'SecondPage', segment: 'second', load: code('SecondPage', SecondPage) },
+  { name: 'HiddenPage', segment: null, load: code('HiddenPage', HiddenPage) },
+  { name: 'AskPage', segment: 'ask', load: code('AskPage', AskPage) },
+  { name: 'FarPage', segment: null, load: code('FarPage', FarPage) },
 ];
+
+/** How often the stack told the user that a screen's code could not be had. */
+let missing = 0;
 
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
@@ -67,11 +87,15 @@ describe('ScreenStack', () => {
   beforeEach(async () => {
     log = [];
     created = {};
+    loads = [];
+    missing = 0;
+    unreachable.clear();
     TestBed.configureTestingModule({
       providers: [
         provideRouter(screenRoutes(TABLE), withDisabledInitialNavigation(), stackHistory),
         { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
         { provide: SCREENS, useValue: TABLE },
+        { provide: SCREEN_CODE_MISSING, useValue: () => missing++ },
       ],
     });
     const fixture = TestBed.createComponent(Host);
@@ -276,6 +300,103 @@ describe('ScreenStack', () => {
     await expect(stack.back()).resolves.toBe(pushed);
     await settle();
     expect({ dialogClosed, path: location.path() }).toEqual(after);
+  });
+
+  describe('a screen whose code cannot be had', () => {
+    it.each([
+      ['with a path segment', 'SecondPage', '/second'],
+      ['without one', 'FarPage', '/_/FarPage'],
+    ])('a push of a screen %s tells the user once and leaves the stack and the history as they were', async (_case, name, address) => {
+      const location = TestBed.inject(Location);
+      const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
+      const addresses: string[] = [];
+      location.onUrlChange((url) => addresses.push(url));
+      unreachable.add(name);
+      log = [];
+      await expect(stack.push(name, { account_type: 1 })).resolves.toBe(false);
+      await settle();
+      expect({ missing, forward: forward.mock.calls.length, path: location.path(), addresses, log }).toEqual({
+        missing: 1,
+        forward: 0,
+        path: '/first',
+        addresses: [],
+        log: [],
+      });
+      // Nothing half-pushed: the root is still the top, Back at the root does nothing, and no
+      // address of the screen that never came is let through later.
+      await expect(stack.back()).resolves.toBe(false);
+      expect(stack.mayReturnTo(address)).toBe(false);
+
+      // Once the code can be had, the same tap opens the screen as always.
+      unreachable.delete(name);
+      await stack.push(name, { account_type: 1 });
+      await vi.waitFor(() => expect(log).toContain(`${name} did enter`));
+      expect(log[0]).toBe(`${name} loaded {"account_type":1}`);
+      expect(missing).toBe(1);
+      log = [];
+      await stack.pop();
+      await vi.waitFor(() => expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']));
+    });
+
+    it('a new root tells the user and keeps the stack shown, which still pops as before', async () => {
+      await stack.push('SecondPage');
+      await vi.waitFor(() => expect(log).toContain('SecondPage did enter'));
+      unreachable.add('FarPage');
+      const router = TestBed.inject(Router);
+      const navigate = vi.spyOn(router, 'navigateByUrl');
+      log = [];
+      await expect(stack.setRoot('FarPage')).resolves.toBe(false);
+      await settle();
+      expect({ missing, navigations: navigate.mock.calls.length, path: TestBed.inject(Location).path(), log }).toEqual({
+        missing: 1,
+        navigations: 0,
+        path: '/second',
+        log: [],
+      });
+      await stack.pop();
+      await vi.waitFor(() => expect(log).toEqual(['FirstPage will enter', 'FirstPage did enter']));
+    });
+
+    it('a dialog tells the user and resolves as dismissed, opening nothing', async () => {
+      unreachable.add('AskPage');
+      await expect(stack.showDialog('AskPage', { data: {} }, { closableOutside: false })).resolves.toBeUndefined();
+      await settle();
+      expect([missing, document.querySelector('ion-modal')]).toEqual([1, null]);
+      // The back key finds no dialog left over, and the stack is at its root.
+      await expect(stack.back()).resolves.toBe(false);
+    });
+  });
+
+  it('fetches the code of every screen ahead, one screen per idle moment, past one that fails', async () => {
+    const idles: IdleRequestCallback[] = [];
+    const realIdle = window.requestIdleCallback;
+    window.requestIdleCallback = (cb) => idles.push(cb);
+    try {
+      loads = [];
+      unreachable.add('SecondPage');
+      let done = false;
+      void stack.fetchAhead().then(() => (done = true));
+      const idleMoment = async () => {
+        await vi.waitFor(() => expect(idles).toHaveLength(1));
+        idles.splice(0).forEach((cb) => cb({ didTimeout: false, timeRemaining: () => 10 }));
+        await settle();
+      };
+      for (const name of ['FirstPage', 'SecondPage', 'HiddenPage', 'AskPage', 'FarPage']) {
+        await idleMoment();
+        expect(loads.at(-1)).toBe(name);
+      }
+      expect(loads).toEqual(['FirstPage', 'SecondPage', 'HiddenPage', 'AskPage', 'FarPage']);
+      // Then the dialogs' own code, and that is all.
+      expect(done).toBe(false);
+      await idleMoment();
+      await vi.waitFor(() => expect(done).toBe(true));
+      // Fetching ahead is silent: only a tap tells the user.
+      expect(missing).toBe(0);
+    } finally {
+      // jsdom has none; Ionic looks for it by name.
+      if (realIdle) window.requestIdleCallback = realIdle;
+      else delete (window as Partial<Window>).requestIdleCallback;
+    }
   });
 
   it('an unknown screen name is refused loudly', async () => {

@@ -1,9 +1,10 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BLANK_PATH, SCREENS, ScreenEntry, routePath } from '../app/screen-registry';
+import { BLANK_PATH, SCREENS, SCREEN_CODE_MISSING, ScreenEntry, routePath } from '../app/screen-registry';
 import { fetchedOnce } from './fetched-once';
 import { HardwareBack } from './hardware-back';
+import { oneByOneWhenIdle } from './later';
 
 /** Named parameters handed to a pushed screen or a dialog. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -78,6 +79,7 @@ export class ScreenStack {
     ),
   );
   private readonly screens = inject(SCREENS);
+  private readonly codeMissing = inject(SCREEN_CODE_MISSING);
 
   private readonly dialogs: OpenDialog[] = [];
   private dialogParams: ScreenParams | null = null;
@@ -102,6 +104,7 @@ export class ScreenStack {
   /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
   async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
     const entry = this.entry(name);
+    if (!(await this.codeOf(entry))) return false;
     if (entry.segment === null) this.pushedInternal.add(`/${routePath(entry)}`);
     const state: EntryState = { screenStack: true, params, root: this.stackId, depth: this.depth + 1 };
     return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state });
@@ -128,7 +131,7 @@ export class ScreenStack {
   async setRoot(name: string): Promise<boolean> {
     const entry = this.entry(name);
     // Loaded first, so the passage below takes no longer than a frame.
-    await entry.load();
+    if (!(await this.codeOf(entry))) return false;
     this.stackId = newStackId();
     this.rootPath = routePath(entry);
     this.pushedInternal.clear();
@@ -148,9 +151,16 @@ export class ScreenStack {
 
   /** Shows a screen as a modal dialog; resolves with the record it closes itself with, or undefined when dismissed. */
   async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
-    const [component, modals] = await Promise.all([this.entry(name).load(), this.modals.get()]);
+    const entry = this.entry(name);
+    const loaded = await Promise.all([entry.load(), this.modals.get()]).catch(() => null);
+    if (!loaded) {
+      // As if dismissed: the opener gets no result record, and the user is told.
+      this.codeMissing();
+      return undefined;
+    }
+    const [component, modals] = loaded;
     const el = await modals.create({
-      component: component as Type<unknown>,
+      component,
       backdropDismiss: options.closableOutside,
       cssClass: options.cssClass,
       htmlAttributes: options.label ? { 'aria-label': options.label } : undefined,
@@ -167,6 +177,15 @@ export class ScreenStack {
     this.forget(dialog);
     this.screensShownAgain();
     return data;
+  }
+
+  /**
+   * Fetches the code of every screen and of the dialogs once the browser is idle, one screen per
+   * idle moment, so that a screen still opens after the network has gone. Resolves once every
+   * fetch has settled, fetched or not.
+   */
+  fetchAhead(): Promise<void> {
+    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), () => this.modals.get()]);
   }
 
   /** Closes the topmost dialog with a result record for its opener. */
@@ -291,6 +310,20 @@ export class ScreenStack {
   private screensShownAgain(): void {
     if (this.dialogs.length > 0 || document.querySelector(BLOCKING_OVERLAYS)) return;
     document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  }
+
+  /**
+   * Whether the screen's code is there, fetching it if need be. A screen whose code cannot be had
+   * leaves the stack and the history as they were, and the user is told.
+   */
+  private async codeOf(entry: ScreenEntry): Promise<boolean> {
+    try {
+      await entry.load();
+      return true;
+    } catch {
+      this.codeMissing();
+      return false;
+    }
   }
 
   private entry(name: string): ScreenEntry {

@@ -237,6 +237,39 @@ describe('ResultdetailPage', () => {
     expect(back.querySelector('[lang="hi"]')!.textContent).toBe('परिणाम');
   });
 
+  it('shades each side where columns lie out of sight, as the sheet is scrolled and resized', async () => {
+    const s = open();
+    const region = root(s).querySelector<HTMLElement>('.sheet-scroll')!;
+    const frame = region.parentElement!;
+    // jsdom lays nothing out: the region reports the sizes a 390 px phone gives it.
+    const size = { scrollLeft: 0, clientWidth: 358, scrollWidth: 1154 };
+    for (const key of Object.keys(size) as (keyof typeof size)[]) {
+      Object.defineProperty(region, key, { configurable: true, get: () => size[key] });
+    }
+    const shaded = async () => {
+      await s.fixture.whenStable();
+      return [frame.classList.contains('more-left'), frame.classList.contains('more-right')];
+    };
+    const scrollTo = (left: number) => {
+      size.scrollLeft = left;
+      region.dispatchEvent(new Event('scroll'));
+    };
+
+    scrollTo(0);
+    expect(await shaded()).toEqual([false, true]);
+    expect(frame.style.getPropertyValue('--visible-width')).toBe('358px');
+    scrollTo(400);
+    expect(await shaded()).toEqual([true, true]);
+    scrollTo(796);
+    expect(await shaded()).toEqual([true, false]);
+    // Turned to a screen wider than the sheet: nothing is out of sight.
+    Object.assign(size, { scrollLeft: 0, clientWidth: 1200, scrollWidth: 1200 });
+    scrollTo(0);
+    expect(await shaded()).toEqual([false, false]);
+    expect(frame.style.getPropertyValue('--visible-width')).toBe('1200px');
+    for (const shade of frame.querySelectorAll('.shade')) expect(shade.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('reads no store and sends no request; the back control pops the screen', () => {
     const s = open();
     (root(s).querySelector('ion-header ion-button') as HTMLElement).click();

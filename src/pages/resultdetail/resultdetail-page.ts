@@ -1,10 +1,21 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { ENGLISH_ROW, SAMPLE_NAME, SAMPLE_SCHOOL, SUBJECT_ROWS } from './result-sheet';
+import { HiddenSides, hiddenSides } from './sheet-edges';
 
 /**
  * The result sheet of the secondary annual examination: particulars, marks per subject and the
@@ -21,6 +32,7 @@ import { ENGLISH_ROW, SAMPLE_NAME, SAMPLE_SCHOOL, SUBJECT_ROWS } from './result-
 export class ResultdetailPage implements OnInit {
   private readonly stack = inject(ScreenStack);
   private readonly statusBar = inject(StatusBarColour);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The caption of the back control. */
   readonly thirdTab = 'परिणाम';
@@ -30,8 +42,18 @@ export class ResultdetailPage implements OnInit {
   protected readonly subjects = SUBJECT_ROWS;
   protected readonly english = ENGLISH_ROW;
 
+  /** The sides where columns lie out of sight, each shaded with an arrow so the sheet reads as one that moves. */
+  protected readonly hidden = signal<HiddenSides>({ left: false, right: false });
+  /** The region's visible width, so the marks caption is centred where it is seen rather than on the whole sheet. */
+  protected readonly visibleWidth = signal<number | null>(null);
+  /** The subject column's width, so the aggregate's caption stays in sight beside it. */
+  protected readonly leadWidth = signal<number | null>(null);
+
+  private readonly region = viewChild.required<ElementRef<HTMLElement>>('region');
+
   constructor() {
-    addIcons({ arrowBack });
+    addIcons({ arrowBack, chevronBack, chevronForward });
+    afterNextRender(() => this.followRegion(this.region().nativeElement));
   }
 
   ngOnInit(): void {
@@ -41,5 +63,26 @@ export class ResultdetailPage implements OnInit {
 
   back(): void {
     void this.stack.pop();
+  }
+
+  /** Sideways scrolling and a turned or resized phone change what is out of sight. */
+  private followRegion(el: HTMLElement): void {
+    const measure = (): void => {
+      const next = hiddenSides(el.scrollLeft, el.clientWidth, el.scrollWidth);
+      const now = this.hidden();
+      if (next.left !== now.left || next.right !== now.right) this.hidden.set(next);
+      this.visibleWidth.set(el.clientWidth);
+      this.leadWidth.set(el.querySelector<HTMLElement>('.lead')?.offsetWidth ?? null);
+    };
+    el.addEventListener('scroll', measure, { passive: true });
+    const resized = new ResizeObserver(measure);
+    resized.observe(el);
+    const table = el.firstElementChild;
+    if (table) resized.observe(table);
+    this.destroyRef.onDestroy(() => {
+      el.removeEventListener('scroll', measure);
+      resized.disconnect();
+    });
+    measure();
   }
 }
