@@ -18,6 +18,7 @@ import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure
 import { Reply, asText } from './reply';
 import { SERVICE_SETTINGS } from './settings';
 import { SubmitTeacherRecord, teacherRegistration } from './submit-teacher';
+import { toastAnchor } from './toast-anchor';
 import {
   ADMIT_CARD_MESSAGE,
   APPOINTMENT_LETTER_MESSAGE,
@@ -251,7 +252,7 @@ export class CommonServiceProvider {
 
   // Messages to the user
 
-  /** A toast at the top for 6 seconds, without a close button. */
+  /** A toast at the top for 6 seconds, without a close button; a swipe puts it away. */
   presentToast(msg: unknown): Promise<void> {
     return this.toast(msg, PRESENT_TOAST_DURATION);
   }
@@ -314,7 +315,17 @@ export class CommonServiceProvider {
     // A reply without a message must not flash an empty bar over the screen.
     if (message === '') return;
     try {
-      const toast = await (this.overlays.toastsNow() ?? (await this.overlays.toasts())).create({ message, duration, position: 'top' });
+      const toasts = this.overlays.toastsNow() ?? (await this.overlays.toasts());
+      // At the top, but below the header of what the user sees, so that its back or close control
+      // still takes a tap; a swipe puts the toast away before its time.
+      const anchor = toastAnchor();
+      const toast = await toasts.create({
+        message,
+        duration,
+        position: 'top',
+        swipeGesture: 'vertical',
+        ...(anchor === undefined ? {} : { positionAnchor: anchor }),
+      });
       await toast.present();
     } catch {
       // A toast that cannot be shown must not turn a handled outcome into an error.
