@@ -18,7 +18,7 @@ import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure
 import { Reply, asText } from './reply';
 import { SERVICE_SETTINGS } from './settings';
 import { SubmitTeacherRecord, teacherRegistration } from './submit-teacher';
-import { toastAnchor } from './toast-anchor';
+import { TopToasts } from './top-toasts';
 import {
   ADMIT_CARD_MESSAGE,
   APPOINTMENT_LETTER_MESSAGE,
@@ -50,6 +50,7 @@ export class CommonServiceProvider {
   private readonly transport = inject(ServiceTransport);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(TopToasts);
 
   readonly apiUrl = this.settings.apiUrl;
   readonly apiUrl_teacher = this.settings.apiUrl_teacher;
@@ -314,22 +315,7 @@ export class CommonServiceProvider {
     const message = asText(msg);
     // A reply without a message must not flash an empty bar over the screen.
     if (message === '') return;
-    try {
-      const toasts = this.overlays.toastsNow() ?? (await this.overlays.toasts());
-      // At the top, but below the header of what the user sees, so that its back or close control
-      // still takes a tap; a swipe puts the toast away before its time.
-      const anchor = toastAnchor();
-      const toast = await toasts.create({
-        message,
-        duration,
-        position: 'top',
-        swipeGesture: 'vertical',
-        ...(anchor === undefined ? {} : { positionAnchor: anchor }),
-      });
-      await toast.present();
-    } catch {
-      // A toast that cannot be shown must not turn a handled outcome into an error.
-    }
+    await this.toasts.show(message, duration);
   }
 
   private at(operation: FixedPathOperation, data: object): Promise<Reply> {
