@@ -590,6 +590,84 @@ const HANDLERS: readonly Handler[] = [
   hub('student results', 'vemo/result', STUDENT_HUB, 'vemo/unreadmessages'),
   documentRow('admit card', 'vemo/admitcard', 'admitcardtenth', { classes: '10', RegistrationNo: '1020240000101' }, false),
   documentRow('appointment letter', 'teacher/teacher_appointmnet_letter', 'appointment10', { techerID: 'T1024000101' }, true),
+  // The notice lists: "No notices yet" only for a list the service answered without a notice.
+  ...(
+    [] as {
+      name: string;
+      path: string;
+      stored: Partial<Record<StoreKey, string>>;
+      params: Record<string, string>;
+      screen: () => Promise<
+        new () => {
+          ionViewWillEnter(): Promise<void>;
+          noNotices(): boolean;
+          notification_items(): readonly unknown[];
+          isNotFound(): boolean;
+        }
+      >;
+    }[]
+  )
+    .concat([
+      {
+        name: 'student notices',
+        path: 'vemo/allNotification1',
+        stored: { r_type: '1', classes: '10', userData: '{"id":7}' },
+        params: { params1: 'one' },
+        screen: async () => (await import('./home/home-page')).HomePage,
+      },
+      {
+        name: 'DPO notices',
+        path: 'doe/allNotification',
+        stored: { r_type: '3', userData: '[{"PK_DpoDetailsId":2}]' },
+        params: { params1: 'one' },
+        screen: async () => (await import('./home/home-page')).HomePage,
+      },
+      {
+        name: 'final teacher notices',
+        path: 'teacher/allNotification1',
+        stored: { r_type: '2', appointment_status: '1', classes: '12', userData: '{"PK_TeacherInformationId":5}' },
+        params: { params1: 'one' },
+        screen: async () => (await import('./teacher-data/teacher-data-page')).TeacherDataPage,
+      },
+      {
+        name: 'employee scope notices',
+        path: 'employee/allModuleNotification',
+        stored: { r_type: '6', employee_opt: 'Teacher' },
+        params: { key1: 'Global', key2: '12' },
+        screen: async () => (await import('./all-employee-notification/all-employee-notification-page')).AllEmployeeNotificationPage,
+      },
+    ])
+    .map((list): Handler => ({
+      name: `list ${list.name}`,
+      url: BASE + list.path,
+      keys: [],
+      open: async () => {
+        const bed = screenBed({ stored: list.stored, stack: () => ({ ...stack, params: () => list.params }) });
+        const fixture = TestBed.createComponent(await list.screen());
+        fixture.detectChanges();
+        const page = fixture.componentInstance;
+        const busy = () => {
+          fixture.detectChanges();
+          return (fixture.nativeElement as HTMLElement).querySelector('.spinner') !== null;
+        };
+        return {
+          bed,
+          // The home screen starts its load without waiting for it: the tap settles once the spinner has gone.
+          tap: async () => {
+            await page.ionViewWillEnter();
+            await vi.waitFor(() => expect(busy()).toBe(false));
+          },
+          busy,
+          check: () => {
+            fixture.detectChanges();
+            const said = (fixture.nativeElement as HTMLElement).querySelector('app-no-notices') !== null;
+            expect(said).toBe(page.noNotices());
+            // One answer to a fresh screen: either it listed no notice, or the load failed or was refused.
+            if (page.noNotices()) expect([page.notification_items().length, page.isNotFound()]).toEqual([0, false]);
+          },
+        };
+      },
+    })),
 ];
 
 afterEach(() => TestBed.resetTestingModule());

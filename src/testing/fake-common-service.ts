@@ -7,14 +7,24 @@ import { LoadingCreator, OverlayControllers, ToastCreator } from '../platform/ov
 export class FakeToastController implements Pick<ToastController, 'create'> {
   readonly created: ToastOptions[] = [];
   readonly presented: ToastOptions[] = [];
+  /** The toasts put away by the code, with whether they were to animate as they went. */
+  readonly dismissed: { options: ToastOptions; animated: boolean }[] = [];
 
   async create(options: ToastOptions = {}): Promise<HTMLIonToastElement> {
     this.created.push(options);
+    let gone: () => void = () => undefined;
+    const dismissal = new Promise<void>((resolve) => (gone = resolve));
     const toast = {
+      animated: options.animated ?? true,
       present: async () => {
         this.presented.push(options);
       },
-      dismiss: async () => true,
+      dismiss: async () => {
+        this.dismissed.push({ options, animated: toast.animated });
+        gone();
+        return true;
+      },
+      onDidDismiss: () => dismissal,
     };
     return toast as unknown as HTMLIonToastElement;
   }

@@ -145,3 +145,54 @@ describe('AllEmployeeNotificationPage', () => {
     expect(s.pops).toBe(1);
   });
 });
+
+describe('AllEmployeeNotificationPage with no notices', () => {
+  const noNotices = (s: Screen) =>
+    (s.fixture.nativeElement as HTMLElement).querySelector('app-no-notices p')?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
+
+  it.each([
+    { case: 'a done answer with an empty list', answer: (req: TestRequest) => req.flush(done()), line: true, picture: false },
+    {
+      case: 'a done answer listing no notice at all',
+      answer: (req: TestRequest) => req.flush('{"status":1,"data":[1,"x",null]}'),
+      line: true,
+      picture: false,
+    },
+    {
+      case: 'a refused answer with an empty list',
+      answer: (req: TestRequest) => req.flush('{"status":0,"data":[]}'),
+      line: false,
+      picture: true,
+    },
+    {
+      case: 'a done answer without a list',
+      answer: (req: TestRequest) => req.flush('{"status":1,"data":null}'),
+      line: false,
+      picture: true,
+    },
+    { case: 'an empty reply', answer: (req: TestRequest) => req.flush(''), line: false, picture: true },
+    {
+      case: 'a failure',
+      answer: (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' }),
+      line: false,
+      picture: false,
+    },
+  ])('$case: the line "No notices yet" shows: $line; the picture: $picture', async ({ answer, line, picture }) => {
+    const s = open({ key1: 'Individuals', key2: 'DPO' });
+    void s.page.ionViewWillEnter();
+    answer(await expectRequest(s));
+    const seen = await view(s);
+    expect(noNotices(s)).toBe(line ? 'No notices yet (अभी कोई सूचना नहीं है)' : null);
+    expect(seen).toEqual({ titles: [], picture, spinner: false });
+  });
+
+  it('offline after an empty list keeps the line and adds the picture', async () => {
+    const s = open({ key1: 'Global', key2: '10' });
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s)).flush(done());
+    s.fakes.network.offline = true;
+    await s.page.ionViewWillEnter();
+    expect(await view(s)).toEqual({ titles: [], picture: true, spinner: false });
+    expect(noNotices(s)).not.toBeNull();
+  });
+});

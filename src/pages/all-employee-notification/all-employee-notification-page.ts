@@ -11,7 +11,9 @@ import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
 import { loadNotices } from '../notices/notice-loader';
+import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
+import { PULL_TO_REFRESH } from '../pull-to-refresh';
 
 /**
  * The notices of one addressee group, class or office and scope, as the employee chose them on
@@ -27,7 +29,7 @@ import { NotFoundPicture } from '../notices/not-found-picture';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, NoticeBack, NoticeList, NotFoundPicture],
+  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, NoticeBack, NoticeList, NoNotices, NotFoundPicture],
 })
 export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   private readonly service = inject(CommonServiceProvider);
@@ -45,10 +47,13 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   readonly notification_items = signal<readonly NoticeItem[]>([]);
   /** Once set it stays set while the screen lives. */
   readonly isNotFound = signal(false);
+  /** The list was answered without a single notice. */
+  readonly noNotices = signal(false);
   /** The shared loader's flag; this list shows no loading indicator. */
   private readonly isSpinner = signal(false);
   /** The second line of the header: option and scope, as in 12->Global. */
   protected readonly choice = `${this.key2}->${this.key1}`;
+  protected readonly pull = PULL_TO_REFRESH;
 
   ngOnInit(): void {
     void this.statusBar.set('#ffffff');
@@ -70,7 +75,7 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
    */
   getAllNotification(): Promise<void> {
     return loadNotices(
-      { notification_items: this.notification_items, isSpinner: this.isSpinner, isNotFound: this.isNotFound },
+      { notification_items: this.notification_items, isSpinner: this.isSpinner, isNotFound: this.isNotFound, noNotices: this.noNotices },
       { service: this.service, network: this.network },
       { refused: 'keep', failure: 'silent' },
       () => this.service.getEmployeeAllNot(this.allNotification),

@@ -6,14 +6,17 @@ import { BOARD_NAME } from './document-texts';
 
 const BACK = 'Back';
 
-/** The document screens' top: the board's banner across the screen, the back arrow at its left. */
+/**
+ * The document screens' top: the board's banner across the screen, the back arrow at its left.
+ * The arrow is the screen's top control, which a toast stands below (`data-toast-anchor`).
+ */
 @Component({
   selector: 'app-document-banner',
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<header class="document-banner">
     <img src="assets/imgs/registrationtopimg.png" [alt]="board" />
-    <button type="button" class="back" [attr.aria-label]="backLabel" (click)="back.emit()">
+    <button type="button" class="back" data-toast-anchor [attr.aria-label]="backLabel" (click)="back.emit()">
       <ion-icon name="arrow-back" aria-hidden="true" />
     </button>
   </header>`,

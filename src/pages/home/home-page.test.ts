@@ -261,3 +261,60 @@ describe('HomePage pull and Read More', () => {
     expect(s.fakes.statusBar.colours).toEqual(['#ffffff', '#ffffff']);
   });
 });
+
+describe('HomePage with no notices', () => {
+  const EMPTY = '{"status":1,"data":[]}';
+  const noNotices = (host: HTMLElement) => host.querySelector('app-no-notices p')?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
+
+  async function answered(s: Screen, path: string, body: string) {
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s, BASE + path)).flush(body);
+    return view(s);
+  }
+
+  it.each(REQUESTS)(
+    '$account: a list answered without a notice says so in English and Hindi, not with the picture',
+    async ({ account, path }) => {
+      const s = open(ACCOUNTS[account]);
+      const shown = await answered(s, path, EMPTY);
+      expect(noNotices(shown.host)).toBe('No notices yet (अभी कोई सूचना नहीं है)');
+      expect(shown.host.querySelector('app-no-notices [lang="hi"]')!.textContent).toBe('(अभी कोई सूचना नहीं है)');
+      expect(shown.picture).toBe(false);
+      expect(shown.refresher).toBe(true);
+    },
+  );
+
+  it('the line goes with the next list that holds notices and comes back with the next empty one', async () => {
+    const s = open(ACCOUNTS.dpo);
+    expect(noNotices((await answered(s, 'doe/allNotification', LIST)).host)).toBeNull();
+    expect(noNotices((await answered(s, 'doe/allNotification', EMPTY)).host)).not.toBeNull();
+    const shown = await answered(s, 'doe/allNotification', LIST);
+    expect(noNotices(shown.host)).toBeNull();
+    expect(shown.titles).toEqual(['First', 'Second']);
+  });
+
+  it.each([
+    { account: 'student', path: 'vemo/allNotification1', line: false },
+    { account: 'dpo', path: 'doe/allNotification', line: true },
+  ] as const)(
+    '$account: a refusal after an empty list shows the picture; the line stays only while the answered list does ($line)',
+    async ({ account, path, line }) => {
+      const s = open(ACCOUNTS[account]);
+      await answered(s, path, EMPTY);
+      const shown = await answered(s, path, '{"status":0,"msg":"Account not found","data":[]}');
+      expect(shown.picture).toBe(true);
+      expect(noNotices(shown.host) !== null).toBe(line);
+    },
+  );
+
+  it.each([
+    { case: 'a refused answer', body: '{"status":0,"data":[]}' },
+    { case: 'a done answer without a list', body: '{"status":1,"data":"none"}' },
+    { case: 'null', body: 'null' },
+  ])('$case says nothing of an empty list: only the picture shows', async ({ body }) => {
+    const s = open(ACCOUNTS.employee);
+    const shown = await answered(s, 'employee/allNotification', body);
+    expect(noNotices(shown.host)).toBeNull();
+    expect(shown.picture).toBe(true);
+  });
+});

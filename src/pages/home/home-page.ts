@@ -19,7 +19,9 @@ import { DocumentSpinner } from '../documents/document-spinner';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
+import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
+import { PULL_TO_REFRESH } from '../pull-to-refresh';
 import { hubAccount, parseUserData } from '../profile/hub-account';
 import { HomeAdmitCardMode } from './home-admit-card-mode';
 import { HomeNoticeMode } from './home-notice-mode';
@@ -46,6 +48,7 @@ export const NOTICE_MODE = 'one';
     IonSpinner,
     NoticeBack,
     NoticeList,
+    NoNotices,
     NotFoundPicture,
     DocumentBanner,
     DocumentRow,
@@ -64,7 +67,10 @@ export class HomePage implements OnInit, ViewWillEnter {
   readonly notification_items = signal<readonly NoticeItem[]>([]);
   readonly isSpinner = signal(true);
   readonly isNotFound = signal(false);
+  /** The list was answered without a single notice. */
+  readonly noNotices = signal(false);
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
+  protected readonly pull = PULL_TO_REFRESH;
 
   readonly notices = new HomeNoticeMode(this);
   readonly admitCard = new HomeAdmitCardMode(this);

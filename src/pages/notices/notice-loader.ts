@@ -11,6 +11,8 @@ export interface NoticeListState {
   readonly isSpinner: WritableSignal<boolean>;
   /** Once set it stays set while the screen lives. */
   readonly isNotFound: WritableSignal<boolean>;
+  /** The list shown is a done answer's that held no notice: the screen says so instead of staying blank. */
+  readonly noNotices: WritableSignal<boolean>;
 }
 
 /** How a list's loader treats a refused answer and a failed request; the lists differ here. */
@@ -28,8 +30,9 @@ export interface NoticeLoadDeps {
 
 /**
  * One load of a notice list. Offline: "No Internet Connection" and the picture, nothing sent.
- * A done answer replaces the list as it arrives (two overlapping loads ask the same question);
- * a refused one, or a done one whose `data` is no list, sets the picture.
+ * A done answer replaces the list as it arrives (two overlapping loads ask the same question),
+ * and one without a notice sets `noNotices`; a refused one, or a done one whose `data` is no
+ * list, sets the picture.
  */
 export async function loadNotices(
   state: NoticeListState,
@@ -58,9 +61,15 @@ export async function loadNotices(
   state.isSpinner.set(false);
   const data = reply['data'];
   if (isOne(reply['status']) && Array.isArray(data)) {
-    state.notification_items.set(noticeItemsOf(reply));
+    const items = noticeItemsOf(reply);
+    state.notification_items.set(items);
+    state.noNotices.set(items.length === 0);
     return;
   }
-  if (rules.refused === 'empty') state.notification_items.set([]);
+  if (rules.refused === 'empty') {
+    // Emptied by a refusal, not answered empty: the picture tells of it.
+    state.notification_items.set([]);
+    state.noNotices.set(false);
+  }
   state.isNotFound.set(true);
 }

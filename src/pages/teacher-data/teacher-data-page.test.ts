@@ -153,3 +153,30 @@ describe('TeacherDataPage in either mode', () => {
     expect(s.fakes.statusBar.colours).toEqual(['#ffffff', '#ffffff', '#ffffff']);
   });
 });
+
+describe('TeacherDataPage with no notices', () => {
+  const noNotices = (host: HTMLElement) => host.querySelector('app-no-notices p')?.textContent?.trim().replace(/\s+/g, ' ') ?? null;
+
+  it('a list answered without a notice says so; a later refusal leaves only the picture', async () => {
+    const s = open();
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s)).flush('{"status":1,"data":[]}');
+    let shown = await view(s);
+    expect(noNotices(shown.host)).toBe('No notices yet (अभी कोई सूचना नहीं है)');
+    expect([shown.list, shown.picture, shown.refresher]).toEqual([true, false, true]);
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s)).flush('{"status":"0"}');
+    shown = await view(s);
+    expect(noNotices(shown.host)).toBeNull();
+    expect([shown.list, shown.picture]).toEqual([false, true]);
+  });
+
+  it.each(['{"status":1,"data":{}}', 'null', '{"status":0,"data":[]}'])('%s is no empty list: the picture, no line', async (body) => {
+    const s = open();
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s)).flush(body);
+    const shown = await view(s);
+    expect(noNotices(shown.host)).toBeNull();
+    expect(shown.picture).toBe(true);
+  });
+});

@@ -19,7 +19,9 @@ import { DocumentSpinner } from '../documents/document-spinner';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
+import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
+import { PULL_TO_REFRESH } from '../pull-to-refresh';
 import { parseUserData } from '../profile/hub-account';
 import { TeacherLetterMode } from './teacher-letter-mode';
 import { TeacherNoticeMode } from './teacher-notice-mode';
@@ -46,6 +48,7 @@ export const NOTICE_MODE = 'one';
     IonSpinner,
     NoticeBack,
     NoticeList,
+    NoNotices,
     NotFoundPicture,
     DocumentBanner,
     DocumentRow,
@@ -68,7 +71,10 @@ export class TeacherDataPage implements OnInit, ViewWillEnter {
   readonly isSpinner = signal(false);
   /** Once set, notice mode shows only the picture until the screen is closed. */
   readonly isNotFound = signal(false);
+  /** The list was answered without a single notice. */
+  readonly noNotices = signal(false);
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
+  protected readonly pull = PULL_TO_REFRESH;
 
   readonly notices = new TeacherNoticeMode(this);
   readonly letter = new TeacherLetterMode(this);

@@ -21,6 +21,7 @@ const LABELS: readonly (readonly [LabelKey, string])[] = [
   ['importantInformation', 'Important Informations'],
   ['inbox', 'Inbox'],
   ['readMore', 'अधिक पढ़े'],
+  ['noNotices', 'अभी कोई सूचना नहीं है'],
   ['alreadyRegister', 'पहले से ही पंजीकृत है?'],
   ['forgotPassHeader', 'पासवर्ड हेतु'],
   ['admitCardForTheory', 'सैद्धांतिक परिक्षा का प्रवेश पत्र'],

@@ -24,6 +24,8 @@ export class BilingualProvider {
   readonly importantInformation = 'Important Informations';
   readonly inbox = 'Inbox';
   readonly readMore = 'अधिक पढ़े';
+  /** Beside "No notices yet": a notice list the service answered without a single notice. */
+  readonly noNotices = 'अभी कोई सूचना नहीं है';
   readonly alreadyRegister = 'पहले से ही पंजीकृत है?';
   readonly forgotPassHeader = 'पासवर्ड हेतु';
   readonly admitCardForTheory = 'सैद्धांतिक परिक्षा का प्रवेश पत्र';

@@ -32,7 +32,7 @@ describe('common failure handling with toasts', () => {
     const outcome = service.requestViaGet('vemo/homepage_tenth_link');
     http.expectOne(BASE + 'vemo/homepage_tenth_link').flush('{"error":"Autorization Error"}', { status: 401, statusText: 'Unauthorized' });
     await outcome.catch((failure: unknown) => service.commonFailure(failure, overlay));
-    expect(toasts.presented).toEqual([{ message: WENT_RONG, duration: 6000, position: 'top' }]);
+    expect(toasts.presented).toEqual([{ message: WENT_RONG, duration: 6000, position: 'top', swipeGesture: 'vertical' }]);
     expect(overlay.dismissed).toBe(1);
   });
 
@@ -49,7 +49,7 @@ describe('common failure handling with toasts', () => {
     const overlay = { dismissed: 0, dismiss: () => void overlay.dismissed++ };
     await service.commonFailure(failure, overlay);
     expect(overlay.dismissed).toBe(1);
-    expect(toasts.presented).toEqual([{ message: text, duration: 6000, position: 'top' }]);
+    expect(toasts.presented).toEqual([{ message: text, duration: 6000, position: 'top', swipeGesture: 'vertical' }]);
   });
 
   it.each([
@@ -73,13 +73,39 @@ describe('common failure handling with toasts', () => {
     [
       'presentToast',
       (s: CommonServiceProvider) => s.presentToast('Please enter otp'),
-      { message: 'Please enter otp', duration: 6000, position: 'top' },
+      { message: 'Please enter otp', duration: 6000, position: 'top', swipeGesture: 'vertical' },
     ],
-    ['commontoast', (s: CommonServiceProvider) => s.commontoast('Registered'), { message: 'Registered', duration: 3000, position: 'top' }],
-    ['presentToast of a numeric msg', (s: CommonServiceProvider) => s.presentToast(5), { message: '5', duration: 6000, position: 'top' }],
+    [
+      'commontoast',
+      (s: CommonServiceProvider) => s.commontoast('Registered'),
+      { message: 'Registered', duration: 3000, position: 'top', swipeGesture: 'vertical' },
+    ],
+    [
+      'presentToast of a numeric msg',
+      (s: CommonServiceProvider) => s.presentToast(5),
+      { message: '5', duration: 6000, position: 'top', swipeGesture: 'vertical' },
+    ],
   ])('%s', async (_case, show, options) => {
     await show(service);
     expect(toasts.presented).toEqual([options]);
+  });
+
+  it.each([
+    ['presentToast', (s: CommonServiceProvider) => s.presentToast('No Internet Connection')],
+    ['commontoast', (s: CommonServiceProvider) => s.commontoast('Registered')],
+  ])('%s stands below the header of the screen on top, whose back control stays free', async (_case, show) => {
+    document.body.innerHTML = `<ion-router-outlet>
+      <app-home-page class="ion-page ion-page-hidden"><ion-header></ion-header></app-home-page>
+      <app-inboxdetail-page class="ion-page"><ion-header><button>Back</button></ion-header></app-inboxdetail-page>
+    </ion-router-outlet>`;
+    try {
+      await show(service);
+      expect(toasts.presented).toHaveLength(1);
+      expect(toasts.presented[0]).toMatchObject({ position: 'top', swipeGesture: 'vertical' });
+      expect(toasts.presented[0]!.positionAnchor).toBe(document.querySelector('app-inboxdetail-page > ion-header'));
+    } finally {
+      document.body.innerHTML = '';
+    }
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure
 import { Reply, asText } from './reply';
 import { SERVICE_SETTINGS } from './settings';
 import { SubmitTeacherRecord, teacherRegistration } from './submit-teacher';
+import { TopToasts } from './top-toasts';
 import {
   ADMIT_CARD_MESSAGE,
   APPOINTMENT_LETTER_MESSAGE,
@@ -49,6 +50,7 @@ export class CommonServiceProvider {
   private readonly transport = inject(ServiceTransport);
   private readonly settings = inject(SERVICE_SETTINGS);
   private readonly overlays = inject(OverlayControllers);
+  private readonly toasts = inject(TopToasts);
 
   readonly apiUrl = this.settings.apiUrl;
   readonly apiUrl_teacher = this.settings.apiUrl_teacher;
@@ -251,7 +253,7 @@ export class CommonServiceProvider {
 
   // Messages to the user
 
-  /** A toast at the top for 6 seconds, without a close button. */
+  /** A toast at the top for 6 seconds, without a close button; a swipe puts it away. */
   presentToast(msg: unknown): Promise<void> {
     return this.toast(msg, PRESENT_TOAST_DURATION);
   }
@@ -313,12 +315,7 @@ export class CommonServiceProvider {
     const message = asText(msg);
     // A reply without a message must not flash an empty bar over the screen.
     if (message === '') return;
-    try {
-      const toast = await (this.overlays.toastsNow() ?? (await this.overlays.toasts())).create({ message, duration, position: 'top' });
-      await toast.present();
-    } catch {
-      // A toast that cannot be shown must not turn a handled outcome into an error.
-    }
+    await this.toasts.show(message, duration);
   }
 
   private at(operation: FixedPathOperation, data: object): Promise<Reply> {
