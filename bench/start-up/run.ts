@@ -1,6 +1,8 @@
 // Start-up of the app beside a blank app of the same toolkit, in one run: initial JS, first
 // contentful paint and the first visible Login button (the blank app's button), and the long
-// tasks of the load, unthrottled and at 4x CPU, loads taken in turn (blank, app, blank, app, ...)
+// tasks of the load; then the same of a returning user's start, a student's and an employee's
+// store as their sign-in left it, timed to the hub's first tile visible and live (a tap at its
+// middle would reach it), unthrottled and at 4x CPU, loads taken in turn (blank, app, blank, app, ...)
 // so that each ratio is the median of the ratios of loads taken side by side; then Lighthouse's
 // mobile audit of both. Absolute times on a busy machine say little: read the ratios and their
 // 90% range (a range that holds 1.00x is no difference). Prints figures only.
@@ -12,6 +14,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
 import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
+import { type SignedInAccount, signedInStorage } from '../support/signed-in';
 import { bundleFigures, kB } from '../support/initial-js';
 import { LIGHTHOUSE_VERSION, type LighthouseFigures, ensureLighthouse, runLighthouse } from '../support/lighthouse';
 import {
@@ -43,6 +46,8 @@ const WARMUP = Number(args.warmup);
 const LH_RUNS = args['no-lighthouse'] ? 0 : Number(args['lh-runs']);
 const RATES = [1, 4] as const;
 const GOAL = 1.15;
+/** A returning user's first tile, unthrottled. */
+const SIGNED_IN_GOAL_1X = 1.25;
 
 const port = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
 const SERVICE_PORT = port('BENCH_SERVICE_PORT', 52131);
@@ -52,6 +57,12 @@ const BLANK_PORT = port('BENCH_BLANK_PORT', 0);
 
 const BLANK = { label: 'blank', selector: 'app-home ion-button' };
 const APP = { label: 'app', selector: 'app-register-page button.login' };
+/** Returning users: the hub's first tile, which must also take a tap, not only be drawn. */
+const SIGNED_IN: readonly { readonly label: string; readonly account: SignedInAccount }[] = [
+  { label: 'student', account: 'student' },
+  { label: 'employee', account: 'employee' },
+];
+const HUB_TILE = 'app-profile-page button.tile';
 
 interface Row {
   readonly name: string;
@@ -63,22 +74,24 @@ interface Row {
   readonly goal: boolean;
 }
 
-function loadRows(series: LoadSeries): Row[] {
+/** The rows of one app's loads against the blank's; `shown` names what the app shows first. */
+function loadRows(series: LoadSeries, label: string, shown: string, goalRates: readonly number[]): Row[] {
   const rows: Row[] = [];
   for (const rate of RATES) {
+    const atGoalRate = goalRates.includes(rate);
     for (const [name, pick, goal] of [
-      ['first contentful paint', (l: { fcp: number | null }) => l.fcp, rate === 4],
-      ['first button visible', (l: { firstButton: number | null }) => l.firstButton, rate === 4],
+      ['first contentful paint', (l: { fcp: number | null }) => l.fcp, label === APP.label && atGoalRate],
+      [shown, (l: { firstButton: number | null }) => l.firstButton, atGoalRate],
       ['largest contentful paint', (l: { lcp: number | null }) => l.lcp, false],
       ['long tasks, total', (l: { longTaskTotal: number }) => l.longTaskTotal, false],
     ] as const) {
       const b = series[BLANK.label][rate].map(pick as (l: object) => number | null);
-      const p = series[APP.label][rate].map(pick as (l: object) => number | null);
+      const p = series[label][rate].map(pick as (l: object) => number | null);
       const pairs = pairRatios(b, p);
       const mb = median(b.filter((v): v is number => v !== null));
       const mp = median(p.filter((v): v is number => v !== null));
       rows.push({
-        name: `${name}, CPU ${rate}x (median)`,
+        name: `${label === APP.label ? '' : `${label}: `}${name}, CPU ${rate}x (median)`,
         blank: millis(mb),
         app: millis(mp),
         ratio: median(pairs),
@@ -116,6 +129,7 @@ run(async () => {
     served.push(appServed, blankServed);
     children.push(startBoardService(SERVICE_PORT, appServed.origin));
     await waitFor(`${service}/dev/outbox`);
+    const stores = await Promise.all(SIGNED_IN.map((s) => signedInStorage(service, s.account)));
 
     const chromiumFile = chromiumPath();
     browser = await chromium.launch({ executablePath: chromiumFile, args: ['--disable-gpu', '--disable-background-networking'] });
@@ -125,6 +139,7 @@ run(async () => {
       [
         { ...BLANK, url: `${blankServed.origin}/` },
         { ...APP, url: `${appServed.origin}/` },
+        ...SIGNED_IN.map((s, i) => ({ label: s.label, selector: HUB_TILE, live: true, storage: stores[i], url: `${appServed.origin}/` })),
       ],
       { runs: RUNS, warmup: WARMUP, rates: RATES },
     );
@@ -167,26 +182,31 @@ run(async () => {
         ofMedians: null,
         goal: false,
       },
-      ...loadRows(series),
+      ...loadRows(series, APP.label, 'first button visible', [4]),
     ];
-    console.log(
-      table([
-        ['figure', 'blank', 'app', 'ratio', '90% range', 'ratio of medians', `goal <= ${GOAL}x`],
-        ...rows.map((r) => [
-          r.name,
-          r.blank,
-          r.app,
-          times(r.ratio),
-          r.range ? `${times(r.range[0])}-${times(r.range[1])}` : '',
-          r.ofMedians === null ? '' : times(r.ofMedians),
-          r.goal ? (r.ratio !== null && r.ratio <= GOAL ? 'met' : 'NOT met') : '',
+    const signedInRows = SIGNED_IN.flatMap((s) => loadRows(series, s.label, 'first tile visible and live', RATES));
+    const print = (shown: readonly Row[], goalOf: (r: Row) => number): void =>
+      console.log(
+        table([
+          ['figure', 'blank', 'app', 'ratio', '90% range', 'ratio of medians', 'goal'],
+          ...shown.map((r) => [
+            r.name,
+            r.blank,
+            r.app,
+            times(r.ratio),
+            r.range ? `${times(r.range[0])}-${times(r.range[1])}` : '',
+            r.ofMedians === null ? '' : times(r.ofMedians),
+            r.goal ? `<= ${goalOf(r).toFixed(2)}x ${r.ratio !== null && r.ratio <= goalOf(r) ? 'met' : 'NOT met'}` : '',
+          ]),
         ]),
-      ]),
-    );
+      );
+    print(rows, () => GOAL);
     console.log(
       '(load ratios: median of the per-pair app/blank ratios; initial JS counts the runtime and every statically imported chunk)',
     );
-    for (const label of [BLANK.label, APP.label]) {
+    console.log(`\nreturning user's start: the store as the sign-in left it, the hub's first tile against the blank's button`);
+    print(signedInRows, (r) => (r.name.includes('CPU 1x') ? SIGNED_IN_GOAL_1X : GOAL));
+    for (const label of [BLANK.label, APP.label, ...SIGNED_IN.map((s) => s.label)]) {
       for (const rate of RATES) {
         const loads = series[label][rate];
         const errors = [...new Set(loads.flatMap((l) => l.errors))];

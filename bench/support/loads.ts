@@ -102,10 +102,11 @@ const SETTLED = 'bench-probe:settled';
  * being timed. Kept as page source text: the runner of these benches renames functions in ways
  * the page would not understand.
  */
-function pageProbe(selector: string): string {
+function pageProbe(selector: string, live: boolean): string {
   return `(() => {
   if (window !== window.top) return;
   const selector = ${JSON.stringify(selector)};
+  const live = ${JSON.stringify(live)};
   const quiet = ${QUIET_MS};
   const probe = (window.__probe = { fcp: null, longTasks: [], lastTaskEnd: 0, buttonAt: null, lcp: null, lcpElement: null, cls: 0, shifted: [] });
   const describe = (node) =>
@@ -135,7 +136,12 @@ function pageProbe(selector: string): string {
   const shown = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
-      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && (!live || hit(el, r));
+  };
+  // Live: a tap at its middle would reach it, not a copy or a layer drawn above it.
+  const hit = (el, r) => {
+    const top = document.elementFromPoint(Math.max(0, r.left) / 2 + Math.min(innerWidth, r.right) / 2, Math.max(0, r.top) / 2 + Math.min(innerHeight, r.bottom) / 2);
+    return top !== null && el.contains(top) && top.closest('[inert]') === null;
   };
   const look = () => {
     if (!Array.from(document.querySelectorAll(selector)).some(shown)) {
@@ -182,10 +188,31 @@ export interface LoadFigures {
   readonly errors: readonly string[];
 }
 
+/** What a load is told besides its address. */
+export interface LoadOptions {
+  /** Whether the element must also take a tap at its middle (nothing drawn above it, nothing inert). */
+  readonly live?: boolean;
+  /** The page's localStorage before the load, by key: a store as the app left it. */
+  readonly storage?: Readonly<Record<string, string>>;
+}
+
 /** One load in a fresh browser context at CPU throttling `rate`; times in ms from navigation start. */
-export async function loadOnce(browser: Browser, url: string, selector: string, rate: number): Promise<LoadFigures> {
+export async function loadOnce(
+  browser: Browser,
+  url: string,
+  selector: string,
+  rate: number,
+  options: LoadOptions = {},
+): Promise<LoadFigures> {
   const major = browser.version().split('.')[0];
   const context = await browser.newContext({
+    // Set in the context before the page opens, so that no script of the driver's runs in the page for it.
+    storageState: {
+      cookies: [],
+      origins: options.storage
+        ? [{ origin: new URL(url).origin, localStorage: Object.entries(options.storage).map(([name, value]) => ({ name, value })) }]
+        : [],
+    },
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
@@ -196,7 +223,7 @@ export async function loadOnce(browser: Browser, url: string, selector: string, 
   try {
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e.message).slice(0, 200)));
-    await page.addInitScript({ content: pageProbe(selector) });
+    await page.addInitScript({ content: pageProbe(selector, options.live ?? false) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const settled = page.waitForEvent('console', { predicate: (m) => m.text() === SETTLED, timeout: LOAD_TIMEOUT_MS + SETTLE_CAP_MS }).then(
@@ -229,7 +256,7 @@ export async function loadOnce(browser: Browser, url: string, selector: string, 
   }
 }
 
-export interface LoadTarget {
+export interface LoadTarget extends LoadOptions {
   readonly label: string;
   readonly url: string;
   readonly selector: string;
@@ -251,12 +278,12 @@ export async function interleavedLoads(
 ): Promise<LoadSeries> {
   const series: LoadSeries = {};
   for (const t of targets) series[t.label] = Object.fromEntries(options.rates.map((r) => [r, []]));
-  for (let i = 0; i < options.warmup; i++) for (const t of targets) await loadOnce(browser, t.url, t.selector, 1);
+  for (let i = 0; i < options.warmup; i++) for (const t of targets) await loadOnce(browser, t.url, t.selector, 1, t);
   for (let run = 1; run <= options.runs; run++) {
     process.stderr.write(`  load round ${run}/${options.runs}\r`);
     for (const rate of options.rates) {
       const order = run % 2 === 1 ? targets : [...targets].reverse();
-      for (const t of order) series[t.label][rate].push(await loadOnce(browser, t.url, t.selector, rate));
+      for (const t of order) series[t.label][rate].push(await loadOnce(browser, t.url, t.selector, rate, t));
     }
   }
   process.stderr.write('\n');
