@@ -1,6 +1,7 @@
-// The yardstick of the start-up figures: a blank standalone app of the same screen toolkit, the
-// way its starter lays one out (a root with the router outlet, one lazily loaded page with a
-// header, a list of three items and a button). It is written into a folder of its own outside the
+// The yardstick of the start-up and screen-change figures: a blank standalone app of the same
+// screen toolkit, the way its starter lays one out (a root with the router outlet, one lazily
+// loaded page with a header, a list of three items and a button, whose tap pushes a second lazily
+// loaded page with a back button and a list of 20 items). It is written into a folder of its own outside the
 // checkout and built with this project's installed packages, so it has exactly the app's versions
 // and needs no network.
 import { execFileSync } from 'node:child_process';
@@ -117,11 +118,12 @@ export const appConfig: ApplicationConfig = {
 
 export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  { path: 'list', loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
 ];
 `,
-  'src/app/home/home.page.ts': `import { Component } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+  'src/app/home/home.page.ts': `import { Component, inject } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-home',
@@ -136,11 +138,43 @@ import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle,
         <ion-item><ion-label>Second item</ion-label></ion-item>
         <ion-item><ion-label>Third item</ion-label></ion-item>
       </ion-list>
-      <ion-button expand="block">Continue</ion-button>
+      <ion-button expand="block" (click)="next()">Continue</ion-button>
     </ion-content>
   \`,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly nav = inject(NavController);
+
+  next(): void {
+    void this.nav.navigateForward('/list');
+  }
+}
+`,
+  'src/app/list/list.page.ts': `import { Component } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-list',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  template: \`
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
+        <ion-title>List</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (item of items; track item) {
+          <ion-item><ion-label>{{ item }}</ion-label></ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  \`,
+})
+export class ListPage {
+  readonly items = Array.from({ length: 20 }, (_, i) => \`Item \${i + 1}\`);
+}
 `,
 };
 
