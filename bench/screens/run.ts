@@ -28,7 +28,9 @@ const { values: args } = parseArgs({
 });
 const RUNS = Number(args.runs);
 const RATES = [1, 4] as const;
+/** At 4x CPU every step within 1.15x of the blank's, with no long task over 100 ms. */
 const GOAL = 1.15;
+const GOAL_RATE = 4;
 const LONG_TASK_GOAL_MS = 100;
 const NOTICES = 20;
 
@@ -384,7 +386,7 @@ run(async () => {
           'ratio of medians',
           'pair ratio',
           '90% range',
-          `goal <= ${GOAL}x`,
+          `goal at ${GOAL_RATE}x`,
           'longest task',
           `tasks > ${LONG_TASK_GOAL_MS} ms`,
         ],
@@ -409,7 +411,7 @@ run(async () => {
             times(ofMedians),
             times(median(pairs)),
             range ? `${times(range[0])}-${times(range[1])}` : '',
-            ofMedians === null ? '' : ofMedians <= GOAL ? 'met' : 'NOT met',
+            rate !== GOAL_RATE || ofMedians === null ? '' : ofMedians <= GOAL && over === 0 ? 'met' : 'NOT met',
             longest === 0 ? 'none >= 50 ms' : millis(longest),
             String(over),
           ]);
