@@ -7,10 +7,12 @@ import {
   button,
   chooseAccountType,
   currentScreen,
+  emulateBars,
   fillFields,
   hubScreen,
   openFresh,
   resetService,
+  SAFE_AREA_INSETS,
   saveScreen,
   screen,
   settled,
@@ -23,13 +25,6 @@ import { otpSheet, register, registrationScreen } from './support/registration';
 // Chromium is given the same insets here, and on every screen the first and the last of its
 // controls and texts must lie between the two bars: the first with the screen scrolled to its top,
 // the last with it scrolled to its end.
-const INSETS = { top: 24, bottom: 48 };
-
-async function emulateBars(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: INSETS.top, bottom: INSETS.bottom, left: 0, right: 0 } });
-}
-
 interface Edge {
   readonly what: string;
   readonly top: number;
@@ -89,10 +84,10 @@ async function expectClearOfBars(page: Page, within: Locator, where: string, wid
   await scrollAll(page, within, 'top');
   const { first } = await edges(within);
   expect(first, `${where}: something to see`).not.toBeNull();
-  expect(first!.top, `${where}: the first, ${first!.what}, below the status bar`).toBeGreaterThanOrEqual(INSETS.top);
+  expect(first!.top, `${where}: the first, ${first!.what}, below the status bar`).toBeGreaterThanOrEqual(SAFE_AREA_INSETS.top);
   await scrollAll(page, within, 'end');
   const { last } = await edges(within);
-  expect(last!.bottom, `${where}: the last, ${last!.what}, above the navigation bar`).toBeLessThanOrEqual(height - INSETS.bottom);
+  expect(last!.bottom, `${where}: the last, ${last!.what}, above the navigation bar`).toBeLessThanOrEqual(height - SAFE_AREA_INSETS.bottom);
   await saveScreen(page, `insets-w${width}`, where);
   await scrollAll(page, within, 'top');
 }

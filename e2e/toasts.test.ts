@@ -5,10 +5,12 @@ import {
   chooseAccountType,
   currentScreen,
   detailScreen,
+  emulateBars,
   expectToast,
   hubScreen,
   openFresh,
   resetService,
+  SAFE_AREA_INSETS,
   saveScreen,
   screen,
   settled,
@@ -18,8 +20,6 @@ import { registrationScreen } from './support/registration';
 
 const WENT_RONG = 'Something went wrong!! Please try again.';
 const STUDENT = NOTICE_READERS.find((reader) => reader.account === 'student')!;
-// The phone's bars over the edges of the web view, as the safe-area journeys give them.
-const INSETS = { top: 24, bottom: 48 };
 
 /**
  * Holds the next request to the path back until `fail` is called, then fails it as a broken
@@ -141,8 +141,7 @@ test.describe('a toast never blocks the back control beneath it', () => {
     page,
     request,
   }) => {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...INSETS, left: 0, right: 0 } });
+    await emulateBars(page);
     await signIn(page, request, STUDENT);
     const list = await failLater(page, STUDENT.listPath);
     await hubScreen(page).locator('button.tile').first().click();
@@ -156,7 +155,7 @@ test.describe('a toast never blocks the back control beneath it', () => {
     const { x, y } = await expectFreeUnderToast(page, back);
     const header = (await home.locator('ion-header').boundingBox())!;
     expect((await toastBox(page)).top).toBeGreaterThanOrEqual(header.y + header.height);
-    expect(header.y + header.height).toBeGreaterThan(INSETS.top);
+    expect(header.y + header.height).toBeGreaterThan(SAFE_AREA_INSETS.top);
     await page.touchscreen.tap(x, y);
     await expect(page).toHaveURL(/\/profile$/);
   });

@@ -88,3 +88,12 @@ function slug(text: string): string {
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 }
+
+/** The phone's bars over the edges of the web view, as the app is drawn edge to edge: the status bar's and the navigation bar's heights. */
+export const SAFE_AREA_INSETS = { top: 24, bottom: 48 } as const;
+
+/** Gives Chromium those bars as safe-area insets, the way the phone's web view is given them. */
+export async function emulateBars(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...SAFE_AREA_INSETS, left: 0, right: 0 } });
+}

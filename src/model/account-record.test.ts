@@ -1,3 +1,4 @@
+import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
 import { AccountKind, accountIdOf, isClassCode, isUsableRecord } from './account-record';
 
 describe('the account a user record names', () => {
@@ -27,43 +28,6 @@ describe('the account a user record names', () => {
     expect(accountIdOf(kind, record)).toBe(id);
   });
 });
-
-/** The records the board's service sends for each account, with every member the app reads. */
-const GOOD: Readonly<Record<AccountKind, Record<string, unknown>>> = {
-  student: {
-    RollCode: '11001',
-    RollNumber: '24000101',
-    RegistrationNo: '1020240000101',
-    Name: 'Aarav Kumar',
-    FatherName: 'Suresh Kumar',
-    CollegeCode: '11001',
-    Dob: '21-11-2009',
-    Gender: 1,
-    id: 12,
-  },
-  finalTeacher: {
-    TeacherId: 'T1024000101',
-    TeacherName: 'Ravi Shankar',
-    districtname: 'Belganj',
-    schoollocation: 'Govt. High School, Belganj',
-    subjectname: 'Mathematics',
-    ExaminerType: 'Head Examiner',
-    PK_TeacherInformationId: 31,
-  },
-  provisionalTeacher: {
-    teacher_name: 'Farida Khatoon',
-    college_name: 'Town College',
-    subject_name: 'Hindi',
-    mobile_number: '9830000101',
-    id: 5,
-  },
-  institution: { inchargeName: 'Mahesh', SchoolCollegeName: 'Town College', mobileNumber: '9860000101', PK_InstitutionalCollegeId: 9 },
-  dpo: { inchargeName: 'Rekha Kumari', DistrictName: 'Belganj', MobileNumbers: '9840000102', PK_DpoDetailsId: 7 },
-  deo: { inchargeName: 'Suresh Prasad', DistrictName: 'Belganj', MobileNumbers: '9840000103', PK_DeoDetailsId: 3 },
-  employee: { EmployeeId: 'EMP1001', PhoneNo: '9870000101', PK_EmployeeDetailsId: 4 },
-};
-
-const LISTED: ReadonlySet<AccountKind> = new Set(['dpo', 'deo', 'employee']);
 
 /** The good record of the account with one member replaced, shaped as its reply carries it. */
 function withMember(kind: AccountKind, member: string, value: unknown): unknown {

@@ -6,6 +6,7 @@ import * as fc from 'fast-check';
 import { AccountKind } from '../model/account-record';
 import { startsAsPdf } from '../platform/files';
 import { StoreKey } from '../store/local-store';
+import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
 import { FakeAlertController } from '../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../testing/screen-bed';
 import { ForgotPage } from './forgot/forgot-page';
@@ -62,8 +63,6 @@ const SHAPES: Readonly<Record<AccountKind, RecordShape>> = {
   employee: { rowNumbers: ['PK_EmployeeDetailsId'], codes: [{ member: 'EmployeeId', required: false }], names: [] },
 };
 
-const LISTED: ReadonlySet<AccountKind> = new Set(['dpo', 'deo', 'employee']);
-
 function isRowNumber(v: unknown): boolean {
   return (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) || (typeof v === 'string' && /^\d+$/.test(v) && /[1-9]/.test(v));
 }
@@ -87,40 +86,6 @@ function namesAccount(account: AccountKind, stored: string | undefined): boolean
     names.every((m) => absent(m) || typeof record[m] === 'string')
   );
 }
-
-/** The board's own records, as its sign-in replies carry them. */
-const GOOD: Readonly<Record<AccountKind, Readonly<Record<string, unknown>>>> = {
-  student: {
-    RollCode: '11001',
-    RollNumber: '24000101',
-    RegistrationNo: '1020240000101',
-    Name: 'Aarav Kumar',
-    FatherName: 'Suresh Kumar',
-    CollegeCode: '11001',
-    Dob: '21-11-2009',
-    Gender: 1,
-    id: 12,
-  },
-  finalTeacher: {
-    TeacherId: 'T1024000101',
-    TeacherName: 'Ravi Shankar',
-    districtname: 'Belganj',
-    schoollocation: 'Govt. High School',
-    subjectname: 'Mathematics',
-    PK_TeacherInformationId: 31,
-  },
-  provisionalTeacher: {
-    teacher_name: 'Farida Khatoon',
-    college_name: 'Town College',
-    subject_name: 'Hindi',
-    mobile_number: '9830000101',
-    id: 5,
-  },
-  institution: { inchargeName: 'Mahesh', SchoolCollegeName: 'Town College', mobileNumber: '9860000101', PK_InstitutionalCollegeId: 9 },
-  dpo: { inchargeName: 'Rekha Kumari', DistrictName: 'Belganj', MobileNumbers: '9840000102', PK_DpoDetailsId: 7 },
-  deo: { inchargeName: 'Suresh Prasad', DistrictName: 'Belganj', MobileNumbers: '9840000103', PK_DeoDetailsId: 3 },
-  employee: { EmployeeId: 'EMP1001', PhoneNo: '9870000101', PK_EmployeeDetailsId: 4 },
-};
 
 /** An accepted reply of the account's sign-in around a record, with the provisional teacher's class beside it. */
 function acceptedReply(account: AccountKind, record: Readonly<Record<string, unknown>>, teacherClass: unknown = '12'): Answer {
