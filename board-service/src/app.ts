@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { loadConfig, type BoardConfig } from './config';
 import { createContext } from './context';
@@ -74,8 +75,11 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.get('/health', async () => ({ status: 1 }));
+  // Handlers read their bodies and answer their replies as the route's schemas declare them.
+  const board = (instance: FastifyInstance) => instance.withTypeProvider<TypeBoxTypeProvider>();
   await app.register(
-    async (api) => {
+    async (instance) => {
+      const api = board(instance);
       signInRoutes(api, ctx);
       registrationRoutes(api, ctx);
       passwordRoutes(api, ctx);
@@ -87,7 +91,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     { prefix: '/vemo_api/api' },
   );
   await app.register(async (files) => fileRoutes(files, ctx), { prefix: '/vemo_api/files' });
-  await app.register(async (pages) => pageRoutes(pages, ctx));
-  if (config.development) await app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  await app.register(async (pages) => pageRoutes(board(pages), ctx));
+  if (config.development) await app.register(async (dev) => devRoutes(board(dev), ctx), { prefix: '/dev' });
   return app;
 }

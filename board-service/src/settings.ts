@@ -1,3 +1,4 @@
+import Type, { type TOptional, type TSchema } from 'typebox';
 import type { Db } from './db';
 import type { ClassCode } from './values';
 
@@ -27,15 +28,18 @@ export type Settings = { [K in SettingKey]: (typeof SETTING_KINDS)[K] extends 'f
 
 const KEYS = Object.keys(SETTING_KINDS) as SettingKey[];
 
-/** JSON schema of a partial settings object, as the development admin route accepts it. */
-export const SETTINGS_PATCH_SCHEMA = {
-  type: 'object',
-  additionalProperties: false,
-  minProperties: 1,
-  properties: Object.fromEntries(
-    KEYS.map((key) => [key, SETTING_KINDS[key] === 'flag' ? { type: 'integer', enum: [0, 1] } : { type: 'string', maxLength: 500 }]),
-  ),
-} as const;
+const SETTING_SCHEMAS = {
+  flag: Type.Unsafe<0 | 1>({ type: 'integer', enum: [0, 1] }),
+  text: Type.String({ maxLength: 500 }),
+} as const satisfies Record<SettingKind, TSchema>;
+
+type SettingsPatchProperties = { [K in SettingKey]: TOptional<(typeof SETTING_SCHEMAS)[(typeof SETTING_KINDS)[K]]> };
+
+/** A partial settings object, as the development admin route accepts it: at least one known key. */
+export const SETTINGS_PATCH_SCHEMA = Type.Object(
+  Object.fromEntries(KEYS.map((key) => [key, Type.Optional(SETTING_SCHEMAS[SETTING_KINDS[key]])])) as SettingsPatchProperties,
+  { additionalProperties: false, minProperties: 1 },
+);
 
 export interface SettingsStore {
   all(): Settings;

@@ -1,9 +1,27 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyBaseLogger, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
+import Type, { type TProperties } from 'typebox';
+
 /**
- * JSON schema pieces for request bodies and replies. The app sends classes as the number 10 or
- * as text, ids as numbers or text, and the device identifier as null when there is none, so
- * those members take either type; each is checked against the values it may hold, and the
- * handlers read them with the helpers in values.ts.
+ * The schemas of request bodies and replies, each declared once: Fastify validates with the
+ * schema and the handler reads the body (and returns its reply) as the type the schema stands
+ * for. The app sends classes as the number 10 or as text, ids as numbers or text, and the device
+ * identifier as null when there is none, so those members take either type; each is checked
+ * against the values it may hold, and the handlers read them with the helpers in values.ts.
+ *
+ * A member that takes two types is one `type` list, not a union of two schemas: a union would
+ * refuse a wrong value with the validator's "must match a schema in anyOf" instead of naming the
+ * types the member takes.
  */
+
+/** A route registrar's instance: handlers see their bodies and replies as the schemas declare. */
+export type BoardApi = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
 
 /**
  * A class as the app sends it: the number 10 a form starts at, the picked "10" or "12", the
@@ -11,20 +29,25 @@
  * reads the account's own class).
  */
 export const CLASS_VALUES = [10, 12, '10', '12', '10th', '12th', ''] as const;
-export const classValue = { enum: CLASS_VALUES } as const;
+export const classValue = Type.Enum(CLASS_VALUES);
 
 /** A row id: a positive whole number, or its decimal digits as text; empty when none is chosen. */
-export const idValue = { type: ['integer', 'string'], minimum: 1, maximum: Number.MAX_SAFE_INTEGER, pattern: '^[0-9]{0,15}$' } as const;
-export const smallNumber = { type: ['integer', 'string'], maxLength: 4 } as const;
+export const idValue = Type.Unsafe<number | string>({
+  type: ['integer', 'string'],
+  minimum: 1,
+  maximum: Number.MAX_SAFE_INTEGER,
+  pattern: '^[0-9]{0,15}$',
+});
+export const smallNumber = Type.Unsafe<number | string>({ type: ['integer', 'string'], maxLength: 4 });
 
 /** The notice requests' `type`: 1 for a student, 2 for a final teacher, as a number or its text. */
-export const messageTypeValue = { enum: [1, 2, '1', '2'] } as const;
+export const messageTypeValue = Type.Enum([1, 2, '1', '2']);
 
 /** The district official's `type`: "DOP" for a DPO, "DOE" for a DEO. */
-export const officialTypeValue = { enum: ['DOP', 'DOE'] } as const;
+export const officialTypeValue = Type.Enum(['DOP', 'DOE']);
 
 /** The forgotten-password `type`: set for district officials, empty for everyone else. */
-export const forgotTypeValue = { enum: ['', 'DOP', 'DOE'] } as const;
+export const forgotTypeValue = Type.Enum(['', 'DOP', 'DOE']);
 
 /**
  * What a typed text may hold: anything but control characters (tab and line breaks aside, since
@@ -34,55 +57,61 @@ export const forgotTypeValue = { enum: ['', 'DOP', 'DOE'] } as const;
 export const PLAIN_TEXT = '^[^\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F\\p{Cs}]*$';
 
 export function text(maxLength: number) {
-  return { type: 'string', maxLength, pattern: PLAIN_TEXT } as const;
+  return Type.String({ maxLength, pattern: PLAIN_TEXT });
 }
 
 export const mobileValue = text(20);
 export const passwordValue = text(64);
 
+/** A text that the app sends as null when it has none. */
+function textOrNull(maxLength: number) {
+  return Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength });
+}
+
 /** Device members that ride along with sign-in and verification; kept for nothing. */
 export const deviceMembers = {
-  device_token: { type: ['string', 'null'], maxLength: 4096 },
-  device_id: { type: ['string', 'null'], maxLength: 256 },
-  device_type: { type: ['string', 'null'], maxLength: 32 },
-  deviceid: { type: ['string', 'null'], maxLength: 256 },
-  deviceToken: { type: ['string', 'null'], maxLength: 4096 },
-} as const;
+  device_token: Type.Optional(textOrNull(4096)),
+  device_id: Type.Optional(textOrNull(256)),
+  device_type: Type.Optional(textOrNull(32)),
+  deviceid: Type.Optional(textOrNull(256)),
+  deviceToken: Type.Optional(textOrNull(4096)),
+};
 
-type Properties = Record<string, object>;
-
-/** A record body: the request record itself, as application/json. */
-export function recordBody(properties: Properties, required: readonly string[]) {
-  return { type: 'object', required, properties };
+/**
+ * A record body: the request record itself, as application/json. Members are required unless
+ * wrapped in `Type.Optional`; a refusal names the first missing one in the order listed here.
+ */
+export function recordBody<Properties extends TProperties>(properties: Properties) {
+  return Type.Object(properties);
 }
 
 /** A wrapped body: `{"body":{…}}`, sent as text/plain. */
-export function wrappedBody(properties: Properties, required: readonly string[]) {
-  return {
-    type: 'object',
-    required: ['body'],
-    properties: { body: { type: 'object', required, properties } },
-  };
+export function wrappedBody<Properties extends TProperties>(properties: Properties) {
+  return Type.Object({ body: Type.Object(properties) });
 }
 
 /** `status`/`success` are 1 or 0, and on a few routes the text "1" (see replies.ts). */
-export const outcomeValue = { type: ['integer', 'string'] } as const;
-const textValue = { type: 'string' } as const;
-const numberValue = { type: 'integer' } as const;
+export const outcomeValue = Type.Unsafe<number | string>({ type: ['integer', 'string'] });
+const textValue = Type.String();
+const numberValue = Type.Integer();
 
 export const replyTypes = { outcome: outcomeValue, text: textValue, number: numberValue } as const;
 
-/** The reply schema of a route: one object with the listed members (others are not sent). */
-export function reply(properties: Properties) {
-  return { 200: { type: 'object', properties } };
+/**
+ * An object of a reply: the listed members and no others are sent. None is required, since a
+ * refusal leaves out what a success carries (a required member would make the reply fail).
+ */
+export function objectOf<Properties extends TProperties>(properties: Properties) {
+  return Type.Partial(Type.Object(properties));
 }
 
-export function objectOf(properties: Properties) {
-  return { type: 'object', properties };
+export function listOf<Properties extends TProperties>(properties: Properties) {
+  return Type.Array(objectOf(properties));
 }
 
-export function listOf(properties: Properties) {
-  return { type: 'array', items: { type: 'object', properties } };
+/** The reply schema of a route: one object with the listed members. */
+export function reply<Properties extends TProperties>(properties: Properties) {
+  return { 200: objectOf(properties) };
 }
 
 export const noticeItem = {
@@ -93,4 +122,4 @@ export const noticeItem = {
   notification_pdf: textValue,
   notification_attachement: textValue,
   read: numberValue,
-} as const;
+};

@@ -1,36 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { BoardContext } from '../context';
-import { AUDIENCES, type Audience } from '../notices';
+import type { BoardApi } from '../http/schemas';
+import { AUDIENCES } from '../notices';
 import { reseed } from '../seed';
-import { SETTINGS_PATCH_SCHEMA, type Settings } from '../settings';
-
-interface GeneratedNotices {
-  audience: Audience;
-  class?: '10' | '12';
-  count: number;
-}
+import { SETTINGS_PATCH_SCHEMA } from '../settings';
 
 /** At most this many notices per request: enough for any long list, not enough to fill the disk. */
 const MOST_GENERATED = 10_000;
-
-interface OutboxQuery {
-  identifier?: string;
-  account_type?: string;
-}
 
 /**
  * Development only (registered only when NODE_ENV is development): the OTP outbox that stands in
  * for text messages, and the settings switch browser tests use to change the board's state.
  */
-export function devRoutes(app: FastifyInstance, ctx: BoardContext): void {
-  app.get<{ Querystring: OutboxQuery }>(
+export function devRoutes(app: BoardApi, ctx: BoardContext): void {
+  app.get(
     '/outbox',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { identifier: { type: 'string', maxLength: 64 }, account_type: { type: 'string', pattern: '^[1-6]$' } },
-        },
+        querystring: Type.Object({
+          identifier: Type.Optional(Type.String({ maxLength: 64 })),
+          account_type: Type.Optional(Type.String({ pattern: '^[1-6]$' })),
+        }),
       },
     },
     async (request) => ({
@@ -43,24 +33,22 @@ export function devRoutes(app: FastifyInstance, ctx: BoardContext): void {
 
   app.get('/admin/settings', async () => ({ settings: ctx.settings.all() }));
 
-  app.post<{ Body: Partial<Settings> }>('/admin/settings', { schema: { body: SETTINGS_PATCH_SCHEMA } }, async (request) => ({
+  app.post('/admin/settings', { schema: { body: SETTINGS_PATCH_SCHEMA } }, async (request) => ({
     settings: ctx.settings.update(request.body),
   }));
 
-  app.post<{ Body: GeneratedNotices }>(
+  app.post(
     '/admin/notices',
     {
       schema: {
-        body: {
-          type: 'object',
-          additionalProperties: false,
-          required: ['audience', 'count'],
-          properties: {
-            audience: { type: 'string', enum: AUDIENCES },
-            class: { type: 'string', enum: ['10', '12'] },
-            count: { type: 'integer', minimum: 1, maximum: MOST_GENERATED },
+        body: Type.Object(
+          {
+            audience: Type.Enum(AUDIENCES, { type: 'string' }),
+            class: Type.Optional(Type.Enum(['10', '12'], { type: 'string' })),
+            count: Type.Integer({ minimum: 1, maximum: MOST_GENERATED }),
           },
-        },
+          { additionalProperties: false },
+        ),
       },
     },
     async (request) => {

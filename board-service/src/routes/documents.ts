@@ -1,34 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import Type from 'typebox';
 import type { FinalTeacherRow } from '../accounts/final-teachers';
 import type { StudentRow } from '../accounts/students';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
-import { classValue, objectOf, reply, replyTypes as t, smallNumber, text, wrappedBody } from '../http/schemas';
+import { type BoardApi, classValue, objectOf, reply, replyTypes as t, smallNumber, text, wrappedBody } from '../http/schemas';
 import { renderDocument } from '../pdf';
 import { parseClass, parseId, trimmed, type ClassCode } from '../values';
 
-interface LabelFields {
-  student_class: number | string;
-  type: number | string;
-}
-
-interface AdmitCardFields {
-  student_class: number | string;
-  registration_number: string;
-  cardType?: number | string;
-}
-
-interface DeleteFields {
-  student_class: number | string;
-  RegistrationNo: string;
-  cardType?: number | string;
-}
-
-interface LetterFields {
-  student_class: number | string;
-  teacher_id: string;
-}
+/** The card's and the letter's files are deleted by the same fields. */
+const deleteFields = wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: Type.Optional(smallNumber) });
 
 const GENDER: Readonly<Record<number, string>> = { 1: 'Male', 2: 'Female' };
 const documentReply = reply({ success: t.outcome, path: t.text, message: t.text });
@@ -46,7 +28,7 @@ function cardTypeOf(value: number | string | undefined): 1 | 2 | undefined {
  * Admit cards and appointment letters are generated as PDFs on request and kept until the app
  * asks to delete them (after it has saved its copy); the next request generates a fresh one.
  */
-export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function documentRoutes(app: BoardApi, ctx: BoardContext): void {
   const { settings, documents } = ctx;
   const studentOf = (registrationNo: string, cls: ClassCode) => {
     const student = ctx.students.byRegistration(trimmed(registrationNo));
@@ -58,11 +40,11 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
   };
   const address = (request: FastifyRequest, path: string) => `${publicOrigin(request, ctx.config.publicOrigin)}/vemo_api/files/${path}`;
 
-  app.post<{ Body: { body: LabelFields } }>(
+  app.post(
     '/vemo/label',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, type: smallNumber }, ['student_class', 'type']),
+        body: wrappedBody({ student_class: classValue, type: smallNumber }),
         response: reply({ success: t.outcome, message: t.text, data: objectOf({ label: t.text, practicallabel: t.text }) }),
       },
     },
@@ -86,14 +68,11 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: { body: AdmitCardFields } }>(
+  app.post(
     '/vemo/admitcard',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, registration_number: text(32), cardType: smallNumber }, [
-          'student_class',
-          'registration_number',
-        ]),
+        body: wrappedBody({ student_class: classValue, registration_number: text(32), cardType: Type.Optional(smallNumber) }),
         response: documentReply,
       },
     },
@@ -113,14 +92,11 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: { body: DeleteFields } }>(
+  app.post(
     '/vemo/delete_pdf',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, [
-          'student_class',
-          'RegistrationNo',
-        ]),
+        body: deleteFields,
         response: deleteReply,
       },
     },
@@ -135,11 +111,11 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: { body: LetterFields } }>(
+  app.post(
     '/teacher/teacher_appointmnet_letter',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, teacher_id: text(32) }, ['student_class', 'teacher_id']),
+        body: wrappedBody({ student_class: classValue, teacher_id: text(32) }),
         response: documentReply,
       },
     },
@@ -156,14 +132,11 @@ export function documentRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: { body: DeleteFields } }>(
+  app.post(
     '/teacher/delete_pdf',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: smallNumber }, [
-          'student_class',
-          'RegistrationNo',
-        ]),
+        body: deleteFields,
         response: deleteReply,
       },
     },

@@ -1,16 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
-import { listOf, noticeItem, recordBody, reply, replyTypes as t, text } from '../http/schemas';
+import { type BoardApi, listOf, noticeItem, recordBody, reply, replyTypes as t, text } from '../http/schemas';
 import type { Audience, Scope } from '../notices';
 import { noticeItemOf } from './notice-item';
-
-interface ModuleBody {
-  module: string;
-  key: string;
-  class?: string;
-}
 
 type Audiences = readonly [Audience] | readonly [Audience, Audience];
 
@@ -36,12 +30,12 @@ function audiencesOf(group: string, option: string): { audiences: Audiences; cls
  * scope ("Individuals": to one account; "Global": to all). The request names no employee, so
  * `read` says whether any employee has opened the notice.
  */
-export function employeeModuleRoute(app: FastifyInstance, ctx: BoardContext): void {
-  app.post<{ Body: ModuleBody }>(
+export function employeeModuleRoute(app: BoardApi, ctx: BoardContext): void {
+  app.post(
     '/employee/allModuleNotification',
     {
       schema: {
-        body: recordBody({ module: text(32), key: text(32), class: text(8) }, ['module', 'key']),
+        body: recordBody({ module: text(32), key: text(32), class: Type.Optional(text(8)) }),
         response: reply({ status: t.outcome, msg: t.text, total: t.number, data: listOf(noticeItem) }),
       },
     },

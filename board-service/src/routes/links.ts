@@ -1,11 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { BoardContext } from '../context';
 import { publicOrigin } from '../http/origin';
 import { DONE, DONE_AS_TEXT } from '../http/replies';
-import { objectOf, reply, replyTypes as t } from '../http/schemas';
+import { type BoardApi, objectOf, reply, replyTypes as t } from '../http/schemas';
 
 /** The GET requests: home links of the sign-in screen, the appointment phase and the result links. */
-export function linkRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function linkRoutes(app: BoardApi, ctx: BoardContext): void {
   // The seeded links are pages of this service, stored as paths; they leave as absolute addresses
   // of the host the app called, so they open on a phone or an emulator as well as here.
   const absolute = (request: FastifyRequest, link: string) =>

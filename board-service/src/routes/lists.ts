@@ -1,28 +1,22 @@
-import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
-import { classValue, idValue, listOf, recordBody, reply, replyTypes as t, wrappedBody } from '../http/schemas';
+import { type BoardApi, classValue, idValue, listOf, recordBody, reply, replyTypes as t, wrappedBody } from '../http/schemas';
 import { parseClass, parseId } from '../values';
 
-interface ClassFields {
-  student_class: number | string;
-}
-
-interface SchoolFields extends ClassFields {
-  district_id?: number | string;
-}
+const classFields = wrappedBody({ student_class: classValue });
 
 const NO_CLASS = 'Please select class 10th or 12th';
 
 /** The pick lists of the sign-in and registration screens. */
-export function listRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function listRoutes(app: BoardApi, ctx: BoardContext): void {
   const { reference } = ctx;
 
-  app.post<{ Body: { body: ClassFields } }>(
+  app.post(
     '/teacher/district',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue }, ['student_class']),
+        body: classFields,
         response: reply({
           success: t.outcome,
           message: t.text,
@@ -37,11 +31,11 @@ export function listRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: { body: ClassFields } }>(
+  app.post(
     '/teacher/subject',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue }, ['student_class']),
+        body: classFields,
         response: reply({ success: t.outcome, message: t.text, data: listOf({ PK_ExaminerSubjectListId: t.number, SubjectName: t.text }) }),
       },
     },
@@ -53,11 +47,11 @@ export function listRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: { body: SchoolFields } }>(
+  app.post(
     '/teacher/school',
     {
       schema: {
-        body: wrappedBody({ student_class: classValue, district_id: idValue }, ['student_class', 'district_id']),
+        body: wrappedBody({ student_class: classValue, district_id: idValue }),
         response: reply({
           success: t.outcome,
           message: t.text,
@@ -80,11 +74,11 @@ export function listRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: SchoolFields }>(
+  app.post(
     '/institution/institution_list',
     {
       schema: {
-        body: recordBody({ student_class: classValue, district_id: idValue }, ['student_class']),
+        body: recordBody({ student_class: classValue, district_id: Type.Optional(idValue) }),
         response: reply({ status: t.outcome, message: t.text, data: listOf({ SchoolCollegeCode: t.text, SchoolCollegeName: t.text }) }),
       },
     },

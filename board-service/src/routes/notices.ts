@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import Type, { type Static, type TSchema } from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
 import {
+  type BoardApi,
   classValue,
   idValue,
   listOf,
@@ -18,20 +20,33 @@ import { parseId } from '../values';
 import { employeeModuleRoute } from './employee-notices';
 import { noticeItemOf } from './notice-item';
 
-interface NoticeBody {
-  id: number | string;
-  message_id?: number | string;
-  student_class?: number | string;
-  type?: number | string;
+/** Every notice request names its account by `id`; the read mark names the notice too. */
+const noticeFields = recordBody({ id: idValue, message_id: Type.Optional(idValue) });
+type NoticeFields = Static<typeof noticeFields>;
+
+const teacherBody = recordBody({
+  id: idValue,
+  student_class: Type.Optional(classValue),
+  message_id: Type.Optional(idValue),
+  type: Type.Optional(messageTypeValue),
+});
+const instBody = recordBody({ id: idValue, student_class: Type.Optional(classValue), message_id: Type.Optional(idValue) });
+const officialBody = recordBody({ id: idValue, type: officialTypeValue, message_id: Type.Optional(idValue) });
+const employeeBody = noticeFields;
+
+/** The registered account a request names, and the notice it names, if any. */
+interface Named {
+  readonly reader: Reader;
+  readonly messageId: NoticeFields['message_id'];
 }
 
-interface NoticeGroup {
+interface NoticeGroup<Body extends TSchema> {
   readonly count: string;
   readonly read: string;
   readonly list: string;
-  readonly body: object;
+  readonly body: Body;
   /** The account the body names, if it is a registered account of this group. */
-  readonly reader: (body: NoticeBody) => Reader | undefined;
+  readonly named: (body: Static<Body>) => Named | undefined;
   /** May this reader mark the notice read? Employees may mark any notice (the dashboard shows all). */
   readonly anyNotice?: boolean;
   /** The count's `status`; the DPO/DEO count answers the text "1" on purpose (see http/replies.ts). */
@@ -44,82 +59,77 @@ type Mode = 'count' | 'read' | 'list';
  * Counts, read marks and lists answer alike: `status`, `unreadmessages` and `data`, where `data`
  * is the unread notices (count), the notice just marked (read mark) or every notice (list).
  */
-export function noticeRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function noticeRoutes(app: BoardApi, ctx: BoardContext): void {
   const registered = <T extends { password_hash: string | null }>(row: T | undefined) =>
     row && row.password_hash !== null ? row : undefined;
-  const teacherBody = recordBody({ id: idValue, student_class: classValue, message_id: idValue, type: messageTypeValue }, ['id']);
-  const instBody = recordBody({ id: idValue, student_class: classValue, message_id: idValue }, ['id']);
-
-  const groups: readonly NoticeGroup[] = [
-    {
-      count: '/vemo/unreadmessages',
-      read: '/vemo/readmessage',
-      list: '/vemo/allNotification1',
-      body: teacherBody,
-      reader: (body) => withId(body, (id) => registered(ctx.students.byId(id)), 'student'),
-    },
-    {
-      // The final teacher's count and read mark use a capital T; the list does not.
-      count: '/Teacher/unreadmessages',
-      read: '/Teacher/readmessage',
-      list: '/teacher/allNotification1',
-      body: teacherBody,
-      reader: (body) => withId(body, (id) => registered(ctx.finalTeachers.byId(id)), 'teacher'),
-    },
-    {
-      count: '/institution/unreadmessages',
-      read: '/institution/readmessage',
-      list: '/institution/allNotification',
-      body: instBody,
-      reader: (body) => withId(body, (id) => registered(ctx.institutionAccounts.byId(id)), 'institution'),
-    },
-    {
-      count: '/provisionalteacher/unreadmessages',
-      read: '/provisionalteacher/readmessage',
-      list: '/provisionalteacher/allNotification',
-      body: instBody,
-      reader: (body) => withId(body, (id) => registered(ctx.provisionalTeachers.byId(id)), 'provisional_teacher'),
-    },
-    {
-      count: '/doe/unreadmessages',
-      read: '/doe/readmessage',
-      list: '/doe/allNotification',
-      countDone: DONE_AS_TEXT,
-      body: recordBody({ id: idValue, type: officialTypeValue, message_id: idValue }, ['id', 'type']),
-      reader: (body) => {
-        const type = body.type === 'DOP' || body.type === 'DOE' ? body.type : undefined;
-        const audience = type === 'DOP' ? 'dpo' : 'deo';
-        return type ? withId(body, (id) => registered(ctx.officials.byId(id, type)), audience) : undefined;
-      },
-    },
-    {
-      count: '/employee/unreadmessages',
-      read: '/employee/readmessage',
-      list: '/employee/allNotification',
-      anyNotice: true,
-      body: recordBody({ id: idValue, message_id: idValue }, ['id']),
-      reader: (body) => withId(body, (id) => registered(ctx.employees.byId(id)), 'employee'),
-    },
-  ];
-
   const response = reply({ status: t.outcome, msg: t.text, unreadmessages: t.number, data: listOf(noticeItem) });
 
-  for (const group of groups) {
+  function groupRoutes<Body extends TSchema>(group: NoticeGroup<Body>): void {
     for (const mode of ['count', 'read', 'list'] as const) {
-      app.post<{ Body: NoticeBody }>(group[mode], { schema: { body: group.body, response } }, async (request) =>
-        answer(group, mode, request),
+      // The body is the group's schema's type; TypeScript cannot see through the generic here.
+      app.post(group[mode], { schema: { body: group.body, response } }, async (request) =>
+        answer(group, mode, group.named(request.body as Static<Body>), request),
       );
     }
   }
+
+  groupRoutes({
+    count: '/vemo/unreadmessages',
+    read: '/vemo/readmessage',
+    list: '/vemo/allNotification1',
+    body: teacherBody,
+    named: (body) => withId(body, (id) => registered(ctx.students.byId(id)), 'student'),
+  });
+  groupRoutes({
+    // The final teacher's count and read mark use a capital T; the list does not.
+    count: '/Teacher/unreadmessages',
+    read: '/Teacher/readmessage',
+    list: '/teacher/allNotification1',
+    body: teacherBody,
+    named: (body) => withId(body, (id) => registered(ctx.finalTeachers.byId(id)), 'teacher'),
+  });
+  groupRoutes({
+    count: '/institution/unreadmessages',
+    read: '/institution/readmessage',
+    list: '/institution/allNotification',
+    body: instBody,
+    named: (body) => withId(body, (id) => registered(ctx.institutionAccounts.byId(id)), 'institution'),
+  });
+  groupRoutes({
+    count: '/provisionalteacher/unreadmessages',
+    read: '/provisionalteacher/readmessage',
+    list: '/provisionalteacher/allNotification',
+    body: instBody,
+    named: (body) => withId(body, (id) => registered(ctx.provisionalTeachers.byId(id)), 'provisional_teacher'),
+  });
+  groupRoutes({
+    count: '/doe/unreadmessages',
+    read: '/doe/readmessage',
+    list: '/doe/allNotification',
+    countDone: DONE_AS_TEXT,
+    body: officialBody,
+    named: (body) => {
+      const type = body.type;
+      return withId(body, (id) => registered(ctx.officials.byId(id, type)), type === 'DOP' ? 'dpo' : 'deo');
+    },
+  });
+  groupRoutes({
+    count: '/employee/unreadmessages',
+    read: '/employee/readmessage',
+    list: '/employee/allNotification',
+    anyNotice: true,
+    body: employeeBody,
+    named: (body) => withId(body, (id) => registered(ctx.employees.byId(id)), 'employee'),
+  });
   employeeModuleRoute(app, ctx);
 
-  function answer(group: NoticeGroup, mode: Mode, request: FastifyRequest<{ Body: NoticeBody }>) {
-    const reader = group.reader(request.body);
-    if (!reader) return { status: REFUSED, msg: 'Account not found', unreadmessages: 0, data: [] };
+  function answer<Body extends TSchema>(group: NoticeGroup<Body>, mode: Mode, named: Named | undefined, request: FastifyRequest) {
+    if (!named) return { status: REFUSED, msg: 'Account not found', unreadmessages: 0, data: [] };
+    const { reader } = named;
     const origin = publicOrigin(request, ctx.config.publicOrigin);
     const item = (row: NoticeRow) => noticeItemOf(row, origin);
     if (mode === 'read') {
-      const noticeId = parseId(request.body.message_id);
+      const noticeId = parseId(named.messageId);
       const notice =
         noticeId === undefined
           ? undefined
@@ -144,11 +154,11 @@ export function noticeRoutes(app: FastifyInstance, ctx: BoardContext): void {
 }
 
 function withId<T extends { id: number; class?: string }>(
-  body: NoticeBody,
+  body: NoticeFields,
   find: (id: number) => T | undefined,
   audience: Reader['audience'],
-): Reader | undefined {
+): Named | undefined {
   const id = parseId(body.id);
   const account = id === undefined ? undefined : find(id);
-  return account ? { audience, id: account.id, cls: account.class ?? null } : undefined;
+  return account ? { reader: { audience, id: account.id, cls: account.class ?? null }, messageId: body.message_id } : undefined;
 }

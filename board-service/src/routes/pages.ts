@@ -1,12 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import Type from 'typebox';
 import type { BoardContext } from '../context';
+import type { BoardApi } from '../http/schemas';
 import { PAGE_FONT_FACES, PAGE_FONT_FAMILY, PAGE_FONTS_PATH, pageFont } from '../page-fonts';
 import type { ClassCode } from '../values';
-
-interface RollQuery {
-  roll_code?: string;
-  roll_number?: string;
-}
 
 const CLASSES: readonly ClassCode[] = ['10', '12'];
 const BOARD = 'Tavelle School Examination Board';
@@ -68,7 +65,7 @@ function sendPage(reply: FastifyReply, html: string) {
  * The web pages the app's links open in the system browser: the board's home page per class
  * (the sign-in screen's home links) and the result page per class (the hub's result tile).
  */
-export function pageRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function pageRoutes(app: BoardApi, ctx: BoardContext): void {
   app.get<{ Params: { name: string } }>(`${PAGE_FONTS_PATH}/:name`, async (request, reply) => {
     const font = pageFont(request.params.name);
     if (!font) return reply.code(404).send({ status: 0, error: 'Not Found', msg: 'The file does not exist' });
@@ -91,17 +88,14 @@ export function pageRoutes(app: FastifyInstance, ctx: BoardContext): void {
       );
     });
 
-    app.get<{ Querystring: RollQuery }>(
+    app.get(
       resultPagePath(cls),
       {
         schema: {
-          querystring: {
-            type: 'object',
-            properties: {
-              roll_code: { type: 'string', pattern: '^[0-9]{0,10}$' },
-              roll_number: { type: 'string', pattern: '^[0-9]{0,15}$' },
-            },
-          },
+          querystring: Type.Object({
+            roll_code: Type.Optional(Type.String({ pattern: '^[0-9]{0,10}$' })),
+            roll_number: Type.Optional(Type.String({ pattern: '^[0-9]{0,15}$' })),
+          }),
         },
       },
       async (request, reply) => {

@@ -1,16 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import type { Static } from 'typebox';
+import Type from 'typebox';
 import type { OtpRecipient } from '../accounts/credentials';
 import type { AccountKind, Credentials } from '../accounts/kinds';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
-import { classValue, forgotTypeValue, mobileValue, recordBody, reply, replyTypes as t } from '../http/schemas';
+import { type BoardApi, classValue, forgotTypeValue, mobileValue, recordBody, reply, replyTypes as t } from '../http/schemas';
 import { parseClass, trimmed, type ClassCode } from '../values';
 
-interface ForgotBody {
-  mobile: string;
-  student_class?: number | string;
-  type?: string;
-}
+/** Every forgotten-password screen sends the same record; the class and type only where they count. */
+const forgotBody = recordBody({ mobile: mobileValue, student_class: Type.Optional(classValue), type: Type.Optional(forgotTypeValue) });
+type ForgotBody = Static<typeof forgotBody>;
 
 interface Found {
   readonly account: Credentials;
@@ -32,7 +31,7 @@ const SENT = 'A new password has been sent to your registered mobile number';
  * A forgotten password is replaced by a new OTP; the old password stops working at once. Each
  * request counts against the identifier's attempt limit, since each one sends a message.
  */
-export function passwordRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function passwordRoutes(app: BoardApi, ctx: BoardContext): void {
   const registered = <T extends Credentials>(rows: readonly (T | undefined)[]) =>
     rows.filter((row): row is T => row !== undefined && row.password_hash !== null);
 
@@ -100,11 +99,11 @@ export function passwordRoutes(app: FastifyInstance, ctx: BoardContext): void {
   ];
 
   for (const route of routes) {
-    app.post<{ Body: ForgotBody }>(
+    app.post(
       route.path,
       {
         schema: {
-          body: recordBody({ mobile: mobileValue, student_class: classValue, type: forgotTypeValue }, ['mobile']),
+          body: forgotBody,
           response: reply({ status: t.outcome, msg: t.text }),
         },
       },

@@ -1,54 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
-import { classValue, deviceMembers, idValue, mobileValue, objectOf, recordBody, reply, replyTypes as t, text } from '../http/schemas';
+import {
+  type BoardApi,
+  classValue,
+  deviceMembers,
+  idValue,
+  mobileValue,
+  objectOf,
+  recordBody,
+  reply,
+  replyTypes as t,
+  text,
+} from '../http/schemas';
 import { isMobileNumber, parseClass, parseId, trimmed } from '../values';
-
-interface StudentRegistrationBody {
-  type?: number | string;
-  student_class: number | string;
-  mobile: string;
-  registration_number: string;
-  dob: string;
-}
-
-interface FinalTeacherRegistrationBody {
-  student_class: number | string;
-  district_id: number | string;
-  school_location_id: number | string;
-  subject_id: number | string;
-  teacher_id: string;
-  mobile: string;
-}
-
-interface OfficialRegistrationBody {
-  type: string;
-  district_name: string;
-  mobile: string;
-  name: string;
-}
-
-interface InstitutionRegistrationBody {
-  student_class: number | string;
-  incharge_name: string;
-  mobile: string;
-  school_code: string;
-  inst_collegecode?: string;
-}
-
-interface ProvisionalRegistrationBody {
-  student_class: number | string;
-  college: string;
-  subject: string;
-  teacher_name: string;
-  mobile_number: string;
-}
-
-interface EmployeeRegistrationBody {
-  EmployeeId: string;
-  PhoneNo: string;
-  type?: string;
-}
 
 const refused = (msg: string) => ({ status: REFUSED, msg });
 const statusReply = reply({ status: t.outcome, msg: t.text });
@@ -75,17 +40,21 @@ function leadingCode(value: string): string {
  * final teachers, employees) must match what the board holds; an account that has already signed
  * in cannot be registered again, while one still waiting for its OTP simply gets a new one.
  */
-export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   const { credentials, reference } = ctx;
 
-  app.post<{ Body: StudentRegistrationBody }>(
+  app.post(
     '/vemo/registrationwithmobile',
     {
       schema: {
-        body: recordBody(
-          { type: idValue, student_class: classValue, mobile: mobileValue, registration_number: text(32), dob: text(40), ...deviceMembers },
-          ['student_class', 'mobile', 'registration_number', 'dob'],
-        ),
+        body: recordBody({
+          type: Type.Optional(idValue),
+          student_class: classValue,
+          mobile: mobileValue,
+          registration_number: text(32),
+          dob: text(40),
+          ...deviceMembers,
+        }),
         response: reply({ status: t.outcome, msg: t.text, data: objectOf({ student_class: t.text, registrationNo: t.text }) }),
       },
     },
@@ -108,24 +77,21 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
     },
   );
 
-  app.post<{ Body: FinalTeacherRegistrationBody }>(
+  app.post(
     '/teacher/teacherRegistrationWithMobile',
     {
       schema: {
-        body: recordBody(
-          {
-            type: text(16),
-            student_class: classValue,
-            district_id: idValue,
-            school_location_id: idValue,
-            subject_id: idValue,
-            teacher_id: text(32),
-            mobile: mobileValue,
-            otp_password: text(64),
-            ...deviceMembers,
-          },
-          ['student_class', 'district_id', 'school_location_id', 'subject_id', 'teacher_id', 'mobile'],
-        ),
+        body: recordBody({
+          type: Type.Optional(text(16)),
+          student_class: classValue,
+          district_id: idValue,
+          school_location_id: idValue,
+          subject_id: idValue,
+          teacher_id: text(32),
+          mobile: mobileValue,
+          otp_password: Type.Optional(text(64)),
+          ...deviceMembers,
+        }),
         response: reply({
           status: t.outcome,
           msg: t.text,
@@ -162,16 +128,11 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
     },
   );
 
-  app.post<{ Body: OfficialRegistrationBody }>(
+  app.post(
     '/doe/registration',
     {
       schema: {
-        body: recordBody({ type: text(8), district_name: text(200), mobile: mobileValue, name: text(200) }, [
-          'type',
-          'district_name',
-          'mobile',
-          'name',
-        ]),
+        body: recordBody({ type: text(8), district_name: text(200), mobile: mobileValue, name: text(200) }),
         response: statusReply,
       },
     },
@@ -196,14 +157,17 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
     },
   );
 
-  app.post<{ Body: InstitutionRegistrationBody }>(
+  app.post(
     '/institution/registration',
     {
       schema: {
-        body: recordBody(
-          { student_class: classValue, incharge_name: text(200), mobile: mobileValue, school_code: text(32), inst_collegecode: text(32) },
-          ['student_class', 'incharge_name', 'mobile', 'school_code'],
-        ),
+        body: recordBody({
+          student_class: classValue,
+          incharge_name: text(200),
+          mobile: mobileValue,
+          school_code: text(32),
+          inst_collegecode: Type.Optional(text(32)),
+        }),
         response: statusReply,
       },
     },
@@ -230,14 +194,17 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
     },
   );
 
-  app.post<{ Body: ProvisionalRegistrationBody }>(
+  app.post(
     '/provisionalteacher/registration',
     {
       schema: {
-        body: recordBody(
-          { student_class: classValue, college: text(300), subject: text(200), teacher_name: text(200), mobile_number: mobileValue },
-          ['student_class', 'college', 'subject', 'teacher_name', 'mobile_number'],
-        ),
+        body: recordBody({
+          student_class: classValue,
+          college: text(300),
+          subject: text(200),
+          teacher_name: text(200),
+          mobile_number: mobileValue,
+        }),
         response: statusReply,
       },
     },
@@ -263,11 +230,11 @@ export function registrationRoutes(app: FastifyInstance, ctx: BoardContext): voi
     },
   );
 
-  app.post<{ Body: EmployeeRegistrationBody }>(
+  app.post(
     '/employee/registration',
     {
       schema: {
-        body: recordBody({ EmployeeId: text(32), PhoneNo: mobileValue, type: text(16) }, ['EmployeeId', 'PhoneNo']),
+        body: recordBody({ EmployeeId: text(32), PhoneNo: mobileValue, type: Type.Optional(text(16)) }),
         response: statusReply,
       },
     },

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 import { employeeRecord } from '../accounts/employees';
 import { finalTeacherRecord } from '../accounts/final-teachers';
 import { institutionRecord } from '../accounts/institution-accounts';
@@ -9,6 +9,7 @@ import { studentRecord } from '../accounts/students';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
 import {
+  type BoardApi,
   classValue,
   deviceMembers,
   listOf,
@@ -21,43 +22,6 @@ import {
   text,
 } from '../http/schemas';
 import { parseClass, trimmed } from '../values';
-
-interface VerifyStudentBody {
-  student_class: number | string;
-  registration_number: string;
-  otp: string;
-}
-
-interface VerifyTeacherBody {
-  student_class: number | string;
-  teacher_id?: string;
-  otp: string;
-  mobile?: string;
-}
-
-interface LoginOfficialBody {
-  type: string;
-  mobile: string;
-  otp_password: string;
-}
-
-interface LoginInstitutionBody {
-  school_code?: string;
-  student_class: number | string;
-  mobile: string;
-  otp_password: string;
-}
-
-interface LoginTeacherBody {
-  student_class?: number | string;
-  mobile_number: string;
-  otp_password: string;
-}
-
-interface LoginEmployeeBody {
-  EmployeeId: string;
-  otp_password: string;
-}
 
 const refused = (msg: string) => ({ status: REFUSED, msg });
 
@@ -72,18 +36,14 @@ function invalidMessage(account: Credentials | undefined, otherwise: string): st
  * Sign-in and OTP verification are one check: the password is the OTP issued at registration or
  * by a forgotten-password request. The sign-in screen and the OTP dialog send the same records.
  */
-export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
+export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   const { credentials } = ctx;
 
-  app.post<{ Body: VerifyStudentBody }>(
+  app.post(
     '/vemo/mobileOtpVerification',
     {
       schema: {
-        body: recordBody({ student_class: classValue, registration_number: text(32), otp: passwordValue, ...deviceMembers }, [
-          'student_class',
-          'registration_number',
-          'otp',
-        ]),
+        body: recordBody({ student_class: classValue, registration_number: text(32), otp: passwordValue, ...deviceMembers }),
         response: reply({
           success: t.outcome,
           msg: t.text,
@@ -114,14 +74,17 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: VerifyTeacherBody }>(
+  app.post(
     '/teacher/teacherOtpVerification',
     {
       schema: {
-        body: recordBody({ student_class: classValue, teacher_id: text(32), otp: passwordValue, mobile: mobileValue, ...deviceMembers }, [
-          'student_class',
-          'otp',
-        ]),
+        body: recordBody({
+          student_class: classValue,
+          teacher_id: Type.Optional(text(32)),
+          otp: passwordValue,
+          mobile: Type.Optional(mobileValue),
+          ...deviceMembers,
+        }),
         response: reply({
           success: t.outcome,
           msg: t.text,
@@ -155,15 +118,11 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: LoginOfficialBody }>(
+  app.post(
     '/doe/login_verify',
     {
       schema: {
-        body: recordBody({ type: text(8), mobile: mobileValue, otp_password: passwordValue, ...deviceMembers }, [
-          'type',
-          'mobile',
-          'otp_password',
-        ]),
+        body: recordBody({ type: text(8), mobile: mobileValue, otp_password: passwordValue, ...deviceMembers }),
         response: reply({
           status: t.outcome,
           msg: t.text,
@@ -189,14 +148,17 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: LoginInstitutionBody }>(
+  app.post(
     '/institution/login_verify',
     {
       schema: {
-        body: recordBody(
-          { school_code: text(32), student_class: classValue, mobile: mobileValue, otp_password: passwordValue, ...deviceMembers },
-          ['student_class', 'mobile', 'otp_password'],
-        ),
+        body: recordBody({
+          school_code: Type.Optional(text(32)),
+          student_class: classValue,
+          mobile: mobileValue,
+          otp_password: passwordValue,
+          ...deviceMembers,
+        }),
         response: reply({
           status: t.outcome,
           msg: t.text,
@@ -219,14 +181,16 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: LoginTeacherBody }>(
+  app.post(
     '/provisionalteacher/login_verify',
     {
       schema: {
-        body: recordBody({ student_class: classValue, mobile_number: mobileValue, otp_password: passwordValue, ...deviceMembers }, [
-          'mobile_number',
-          'otp_password',
-        ]),
+        body: recordBody({
+          student_class: Type.Optional(classValue),
+          mobile_number: mobileValue,
+          otp_password: passwordValue,
+          ...deviceMembers,
+        }),
         response: reply({
           status: t.outcome,
           msg: t.text,
@@ -246,11 +210,11 @@ export function signInRoutes(app: FastifyInstance, ctx: BoardContext): void {
     },
   );
 
-  app.post<{ Body: LoginEmployeeBody }>(
+  app.post(
     '/employee/login_verify',
     {
       schema: {
-        body: recordBody({ EmployeeId: text(32), otp_password: passwordValue, ...deviceMembers }, ['EmployeeId', 'otp_password']),
+        body: recordBody({ EmployeeId: text(32), otp_password: passwordValue, ...deviceMembers }),
         response: reply({
           status: t.outcome,
           msg: t.text,
