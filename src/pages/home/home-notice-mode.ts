@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
 import { WireText } from '../../model/wire';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { CallerPath } from '../../providers/common-service/endpoints';
 import { LocalStore } from '../../store/local-store';
 import { NoticeListState, NoticeLoadRules, NoticeLoader } from '../notices/notice-loader';
 import { HubAccount, accountId } from '../profile/hub-account';
@@ -92,7 +93,7 @@ export class HomeNoticeMode {
     });
   }
 
-  async getInstNotification(path: string, id: WireText, classes: string): Promise<void> {
+  async getInstNotification(path: CallerPath<'countMessageInst'>, id: WireText, classes: string): Promise<void> {
     this.state.isSpinner.set(true);
     await this.otherList.load(() => {
       const record = this.messageInst;

@@ -11,6 +11,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
+import type { AppScreens, ScreenName } from '../../app/screens';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -138,8 +139,8 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     }
   }
 
-  private go(name: string, params: Record<string, string>): void {
-    this.stack.push(name, params).catch(() => undefined);
+  private go<N extends 'HomePage' | 'TeacherDataPage' | 'AllDashboardPage'>(name: N, params: AppScreens[N]): void {
+    this.stack.push<ScreenName>(name, params).catch(() => undefined);
   }
 
   private async readAccount(): Promise<void> {
