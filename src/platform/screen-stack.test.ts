@@ -387,9 +387,11 @@ describe('ScreenStack', () => {
         expect(loads.at(-1)).toBe(name);
       }
       expect(loads).toEqual(['FirstPage', 'SecondPage', 'HiddenPage', 'AskPage', 'FarPage']);
-      // Then the dialogs' own code, and that is all.
-      expect(done).toBe(false);
-      await idleMoment();
+      // Then the code of the dialogs, the alerts and the action sheets, one per idle moment, and that is all.
+      for (let overlay = 0; overlay < 3; overlay++) {
+        expect(done).toBe(false);
+        await idleMoment();
+      }
       await vi.waitFor(() => expect(done).toBe(true));
       // Fetching ahead is silent: only a tap tells the user.
       expect(missing).toBe(0);

@@ -187,12 +187,13 @@ export class ScreenStackOf<Screens extends ScreenParamTable> {
   }
 
   /**
-   * Fetches the code of every screen and of the dialogs once the browser is idle, one screen per
-   * idle moment, so that a screen still opens after the network has gone. Resolves once every
-   * fetch has settled, fetched or not.
+   * Fetches the code of every screen and of the overlays screens open at a tap (dialogs, alerts,
+   * action sheets) once the browser is idle, one per idle moment, so that a screen and its
+   * questions still open after the network has gone. Resolves once every fetch has settled,
+   * fetched or not.
    */
   fetchAhead(): Promise<void> {
-    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), () => this.overlays.modals()]);
+    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), ...this.overlays.aheadOfUse()]);
   }
 
   /** Closes the topmost dialog with a result record for its opener. */
