@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { ActionSheetController, AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { fetchedOnce } from './fetched-once';
 import { whenIdle } from './later';
@@ -19,29 +19,35 @@ export type ModalCreator = Pick<ModalController, 'create'>;
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayControllers {
-  private readonly injector = inject(Injector);
-  private readonly environment = inject(EnvironmentInjector);
+  /** The app's root injector, where Ionic's controllers are provided. */
+  private readonly injector = inject(EnvironmentInjector);
   private readonly toastCode = fetchedOnce(() =>
     import('@ionic/angular/toast-controller').then((m): ToastCreator => this.injector.get(m.ToastController)),
   );
   private readonly loadingCode = fetchedOnce(() =>
     import('@ionic/angular/loading-controller').then((m): LoadingCreator => this.injector.get(m.LoadingController)),
   );
-  private readonly alertCode = fetchedOnce(() =>
+
+  /** The questions with the title "Alert". */
+  readonly alerts: () => Promise<AlertCreator> = fetchedOnce(() =>
     import('@ionic/angular/alert-controller').then((m): AlertCreator => this.injector.get(m.AlertController)),
-  );
-  private readonly actionSheetCode = fetchedOnce(() =>
+  ).get;
+
+  /** The pickers' sheets. */
+  readonly actionSheets: () => Promise<ActionSheetCreator> = fetchedOnce(() =>
     import('@ionic/angular/action-sheet-controller').then((m): ActionSheetCreator => this.injector.get(m.ActionSheetController)),
-  );
+  ).get;
+
   /**
-   * The toolkit's modal controller is no root injectable (its own set-up provides it, which is
-   * what would keep the code in the start), so it is provided here, over the app's environment.
+   * The dialogs of the screen stack. The toolkit's modal controller is no root injectable (its own
+   * set-up provides it, which is what would keep the code in the start), so it is provided here,
+   * over the app's environment.
    */
-  private readonly modalCode = fetchedOnce(() =>
+  readonly modals: () => Promise<ModalCreator> = fetchedOnce(() =>
     import('@ionic/angular/modal-controller').then(({ ModalController }): ModalCreator =>
-      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
+      createEnvironmentInjector([ModalController], this.injector).get(ModalController),
     ),
-  );
+  ).get;
 
   /**
    * The controllers once fetched, else null. Code that shows a toast or the overlay takes them
@@ -63,27 +69,12 @@ export class OverlayControllers {
     return this.loadingCode.get();
   }
 
-  /** The questions with the title "Alert". */
-  alerts(): Promise<AlertCreator> {
-    return this.alertCode.get();
-  }
-
-  /** The pickers' sheets. */
-  actionSheets(): Promise<ActionSheetCreator> {
-    return this.actionSheetCode.get();
-  }
-
-  /** The dialogs of the screen stack. */
-  modals(): Promise<ModalCreator> {
-    return this.modalCode.get();
-  }
-
   /**
    * The code of the overlays a screen opens at a tap (dialogs, questions, pickers), to be fetched
    * ahead with the screens' code, so that a tap shows them after the browser has gone offline.
    */
   aheadOfUse(): (() => Promise<unknown>)[] {
-    return [() => this.modals(), () => this.alerts(), () => this.actionSheets()];
+    return [this.modals, this.alerts, this.actionSheets];
   }
 
   /** Fetches the toast's and the loading overlay's code while the phone has nothing else to do. */

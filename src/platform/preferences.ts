@@ -8,12 +8,10 @@ import { Preferences } from '@capacitor/preferences';
 @Injectable({ providedIn: 'root' })
 export class PhonePreferences {
   /** The text kept under the key, or null when the key was never written. */
-  get(key: string): Promise<string | null> {
-    return readPreference(key);
-  }
+  readonly get: (key: string) => Promise<string | null> = readPreference;
 
-  async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+  set(key: string, value: string): Promise<void> {
+    return Preferences.set({ key, value });
   }
 }
 
