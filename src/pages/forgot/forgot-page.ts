@@ -19,6 +19,7 @@ import { NetworkStatus } from '../../platform/network-status';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { CallerPath } from '../../providers/common-service/endpoints';
 import { Reply, asText, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
@@ -64,7 +65,7 @@ export class ForgotPage implements ViewDidEnter {
   readonly forgot_model = new forgot_pass();
   placeholderText = '';
   /** The path of the last Submit. */
-  url = '';
+  url: CallerPath<'forgotPass'> | '' = '';
   /** The overlay blocks Submit only once it is up; a quick second tap before that must not ask twice. */
   private submitting = false;
 
@@ -145,10 +146,13 @@ export class ForgotPage implements ViewDidEnter {
       void this.service.commontoast(ENTER_MOBILE);
       return;
     }
+    // Only an account type with a path of its own asks for a new password.
+    const path = this.url;
+    if (path === '') return;
     const overlay = await this.service.showLoading();
     let reply: Reply;
     try {
-      reply = await this.service.forgotPass(this.forgot_model, this.url);
+      reply = await this.service.forgotPass(this.forgot_model, path);
     } catch (failure) {
       await this.service.commonFailure(failure, overlay);
       return;

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
 import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
 import { WireText } from '../../model/wire';
-import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { CallerPath } from '../../providers/common-service/endpoints';
 import { LocalStore } from '../../store/local-store';
-import { NoticeListState, NoticeLoadRules, loadNotices } from '../notices/notice-loader';
+import { NoticeListState, NoticeLoadRules, NoticeLoader } from '../notices/notice-loader';
 import { HubAccount, accountId } from '../profile/hub-account';
 
 /** The student's list: a refused answer empties it, a failure shows the picture and says so. */
@@ -19,16 +19,19 @@ const OTHER_RULES: NoticeLoadRules = { refused: 'keep', failure: 'silent' };
  */
 export class HomeNoticeMode {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
-  private readonly deps = { service: this.service, network: this.network };
+  private readonly studentList: NoticeLoader;
+  private readonly otherList: NoticeLoader;
 
   private readonly messageTeacher = new MessageTeacher();
   private readonly messageDop = new Message_dop();
   private readonly messageEmployee = new Message_employee();
   private readonly messageInst = new readMessageInst();
 
-  constructor(private readonly state: NoticeListState) {}
+  constructor(private readonly state: NoticeListState) {
+    this.studentList = new NoticeLoader(state, STUDENT_RULES);
+    this.otherList = new NoticeLoader(state, OTHER_RULES);
+  }
 
   /**
    * Starts the request of the account; false when the account has no list here (a final teacher,
@@ -63,7 +66,7 @@ export class HomeNoticeMode {
 
   /** The student's notices; the class is read again for the request. */
   async getNotification(id: WireText): Promise<void> {
-    await loadNotices(this.state, this.deps, STUDENT_RULES, async () => {
+    await this.studentList.load(async () => {
       const record = this.messageTeacher;
       record.id = id;
       record.student_class = (await this.store.read('classes')) ?? '';
@@ -74,7 +77,7 @@ export class HomeNoticeMode {
 
   async getDopDoeNotification(type: 'DOP' | 'DOE', id: WireText): Promise<void> {
     this.state.isSpinner.set(true);
-    await loadNotices(this.state, this.deps, OTHER_RULES, () => {
+    await this.otherList.load(() => {
       const record = this.messageDop;
       record.id = id;
       record.type = type;
@@ -84,15 +87,15 @@ export class HomeNoticeMode {
 
   async getEmployeeNotification(id: WireText): Promise<void> {
     this.state.isSpinner.set(true);
-    await loadNotices(this.state, this.deps, OTHER_RULES, () => {
+    await this.otherList.load(() => {
       this.messageEmployee.id = id;
       return this.service.getEmployeeNot(this.messageEmployee);
     });
   }
 
-  async getInstNotification(path: string, id: WireText, classes: string): Promise<void> {
+  async getInstNotification(path: CallerPath<'countMessageInst'>, id: WireText, classes: string): Promise<void> {
     this.state.isSpinner.set(true);
-    await loadNotices(this.state, this.deps, OTHER_RULES, () => {
+    await this.otherList.load(() => {
       const record = this.messageInst;
       record.id = id;
       record.student_class = classes;

@@ -6,6 +6,7 @@ import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { asText } from '../../providers/common-service/reply';
+import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { noticeDate } from '../../text/notice-date';
 import { NoticeTextView } from '../../text/notice-text-view';
@@ -52,6 +53,8 @@ export class InboxdetailPage implements ViewWillEnter {
   readonly notification_attachement = asText(this.item?.['notification_attachement']);
   readonly notification_pdf = asText(this.item?.['notification_pdf']);
   readonly isSpinner = signal(false);
+  /** Every coming into view reports again, without a network test; neither answer nor failure is shown. */
+  private readonly reporting = new Sending({ networkTest: false, guard: false, busy: inlineSpinner(this.isSpinner), failure: 'silent' });
 
   /** Only a web address is loaded as the picture; one that fails to load is taken away. */
   private readonly pictureFailed = signal(false);
@@ -74,19 +77,13 @@ export class InboxdetailPage implements ViewWillEnter {
       this.store.read('classes'),
       this.store.read('appointment_status'),
     ]);
-    const request = this.report.send(
+    const request = this.report.request(
       { account: hubAccount(r_type, appointment_status), userData: parseUserData(userData), classes: classes ?? '' },
       this.notification_id,
     );
     if (request === null) return;
-    this.isSpinner.set(true);
-    try {
-      await request;
-    } catch {
-      // The service keeps the notice unread; the lists and the badge will show it so.
-    } finally {
-      this.isSpinner.set(false);
-    }
+    // A failed report leaves the notice unread at the service; the lists and the badge will show it so.
+    await this.reporting.send({ request });
   }
 
   back(): void {

@@ -23,9 +23,14 @@ export class ReadReport {
   private readonly messageDop = new Message_dop();
   private readonly messageEmployee = new Message_employee();
 
-  /** The request of the account's row, or null when the account reports nothing (unknown kind). */
-  send(who: ReadReportAccount, message_id: WireText): Promise<Reply> | null {
+  /** The request of the account's row, ready to send, or null when the account reports nothing (unknown kind). */
+  request(who: ReadReportAccount, message_id: WireText): (() => Promise<Reply>) | null {
     const { account, userData, classes } = who;
+    if (account === 'none') return null;
+    return () => this.send(account, userData, classes, message_id);
+  }
+
+  private send(account: Exclude<HubAccount, 'none'>, userData: unknown, classes: string, message_id: WireText): Promise<Reply> {
     const id = accountId(account, userData);
     switch (account) {
       case 'student':
@@ -62,8 +67,6 @@ export class ReadReport {
         record.message_id = message_id;
         return this.service.getReadMessgeEmployee(record);
       }
-      case 'none':
-        return null;
     }
   }
 }

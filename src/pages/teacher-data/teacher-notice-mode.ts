@@ -1,9 +1,8 @@
 import { inject } from '@angular/core';
 import { MessageTeacher } from '../../model/notices';
-import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { NoticeListState, NoticeLoadRules, loadNotices } from '../notices/notice-loader';
+import { NoticeListState, NoticeLoadRules, NoticeLoader } from '../notices/notice-loader';
 import { accountId } from '../profile/hub-account';
 
 /** A refused answer keeps the list (the screen then shows only the picture); a failure says so. */
@@ -15,15 +14,16 @@ const TEACHER_RULES: NoticeLoadRules = { refused: 'keep', failure: 'notFound' };
  */
 export class TeacherNoticeMode {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
-  private readonly deps = { service: this.service, network: this.network };
   private readonly messageTeacher = new MessageTeacher();
+  private readonly list: NoticeLoader;
 
-  constructor(private readonly state: NoticeListState) {}
+  constructor(state: NoticeListState) {
+    this.list = new NoticeLoader(state, TEACHER_RULES);
+  }
 
   async getNotification(userdeatil: unknown): Promise<void> {
-    await loadNotices(this.state, this.deps, TEACHER_RULES, async () => {
+    await this.list.load(async () => {
       const record = this.messageTeacher;
       record.id = accountId('finalTeacher', userdeatil);
       record.student_class = (await this.store.read('classes')) ?? '';
