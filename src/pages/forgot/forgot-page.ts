@@ -24,8 +24,7 @@ import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, accountTypeCode, sameChoice } from '../inst-teacher-dop-regitser/account-types';
-import { wireValue } from '../inst-teacher-dop-regitser/pick-list-items';
+import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, accountTypeCode, sameChoice, wireValue } from '../../model/accounts';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const SELECT_CLASS = 'Please select class';
@@ -72,11 +71,11 @@ export class ForgotPage implements ViewDidEnter {
   /** Each account type's English name followed by its Hindi label in parentheses. */
   protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
     value: o.code,
-    text: `${o.text} (${this.labels[o.label]})`,
+    text: `${o.english} (${this.labels[o.label]})`,
   }));
-  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_CHOICES.map((c) => ({
+  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_OPTIONS.map((c) => ({
     value: c.value,
-    text: `${c.text} ${this.labels[c.label]}`,
+    text: `${c.english} ${this.labels[c.label]}`,
   }));
   protected readonly classPlaceholder = CLASS_PLACEHOLDER;
   protected readonly sameChoice = sameChoice;

@@ -1,21 +1,15 @@
 import { inject } from '@angular/core';
-import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
-import { WireText } from '../../model/wire';
+import { ACCOUNTS } from '../../model/accounts';
 import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { NoticeListState, NoticeLoadRules, loadNotices } from '../notices/notice-loader';
-import { HubAccount, accountId } from '../profile/hub-account';
-
-/** The student's list: a refused answer empties it, a failure shows the picture and says so. */
-const STUDENT_RULES: NoticeLoadRules = { refused: 'empty', failure: 'notFound' };
-/** The other lists keep what they held and fail silently. */
-const OTHER_RULES: NoticeLoadRules = { refused: 'keep', failure: 'silent' };
+import { SignedInAccount, accountId } from '../../store/signed-in-account';
+import { NoticeListState, loadNotices } from '../notices/notice-loader';
+import { sendNotice } from '../notices/notice-request';
 
 /**
- * The home screen's notice mode: which list the signed-in account reads and with which
- * identifier. Created with the screen (in its injection context), so its request records are
- * created once and reused by every load.
+ * The home screen's notice mode: the list of the signed-in account's channel, asked for with
+ * its identifier. Created with the screen (in its injection context).
  */
 export class HomeNoticeMode {
   private readonly service = inject(CommonServiceProvider);
@@ -23,80 +17,23 @@ export class HomeNoticeMode {
   private readonly store = inject(LocalStore);
   private readonly deps = { service: this.service, network: this.network };
 
-  private readonly messageTeacher = new MessageTeacher();
-  private readonly messageDop = new Message_dop();
-  private readonly messageEmployee = new Message_employee();
-  private readonly messageInst = new readMessageInst();
-
   constructor(private readonly state: NoticeListState) {}
 
   /**
    * Starts the request of the account; false when the account has no list here (a final teacher,
    * whose list is on the teacher screen, or an account of unknown kind), so nothing is sent.
    */
-  enter(account: HubAccount, userData: unknown, classes: string): boolean {
-    const id = accountId(account, userData);
-    switch (account) {
-      case 'student':
-        void this.getNotification(id);
-        return true;
-      case 'dpo':
-        void this.getDopDoeNotification('DOP', id);
-        return true;
-      case 'deo':
-        void this.getDopDoeNotification('DOE', id);
-        return true;
-      case 'institution':
-        void this.getInstNotification('institution/allNotification', id, classes);
-        return true;
-      case 'provisionalTeacher':
-        void this.getInstNotification('provisionalteacher/allNotification', id, classes);
-        return true;
-      case 'employee':
-        void this.getEmployeeNotification(id);
-        return true;
-      case 'finalTeacher':
-      case 'none':
-        return false;
-    }
-  }
-
-  /** The student's notices; the class is read again for the request. */
-  async getNotification(id: WireText): Promise<void> {
-    await loadNotices(this.state, this.deps, STUDENT_RULES, async () => {
-      const record = this.messageTeacher;
-      record.id = id;
-      record.student_class = (await this.store.read('classes')) ?? '';
-      record.type = 1;
-      return this.service.countMessageTeacher(record, 'vemo/allNotification1');
-    });
-  }
-
-  async getDopDoeNotification(type: 'DOP' | 'DOE', id: WireText): Promise<void> {
-    this.state.isSpinner.set(true);
-    await loadNotices(this.state, this.deps, OTHER_RULES, () => {
-      const record = this.messageDop;
-      record.id = id;
-      record.type = type;
-      return this.service.getDopNot(record);
-    });
-  }
-
-  async getEmployeeNotification(id: WireText): Promise<void> {
-    this.state.isSpinner.set(true);
-    await loadNotices(this.state, this.deps, OTHER_RULES, () => {
-      this.messageEmployee.id = id;
-      return this.service.getEmployeeNot(this.messageEmployee);
-    });
-  }
-
-  async getInstNotification(path: string, id: WireText, classes: string): Promise<void> {
-    this.state.isSpinner.set(true);
-    await loadNotices(this.state, this.deps, OTHER_RULES, () => {
-      const record = this.messageInst;
-      record.id = id;
-      record.student_class = classes;
-      return this.service.countMessageInst(record, path);
-    });
+  enter(who: SignedInAccount): boolean {
+    const { kind, userData, classes } = who;
+    if (kind === null) return false;
+    const { notices, noticeList } = ACCOUNTS[kind];
+    if (noticeList.screen !== 'HomePage') return false;
+    const id = accountId(kind, userData);
+    if (noticeList.spinnerFirst) this.state.isSpinner.set(true);
+    const send = (sentClass: string) => sendNotice(this.service, notices, 'list', { id, classes: sentClass, message_id: '' });
+    void loadNotices(this.state, this.deps, noticeList, async () =>
+      noticeList.classFromStore ? send((await this.store.read('classes')) ?? '') : send(classes),
+    );
+    return true;
   }
 }

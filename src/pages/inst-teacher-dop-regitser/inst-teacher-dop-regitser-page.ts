@@ -11,9 +11,8 @@ import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { Reply, ReplyItem, asRecord, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
 import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../otp/otp-data';
 import { InputLimit } from '../../text/input-limit';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, sameChoice } from './account-types';
+import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, sameChoice, wireValue } from '../../model/accounts';
 import { DobField } from './dob-field';
-import { wireValue } from './pick-list-items';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
@@ -77,11 +76,11 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   /** Each account type's English name followed by its Hindi label in parentheses. */
   protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
     value: o.code,
-    text: `${o.text} (${this.labels[o.label]})`,
+    text: `${o.english} (${this.labels[o.label]})`,
   }));
-  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_CHOICES.map((c) => ({
+  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_OPTIONS.map((c) => ({
     value: c.value,
-    text: `${c.text} ${this.labels[c.label]}`,
+    text: `${c.english} ${this.labels[c.label]}`,
   }));
   protected readonly sameChoice = sameChoice;
 

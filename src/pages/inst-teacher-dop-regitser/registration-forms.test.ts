@@ -6,9 +6,9 @@ import {
   register_m_Teacher,
   register_teacherNew,
 } from '../../model/registration';
-import { accountTypeCode, sameChoice } from './account-types';
+import { AccountType, accountTypeCode, sameChoice, wireValue } from '../../model/accounts';
 import { calendarDate, pickerDates, shownDate } from './dob-field';
-import { joined, wireValue, withDisplay } from './pick-list-items';
+import { joined, withDisplay } from './pick-list-items';
 import { RegistrationRecords, formComplete, formValues, shownForm } from './registration-forms';
 
 function records(): RegistrationRecords {
@@ -23,7 +23,7 @@ function records(): RegistrationRecords {
 }
 
 describe('Registration forms', () => {
-  it.each([
+  it.each<[AccountType | null, unknown, string | null]>([
     [1, 0, 'authLogin'],
     [2, 0, 'authLogin_TeacherP'],
     [2, '0', 'authLogin_TeacherP'],

@@ -8,8 +8,8 @@ import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
-import { accountTypeCode } from './account-types';
-import { joined, wireValue, withDisplay } from './pick-list-items';
+import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
+import { joined, withDisplay } from './pick-list-items';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 export const PLEASE_WAIT = 'Please wait...';
@@ -69,7 +69,7 @@ export abstract class RegistrationPickLists {
   private listsRequested = false;
 
   /** The chosen account type as a code, or null while none is chosen. */
-  protected accountType(): number | null {
+  protected accountType(): AccountType | null {
     return accountTypeCode(this.registerM.type);
   }
 

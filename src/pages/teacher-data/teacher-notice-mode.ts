@@ -1,34 +1,33 @@
 import { inject } from '@angular/core';
-import { MessageTeacher } from '../../model/notices';
+import { ACCOUNTS } from '../../model/accounts';
 import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { NoticeListState, NoticeLoadRules, loadNotices } from '../notices/notice-loader';
-import { accountId } from '../profile/hub-account';
+import { accountId } from '../../store/signed-in-account';
+import { NoticeListState, loadNotices } from '../notices/notice-loader';
+import { sendNotice } from '../notices/notice-request';
 
-/** A refused answer keeps the list (the screen then shows only the picture); a failure says so. */
-const TEACHER_RULES: NoticeLoadRules = { refused: 'keep', failure: 'notFound' };
+const FINAL_TEACHER = ACCOUNTS.finalTeacher;
 
 /**
  * The teacher screen's notice mode: the final teacher's notices, asked for with the teacher's
- * `PK_TeacherInformationId`. Created with the screen, so its request record is reused.
+ * `PK_TeacherInformationId` and the class stored at that moment.
  */
 export class TeacherNoticeMode {
   private readonly service = inject(CommonServiceProvider);
   private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly deps = { service: this.service, network: this.network };
-  private readonly messageTeacher = new MessageTeacher();
 
   constructor(private readonly state: NoticeListState) {}
 
   async getNotification(userdeatil: unknown): Promise<void> {
-    await loadNotices(this.state, this.deps, TEACHER_RULES, async () => {
-      const record = this.messageTeacher;
-      record.id = accountId('finalTeacher', userdeatil);
-      record.student_class = (await this.store.read('classes')) ?? '';
-      record.type = 2;
-      return this.service.countMessageTeacher(record, 'teacher/allNotification1');
-    });
+    await loadNotices(this.state, this.deps, FINAL_TEACHER.noticeList, async () =>
+      sendNotice(this.service, FINAL_TEACHER.notices, 'list', {
+        id: accountId('finalTeacher', userdeatil),
+        classes: (await this.store.read('classes')) ?? '',
+        message_id: '',
+      }),
+    );
   }
 }
