@@ -542,7 +542,7 @@ const HANDLERS: readonly Handler[] = [
       fixture.detectChanges();
       const page = fixture.componentInstance;
       page.ionViewDidEnter();
-      page.forgot_model.mobile = '9840000101';
+      page.form.controls.mobile.setValue('9840000101');
       return {
         bed,
         tap: () => page.Forgot(),

@@ -9,10 +9,10 @@ import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { Reply, ReplyItem, asRecord, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
-import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../otp/otp-data';
+import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { InputLimit } from '../../text/input-limit';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, sameChoice, wireValue } from '../../model/accounts';
-import { DobField } from './dob-field';
+import { DobField } from '../sheet-select/dob-field';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
@@ -51,7 +51,7 @@ type Toast = 'commontoast' | 'presentToast';
     SearchListPicker,
   ],
   templateUrl: './inst-teacher-dop-regitser-page.html',
-  styleUrls: ['./picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
+  styleUrls: ['../sheet-select/picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InstTeacherDopRegitserPage extends RegistrationPickLists implements OnInit {

@@ -8,7 +8,7 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
-import { DobField } from '../inst-teacher-dop-regitser/dob-field';
+import { DobField } from '../sheet-select/dob-field';
 import { storedBirthDate } from './stored-birth-date';
 
 /** Every text field of the form keeps at most this many characters. */
@@ -23,7 +23,7 @@ const FIELD_LIMIT = 14;
   selector: 'app-result-page',
   imports: [FormsModule, InputLimit, DobField, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
   templateUrl: './result-page.html',
-  styleUrls: ['../inst-teacher-dop-regitser/picker-field.scss', './result-page.scss'],
+  styleUrls: ['../sheet-select/picker-field.scss', './result-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultPage implements OnInit {
