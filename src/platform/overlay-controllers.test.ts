@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OverlayControllers } from './overlay-controllers';
 
@@ -15,5 +18,29 @@ describe('OverlayControllers', () => {
     expect(overlays.loadingsNow()).toBe(loadings);
     // Asked again, the same fetch answers.
     expect(await overlays.toasts()).toBe(toasts);
+  });
+
+  it.each([
+    ['alerts', (o: OverlayControllers) => o.alerts(), () => TestBed.inject(AlertController)],
+    ['action sheets', (o: OverlayControllers) => o.actionSheets(), () => TestBed.inject(ActionSheetController)],
+  ] as const)("hands out Ionic's controller of %s, the same one each time", async (_kind, get, ionic) => {
+    const overlays = TestBed.inject(OverlayControllers);
+    const first = await get(overlays);
+    expect(first).toBe(ionic());
+    expect(await get(overlays)).toBe(first);
+  });
+
+  it('provides the modal controller itself, once, as the app provides none', async () => {
+    const overlays = TestBed.inject(OverlayControllers);
+    const [first, second] = await Promise.all([overlays.modals(), overlays.modals()]);
+    expect(first).toBeInstanceOf(ModalController);
+    expect(second).toBe(first);
+    expect(await overlays.modals()).toBe(first);
+  });
+
+  it("a test that provides its own controller in place of Ionic's gets that one", async () => {
+    const alerts = { create: () => Promise.reject(new Error('not used')) };
+    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });
+    expect(await TestBed.inject(OverlayControllers).alerts()).toBe(alerts);
   });
 });

@@ -1,10 +1,10 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, SCREEN_CODE_MISSING, ScreenEntry, routePath } from '../app/screen-registry';
-import { fetchedOnce } from './fetched-once';
 import { HardwareBack } from './hardware-back';
 import { oneByOneWhenIdle } from './later';
+import { OverlayControllers } from './overlay-controllers';
 
 /** Named parameters handed to a pushed screen or a dialog. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
@@ -67,17 +67,8 @@ function newStackId(): string {
 export class ScreenStack {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly environment = inject(EnvironmentInjector);
-  /**
-   * Ionic's modal code, fetched with the first dialog: no first screen opens one, so it stays
-   * out of what the start waits for. The toolkit's controller is no root injectable (its own
-   * set-up provides it, which is what keeps the code in the start), so the stack provides it.
-   */
-  private readonly modals = fetchedOnce(() =>
-    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      createEnvironmentInjector([ModalController], this.environment).get(ModalController),
-    ),
-  );
+  /** Ionic's modal code comes with the first dialog: no first screen opens one. */
+  private readonly overlays = inject(OverlayControllers);
   private readonly screens = inject(SCREENS);
   private readonly codeMissing = inject(SCREEN_CODE_MISSING);
 
@@ -152,7 +143,7 @@ export class ScreenStack {
   /** Shows a screen as a modal dialog; resolves with the record it closes itself with, or undefined when dismissed. */
   async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
     const entry = this.entry(name);
-    const loaded = await Promise.all([entry.load(), this.modals.get()]).catch(() => null);
+    const loaded = await Promise.all([entry.load(), this.overlays.modals()]).catch(() => null);
     if (!loaded) {
       // As if dismissed: the opener gets no result record, and the user is told.
       this.codeMissing();
@@ -185,7 +176,7 @@ export class ScreenStack {
    * fetch has settled, fetched or not.
    */
   fetchAhead(): Promise<void> {
-    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), () => this.modals.get()]);
+    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), () => this.overlays.modals()]);
   }
 
   /** Closes the topmost dialog with a result record for its opener. */

@@ -30,7 +30,8 @@ describe('LocalStore', () => {
 
   it('survives a new instance, as the store outlives the app', async () => {
     await store.write('isVerify', 'yes');
-    expect(await new LocalStore().read('isVerify')).toBe('yes');
+    TestBed.resetTestingModule();
+    expect(await TestBed.inject(LocalStore).read('isVerify')).toBe('yes');
   });
 
   it('offers no way to remove or clear a key', () => {

@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Injectable, inject } from '@angular/core';
+import { PhonePreferences, readPreference } from '../platform/preferences';
 
 /** Every key the app keeps on the phone. */
 export type StoreKey =
@@ -30,20 +30,21 @@ export type StoreValue = string | number;
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStore {
+  private readonly preferences = inject(PhonePreferences);
+
   /** The value, or null when the key was never written. */
   read(key: StoreKey): Promise<string | null> {
-    return readStored(key);
+    return this.preferences.get(key);
   }
 
-  async write(key: StoreKey, value: StoreValue): Promise<void> {
-    await Preferences.set({ key, value: storeText(value) });
+  write(key: StoreKey, value: StoreValue): Promise<void> {
+    return this.preferences.set(key, storeText(value));
   }
 }
 
 /** A stored value, or null when the key was never written; for code that runs before the framework. */
-export async function readStored(key: StoreKey): Promise<string | null> {
-  const { value } = await Preferences.get({ key });
-  return value;
+export function readStored(key: StoreKey): Promise<string | null> {
+  return readPreference(key);
 }
 
 /** The text a value is stored as: 3 becomes "3", texts stay as they are. */

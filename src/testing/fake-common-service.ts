@@ -73,25 +73,31 @@ export class FakeLoadingController implements Pick<LoadingController, 'create'> 
   }
 }
 
-/** The controllers handed out at once, as they are once fetched; the warm-up has nothing to fetch. */
-class FakeOverlayControllers implements Pick<OverlayControllers, 'toasts' | 'loadings' | 'toastsNow' | 'loadingsNow' | 'warmUp'> {
+/**
+ * The toast and loading controllers handed out at once, as they are once fetched; the warm-up has
+ * nothing to fetch. Alerts, action sheets and dialogs come as in the app, from whatever the test
+ * provides in place of Ionic's controllers.
+ */
+class FakeOverlayControllers extends OverlayControllers {
   constructor(
     private readonly toastCreator: ToastCreator,
     private readonly loadingCreator: LoadingCreator,
-  ) {}
-  toastsNow(): ToastCreator {
+  ) {
+    super();
+  }
+  override toastsNow(): ToastCreator {
     return this.toastCreator;
   }
-  loadingsNow(): LoadingCreator {
+  override loadingsNow(): LoadingCreator {
     return this.loadingCreator;
   }
-  toasts(): Promise<ToastCreator> {
+  override toasts(): Promise<ToastCreator> {
     return Promise.resolve(this.toastCreator);
   }
-  loadings(): Promise<LoadingCreator> {
+  override loadings(): Promise<LoadingCreator> {
     return Promise.resolve(this.loadingCreator);
   }
-  warmUp(): void {
+  override warmUp(): void {
     // Nothing to fetch.
   }
 }
@@ -106,7 +112,7 @@ export function fakeOverlays(): { toasts: FakeToastController; loadings: FakeLoa
     providers: [
       { provide: ToastController, useValue: toasts },
       { provide: LoadingController, useValue: loadings },
-      { provide: OverlayControllers, useValue: new FakeOverlayControllers(toasts, loadings) },
+      { provide: OverlayControllers, useFactory: () => new FakeOverlayControllers(toasts, loadings) },
     ],
   };
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { notification_all } from '../../model/notices';
-import { NetworkStatus } from '../../platform/network-status';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
@@ -10,7 +9,7 @@ import { LocalStore } from '../../store/local-store';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
-import { loadNotices } from '../notices/notice-loader';
+import { NoticeLoader } from '../notices/notice-loader';
 import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
@@ -33,7 +32,6 @@ import { PULL_TO_REFRESH } from '../pull-to-refresh';
 })
 export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
   private readonly statusBar = inject(StatusBarColour);
@@ -51,6 +49,10 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   readonly noNotices = signal(false);
   /** The shared loader's flag; this list shows no loading indicator. */
   private readonly isSpinner = signal(false);
+  private readonly list = new NoticeLoader(
+    { notification_items: this.notification_items, isSpinner: this.isSpinner, isNotFound: this.isNotFound, noNotices: this.noNotices },
+    { refused: 'keep', failure: 'silent' },
+  );
   /** The second line of the header: option and scope, as in 12->Global. */
   protected readonly choice = `${this.key2}->${this.key1}`;
   protected readonly pull = PULL_TO_REFRESH;
@@ -74,12 +76,7 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
    * the list; a failure changes nothing and says nothing.
    */
   getAllNotification(): Promise<void> {
-    return loadNotices(
-      { notification_items: this.notification_items, isSpinner: this.isSpinner, isNotFound: this.isNotFound, noNotices: this.noNotices },
-      { service: this.service, network: this.network },
-      { refused: 'keep', failure: 'silent' },
-      () => this.service.getEmployeeAllNot(this.allNotification),
-    );
+    return this.list.load(() => this.service.getEmployeeAllNot(this.allNotification));
   }
 
   inboxdetails(item: NoticeItem): void {

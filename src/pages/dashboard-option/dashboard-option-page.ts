@@ -3,12 +3,11 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonT
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { notification_all } from '../../model/notices';
-import { NetworkStatus } from '../../platform/network-status';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asCount, isOne } from '../../providers/common-service/reply';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { NoticeScope, ScopeOption, optionsOf } from './scope-options';
 
@@ -20,6 +19,14 @@ const GLOBAL = 'Global';
 /** The count of a done answer; a refused or malformed one counts as none. */
 function totalOf(reply: Reply): number {
   return isOne(reply['status']) ? (asCount(reply['total']) ?? 0) : 0;
+}
+
+/** A count's answer, or null for a failed request, so that neither count waits on the other's failure. */
+function answerOf(request: Promise<Reply>): Promise<Reply | null> {
+  return request.then(
+    (reply) => reply,
+    () => null,
+  );
 }
 
 /**
@@ -35,7 +42,6 @@ function totalOf(reply: Reply): number {
 })
 export class DashboardOptionPage implements OnInit {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
   private readonly statusBar = inject(StatusBarColour);
@@ -62,6 +68,8 @@ export class DashboardOptionPage implements OnInit {
    * employee has since left must not show its count under another option.
    */
   private choice = 0;
+  /** Counts of two choices overlap; the one the employee has left shows nothing, nor does its failure. */
+  private readonly counting = new Sending({ guard: false, busy: 'none', failure: 'silent' });
 
   constructor() {
     addIcons({ arrowBack });
@@ -78,22 +86,23 @@ export class DashboardOptionPage implements OnInit {
     this.select_opt.set(option);
     this.isSpinner.set(true);
     this.allNotification.class = this.select_opt();
-    if (await this.network.isOffline()) {
-      if (choice !== this.choice) return;
-      void this.service.presentToast(NO_INTERNET);
-      this.isSpinner.set(false);
-      return;
-    }
-    if (choice !== this.choice) return;
-    // Each request carries the body as it stands when it is sent; both go out at once.
-    this.allNotification.key = 'Individuals';
-    const individuals = this.service.getEmployeeAllNot(this.allNotification);
-    this.allNotification.key = 'Global';
-    const global = this.service.getEmployeeAllNot(this.allNotification);
-    await Promise.all([
-      this.count(individuals, choice, (total) => this.notification_items_individual.set(total), false),
-      this.count(global, choice, (total) => this.notification_items_global.set(total), true),
-    ]);
+    const outcome = await this.counting.send({
+      current: () => choice === this.choice,
+      request: async () => {
+        // Each request carries the body as it stands when it is sent; both go out at once.
+        this.allNotification.key = 'Individuals';
+        const individuals = answerOf(this.service.getEmployeeAllNot(this.allNotification));
+        this.allNotification.key = 'Global';
+        const global = answerOf(this.service.getEmployeeAllNot(this.allNotification));
+        return [individuals, global] as const;
+      },
+      reply: ([individuals, global]) =>
+        Promise.all([
+          this.count(individuals, choice, (total) => this.notification_items_individual.set(total), false),
+          this.count(global, choice, (total) => this.notification_items_global.set(total), true),
+        ]),
+    });
+    if (outcome === 'offline') this.isSpinner.set(false);
   }
 
   openOptNoti(scope: NoticeScope, option: string): void {
@@ -114,15 +123,13 @@ export class DashboardOptionPage implements OnInit {
   }
 
   /** One scope's answer: the "Global" answer or either failure ends the spinner. */
-  private async count(request: Promise<Reply>, choice: number, show: (total: number) => void, last: boolean): Promise<void> {
-    let reply: Reply;
-    try {
-      reply = await request;
-    } catch {
-      if (choice === this.choice) this.isSpinner.set(false);
+  private async count(answer: Promise<Reply | null>, choice: number, show: (total: number) => void, last: boolean): Promise<void> {
+    const reply = await answer;
+    if (choice !== this.choice) return;
+    if (reply === null) {
+      this.isSpinner.set(false);
       return;
     }
-    if (choice !== this.choice) return;
     if (last) this.isSpinner.set(false);
     show(totalOf(reply));
   }

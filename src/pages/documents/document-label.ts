@@ -1,6 +1,7 @@
-import { WritableSignal } from '@angular/core';
+import { WritableSignal, inject } from '@angular/core';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
+import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 
 /** The label request's outcome as a document row shows it. */
 export interface DocumentLabelState {
@@ -11,31 +12,33 @@ export interface DocumentLabelState {
 }
 
 /**
- * One label request of a document row, without a network test: a done answer sets the name and
+ * The label requests of a document row, without a network test: a done answer sets the name and
  * its Hindi caption (`hindiFor`), a refused one shows its `message` and keeps the name, a failure
- * says something went wrong.
+ * says something went wrong. Created with its screen (in the screen's injection context).
  */
-export async function loadDocumentLabel(
-  state: DocumentLabelState,
-  service: CommonServiceProvider,
-  send: () => Promise<Reply>,
-  hindiFor: (label: string) => string,
-): Promise<void> {
-  state.isSpinner.set(true);
-  let reply: Reply;
-  try {
-    reply = await send();
-  } catch {
-    state.isSpinner.set(false);
-    void service.presentToast(service.wentRong);
-    return;
+export class DocumentLabel {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly sending: Sending;
+
+  constructor(
+    private readonly state: DocumentLabelState,
+    private readonly hindiFor: (label: string) => string,
+  ) {
+    // Asked on every entering; a later answer replaces an earlier one.
+    this.sending = new Sending({ networkTest: false, guard: false, busy: inlineSpinner(state.isSpinner), failure: 'wentRong' });
   }
-  state.isSpinner.set(false);
-  if (!isOne(reply['success'])) {
-    void service.presentToast(asText(reply['message']) || service.wentRong);
-    return;
+
+  async load(send: () => Promise<Reply>): Promise<void> {
+    await this.sending.send({ request: send, reply: (reply) => this.show(reply) });
   }
-  const label = asText(asRecord(reply['data'])['label']);
-  state.label.set(label);
-  state.cardnameInHindi.set(hindiFor(label));
+
+  private show(reply: Reply): void {
+    if (!isOne(reply['success'])) {
+      void this.service.presentToast(asText(reply['message']) || this.service.wentRong);
+      return;
+    }
+    const label = asText(asRecord(reply['data'])['label']);
+    this.state.label.set(label);
+    this.state.cardnameInHindi.set(this.hindiFor(label));
+  }
 }

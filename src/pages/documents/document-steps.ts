@@ -1,12 +1,12 @@
 import { inject } from '@angular/core';
 import { Files } from '../../platform/files';
 import { NativeSpinner } from '../../platform/native-spinner';
-import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asText, isOne } from '../../providers/common-service/reply';
+import { Sending } from '../../providers/common-service/sending';
 import { LocalStore, StoreKey } from '../../store/local-store';
 import { documentFileName, documentTitle, encodeDocumentAddress } from './document-address';
-import { NO_INTERNET, OPEN_FAILED, PDF_TYPE, PREVIEW_FAILED } from './document-texts';
+import { OPEN_FAILED, PDF_TYPE, PREVIEW_FAILED } from './document-texts';
 
 /** What follows a successful transfer; the admit card and the appointment letter differ here. */
 export interface SavedDocument {
@@ -29,48 +29,39 @@ export interface SavedDocument {
  */
 export class DocumentSteps {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly spinner = inject(NativeSpinner);
   private readonly files = inject(Files);
   private readonly store = inject(LocalStore);
 
   /** The address the preview last tried to open; empty when the screen opens. */
   globalUrl = '';
-  private fetching = false;
-
   /**
-   * The download icon. The native spinner blocks the screen from the request to its outcome; a
-   * tap that lands before it is up starts nothing more, since the one under way asks the same.
+   * The native spinner blocks the screen from the request to its outcome; a tap that lands before
+   * it is up starts nothing more, since the one under way asks the same.
    */
+  private readonly fetching = new Sending({ busy: this.spinner, failure: 'wentRong' });
+
+  /** The download icon: the document's address, then the screen's own permission step. */
   async fetch(request: () => Promise<Reply>, getPermission: (title: string, url: string) => Promise<void>): Promise<void> {
-    if (this.fetching) return;
-    this.fetching = true;
-    try {
-      if (await this.network.isOffline()) {
-        void this.service.presentToast(NO_INTERNET);
-        return;
-      }
-      const outcome = await this.ask(request);
-      if (outcome.failed) {
-        void this.service.presentToast(this.service.wentRong);
-        return;
-      }
-      const reply = outcome.reply;
-      if (!isOne(reply['success'])) {
-        void this.service.presentToast(asText(reply['message']) || this.service.wentRong);
-        return;
-      }
-      const path = reply['path'];
-      // A done answer without an address has nothing to transfer; the user is told, not left waiting.
-      if (typeof path !== 'string' || path.trim() === '') {
-        void this.service.presentToast(this.service.wentRong);
-        return;
-      }
-      this.fetching = false;
-      await getPermission(documentTitle(path), path);
-    } finally {
-      this.fetching = false;
+    let path = null as string | null;
+    const outcome = await this.fetching.send({ request, reply: (reply) => (path = this.addressIn(reply)) });
+    // The permission and the transfer lie beyond the guard: the fetch itself has ended.
+    if (outcome === 'done' && path !== null) await getPermission(documentTitle(path), path);
+  }
+
+  /** The document's address in a done answer; a refusal, or a done answer without one, is told. */
+  private addressIn(reply: Reply): string | null {
+    if (!isOne(reply['success'])) {
+      void this.service.presentToast(asText(reply['message']) || this.service.wentRong);
+      return null;
     }
+    const path = reply['path'];
+    // A done answer without an address has nothing to transfer; the user is told, not left waiting.
+    if (typeof path !== 'string' || path.trim() === '') {
+      void this.service.presentToast(this.service.wentRong);
+      return null;
+    }
+    return path;
   }
 
   /** Transfers at once while the permission is held; else asks, and a refusal ends it without a word. */
@@ -116,19 +107,6 @@ export class DocumentSteps {
       await this.files.open(this.globalUrl, PDF_TYPE, label);
     } catch {
       void this.service.presentToast(PREVIEW_FAILED);
-    }
-  }
-
-  /** The request under the native spinner, which comes down on the answer and on every failure. */
-  private async ask(request: () => Promise<Reply>): Promise<{ failed: false; reply: Reply } | { failed: true }> {
-    // The request goes out while the spinner is still coming up; hiding waits for it either way.
-    void this.spinner.show().catch(() => undefined);
-    try {
-      return { failed: false, reply: await request() };
-    } catch {
-      return { failed: true };
-    } finally {
-      await this.spinner.hide().catch(() => undefined);
     }
   }
 }

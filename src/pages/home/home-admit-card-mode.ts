@@ -3,7 +3,7 @@ import { AdmitCard_m, DeleteCard, label_name } from '../../model/documents';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { loadDocumentLabel } from '../documents/document-label';
+import { DocumentLabel } from '../documents/document-label';
 import { DocumentSteps } from '../documents/document-steps';
 import { admitCardKey } from '../documents/saved-file-keys';
 
@@ -31,7 +31,14 @@ export class HomeAdmitCardMode {
   readonly classes = signal('');
   readonly showRow = computed(() => (this.classes() === '10' || this.classes() === '12') && this.labelNameA() !== '');
 
-  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean> }) {}
+  private readonly label: DocumentLabel;
+
+  constructor(state: { readonly isSpinner: WritableSignal<boolean> }) {
+    this.label = new DocumentLabel(
+      { isSpinner: state.isSpinner, label: this.labelNameA, cardnameInHindi: this.cardnameInHindi },
+      (label) => (label === DUMMY_THEORY_LABEL ? this.labels.dummyAdmitCardForTheory : this.labels.admitCardForTheory),
+    );
+  }
 
   /** Entering in admit card mode: the label request of the stored class; true, as a request is sent. */
   enter(classes: string): boolean {
@@ -44,12 +51,7 @@ export class HomeAdmitCardMode {
     const record = this.labelRecord;
     record.student_class = this.classes();
     record.type = 1;
-    await loadDocumentLabel(
-      { isSpinner: this.state.isSpinner, label: this.labelNameA, cardnameInHindi: this.cardnameInHindi },
-      this.service,
-      () => this.service.LabelType(record),
-      (label) => (label === DUMMY_THEORY_LABEL ? this.labels.dummyAdmitCardForTheory : this.labels.admitCardForTheory),
-    );
+    await this.label.load(() => this.service.LabelType(record));
   }
 
   /** The download icon: fetches the card's address, then the permission and the transfer. */

@@ -1,23 +1,26 @@
 import { inject } from '@angular/core';
-import { ACCOUNTS } from '../../model/accounts';
-import { NetworkStatus } from '../../platform/network-status';
+import { ACCOUNTS, AccountKind } from '../../model/accounts';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
 import { SignedInAccount, accountId } from '../../store/signed-in-account';
-import { NoticeListState, loadNotices } from '../notices/notice-loader';
+import { NoticeListState, NoticeLoader } from '../notices/notice-loader';
 import { sendNotice } from '../notices/notice-request';
 
 /**
  * The home screen's notice mode: the list of the signed-in account's channel, asked for with
- * its identifier. Created with the screen (in its injection context).
+ * its identifier. Created with the screen (in its injection context), so each account's loader
+ * is made once.
  */
 export class HomeNoticeMode {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
-  private readonly deps = { service: this.service, network: this.network };
+  /** A loader for each account whose list is on this screen, with the rules of its row. */
+  private readonly loaders: ReadonlyMap<AccountKind, NoticeLoader>;
 
-  constructor(private readonly state: NoticeListState) {}
+  constructor(private readonly state: NoticeListState) {
+    const kinds = (Object.keys(ACCOUNTS) as AccountKind[]).filter((kind) => ACCOUNTS[kind].noticeList.screen === 'HomePage');
+    this.loaders = new Map(kinds.map((kind) => [kind, new NoticeLoader(state, ACCOUNTS[kind].noticeList)]));
+  }
 
   /**
    * Starts the request of the account; false when the account has no list here (a final teacher,
@@ -25,15 +28,13 @@ export class HomeNoticeMode {
    */
   enter(who: SignedInAccount): boolean {
     const { kind, userData, classes } = who;
-    if (kind === null) return false;
+    const loader = kind === null ? undefined : this.loaders.get(kind);
+    if (kind === null || loader === undefined) return false;
     const { notices, noticeList } = ACCOUNTS[kind];
-    if (noticeList.screen !== 'HomePage') return false;
     const id = accountId(kind, userData);
     if (noticeList.spinnerFirst) this.state.isSpinner.set(true);
     const send = (sentClass: string) => sendNotice(this.service, notices, 'list', { id, classes: sentClass, message_id: '' });
-    void loadNotices(this.state, this.deps, noticeList, async () =>
-      noticeList.classFromStore ? send((await this.store.read('classes')) ?? '') : send(classes),
-    );
+    void loader.load(async () => (noticeList.classFromStore ? send((await this.store.read('classes')) ?? '') : send(classes)));
     return true;
   }
 }

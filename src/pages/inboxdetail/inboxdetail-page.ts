@@ -6,6 +6,7 @@ import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { asText } from '../../providers/common-service/reply';
+import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { noticeDate } from '../../text/notice-date';
 import { NoticeTextView } from '../../text/notice-text-view';
@@ -51,6 +52,8 @@ export class InboxdetailPage implements ViewWillEnter {
   readonly notification_attachement = asText(this.item?.['notification_attachement']);
   readonly notification_pdf = asText(this.item?.['notification_pdf']);
   readonly isSpinner = signal(false);
+  /** Every coming into view reports again, without a network test; neither answer nor failure is shown. */
+  private readonly reporting = new Sending({ networkTest: false, guard: false, busy: inlineSpinner(this.isSpinner), failure: 'silent' });
 
   /** Only a web address is loaded as the picture; one that fails to load is taken away. */
   private readonly pictureFailed = signal(false);
@@ -67,16 +70,10 @@ export class InboxdetailPage implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     if (this.notification_id === null) return;
-    const request = this.report.send(await this.account.read(), this.notification_id);
+    const request = this.report.request(await this.account.read(), this.notification_id);
     if (request === null) return;
-    this.isSpinner.set(true);
-    try {
-      await request;
-    } catch {
-      // The service keeps the notice unread; the lists and the badge will show it so.
-    } finally {
-      this.isSpinner.set(false);
-    }
+    // A failed report leaves the notice unread at the service; the lists and the badge will show it so.
+    await this.reporting.send({ request });
   }
 
   back(): void {

@@ -10,10 +10,10 @@ import { sendNotice } from '../notices/notice-request';
 export class ReadReport {
   private readonly service = inject(CommonServiceProvider);
 
-  /** The request of the account's channel, or null when the account reports nothing (unknown kind). */
-  send(who: SignedInAccount, message_id: WireText): Promise<Reply> | null {
+  /** The request of the account's channel, ready to send, or null when the account reports nothing (unknown kind). */
+  request(who: SignedInAccount, message_id: WireText): (() => Promise<Reply>) | null {
     const { kind, userData, classes } = who;
     if (kind === null) return null;
-    return sendNotice(this.service, ACCOUNTS[kind].notices, 'read', { id: accountId(kind, userData), classes, message_id });
+    return () => sendNotice(this.service, ACCOUNTS[kind].notices, 'read', { id: accountId(kind, userData), classes, message_id });
   }
 }

@@ -1,9 +1,7 @@
 import { WritableSignal } from '@angular/core';
-import { NetworkStatus } from '../../platform/network-status';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, isOne } from '../../providers/common-service/reply';
+import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { NoticeItem, noticeItemsOf } from './notice-item';
-import { NO_INTERNET } from '../../providers/common-service/texts';
 
 /** What a notice list screen shows; the fields carry the names the screens give them. */
 export interface NoticeListState {
@@ -19,57 +17,55 @@ export interface NoticeListState {
 export interface NoticeLoadRules {
   /** A refused answer empties the list, or leaves what it held. */
   readonly refused: 'empty' | 'keep';
-  /** A failed request shows the picture and `wentRong`, or only ends the spinner. */
+  /** A failed request (or a reply that could not be handled) shows the picture and `wentRong`, or only ends the spinner. */
   readonly failure: 'notFound' | 'silent';
 }
 
-export interface NoticeLoadDeps {
-  readonly service: CommonServiceProvider;
-  readonly network: NetworkStatus;
-}
-
 /**
- * One load of a notice list. Offline: "No Internet Connection" and the picture, nothing sent.
- * A done answer replaces the list as it arrives (two overlapping loads ask the same question),
- * and one without a notice sets `noNotices`; a refused one, or a done one whose `data` is no
- * list, sets the picture.
+ * The loads of one notice list. Offline: "No Internet Connection" and the picture, nothing sent.
+ * A done answer replaces the list as it arrives (two overlapping loads ask the same question, so
+ * neither waits for the other), and one without a notice sets `noNotices`; a refused one, or a
+ * done one whose `data` is no list, sets the picture. Created with its screen (in the screen's
+ * injection context).
  */
-export async function loadNotices(
-  state: NoticeListState,
-  deps: NoticeLoadDeps,
-  rules: NoticeLoadRules,
-  send: () => Promise<Reply>,
-): Promise<void> {
-  if (await deps.network.isOffline()) {
-    void deps.service.presentToast(NO_INTERNET);
-    state.isSpinner.set(false);
-    state.isNotFound.set(true);
-    return;
+export class NoticeLoader {
+  private readonly sending: Sending;
+
+  constructor(
+    private readonly state: NoticeListState,
+    private readonly rules: NoticeLoadRules,
+  ) {
+    this.sending = new Sending({
+      guard: false,
+      busy: inlineSpinner(state.isSpinner),
+      failure: rules.failure === 'notFound' ? 'wentRong' : 'silent',
+    });
   }
-  state.isSpinner.set(true);
-  let reply: Reply;
-  try {
-    reply = await send();
-  } catch {
-    state.isSpinner.set(false);
-    if (rules.failure === 'notFound') {
-      state.isNotFound.set(true);
-      void deps.service.presentToast(deps.service.wentRong);
+
+  async load(send: () => Promise<Reply>): Promise<void> {
+    const outcome = await this.sending.send({ request: send, reply: (reply) => this.show(reply) });
+    if (outcome === 'offline') {
+      this.state.isSpinner.set(false);
+      this.state.isNotFound.set(true);
+    } else if (outcome === 'failed' && this.rules.failure === 'notFound') {
+      this.state.isNotFound.set(true);
     }
-    return;
   }
-  state.isSpinner.set(false);
-  const data = reply['data'];
-  if (isOne(reply['status']) && Array.isArray(data)) {
-    const items = noticeItemsOf(reply);
-    state.notification_items.set(items);
-    state.noNotices.set(items.length === 0);
-    return;
+
+  private show(reply: Reply): void {
+    const state = this.state;
+    const data = reply['data'];
+    if (isOne(reply['status']) && Array.isArray(data)) {
+      const items = noticeItemsOf(reply);
+      state.notification_items.set(items);
+      state.noNotices.set(items.length === 0);
+      return;
+    }
+    if (this.rules.refused === 'empty') {
+      // Emptied by a refusal, not answered empty: the picture tells of it.
+      state.notification_items.set([]);
+      state.noNotices.set(false);
+    }
+    state.isNotFound.set(true);
   }
-  if (rules.refused === 'empty') {
-    // Emptied by a refusal, not answered empty: the picture tells of it.
-    state.notification_items.set([]);
-    state.noNotices.set(false);
-  }
-  state.isNotFound.set(true);
 }

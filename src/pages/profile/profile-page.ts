@@ -17,6 +17,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply } from '../../providers/common-service/reply';
+import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { SignedInAccountReader, accountId } from '../../store/signed-in-account';
 import { sendNotice } from '../notices/notice-request';
@@ -56,6 +57,8 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   readonly countMesage = signal(0);
   readonly isSpinner = signal(false);
+  /** The count and the result links: asked again at every entering and pull, without a network test; failures keep what was shown. */
+  private readonly sending = new Sending({ networkTest: false, guard: false, busy: inlineSpinner(this.isSpinner), failure: 'silent' });
   readonly currentYear = new Date().getFullYear();
   readonly results = signal<ResultLinks>(NO_RESULTS);
   readonly classtype = signal('');
@@ -152,27 +155,24 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   /** A refused, malformed or failed answer keeps the badge as it was; the hub shows no message. */
   private async countRequest(send: () => Promise<Reply>, pull: PullIndicator | null): Promise<void> {
-    this.isSpinner.set(true);
-    try {
-      const count = unreadCountOf(await send());
-      if (count !== null) this.countMesage.set(count);
-    } catch {
-      // fails silently: the spinner and the pull end below
-    } finally {
-      this.isSpinner.set(false);
-      pull?.complete();
-    }
+    await this.sending.send({
+      request: send,
+      reply: (reply) => {
+        const count = unreadCountOf(reply);
+        if (count !== null) this.countMesage.set(count);
+      },
+    });
+    pull?.complete();
   }
 
+  /** A failed or unusable answer leaves the tile as it was. */
   private async getResultUrl(): Promise<void> {
-    this.isSpinner.set(true);
-    try {
-      const links = resultLinksOf(await this.service.requestViaGet('vemo/result'));
-      if (links) this.results.set(links);
-    } catch {
-      // the tile keeps what it showed
-    } finally {
-      this.isSpinner.set(false);
-    }
+    await this.sending.send({
+      request: () => this.service.requestViaGet('vemo/result'),
+      reply: (reply) => {
+        const links = resultLinksOf(reply);
+        if (links) this.results.set(links);
+      },
+    });
   }
 }

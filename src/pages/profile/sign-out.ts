@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { LocalStore } from '../../store/local-store';
@@ -16,7 +16,7 @@ export const LOGOUT_CAPTION = 'Logout';
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
   private readonly labels = inject(BilingualProvider);
@@ -29,7 +29,9 @@ export class SignOut {
     if (this.asking) return;
     this.asking = true;
     try {
-      const alert = await this.alerts.create({
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({
         header: SIGN_OUT_TITLE,
         message: this.labels.logoutDescription,
         buttons: [

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
   afterNextRender,
   computed,
   forwardRef,
@@ -15,9 +14,8 @@ import {
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import type { ActionSheetButton } from '@ionic/angular';
-import type { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { fetchedOnce } from '../../platform/fetched-once';
 import { whenIdle } from '../../platform/later';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 
 /** One choice of a picker: the value it stands for and the text the sheet and the field show. */
 export interface SheetOption {
@@ -27,17 +25,6 @@ export interface SheetOption {
 
 /** The sheet's last button, which leaves the choice as it was. */
 export const CANCEL_TEXT = 'Cancel';
-
-/**
- * Ionic's action sheet, its code fetched the first time a picker needs it and shared by every
- * picker; a fetch that failed (a browser gone offline) is tried again at the next tap.
- */
-const sheetCode = fetchedOnce(() => import('@ionic/angular/action-sheet-controller'));
-
-async function actionSheets(injector: Injector): Promise<ActionSheetController> {
-  const { ActionSheetController } = await sheetCode.get();
-  return injector.get(ActionSheetController);
-}
 
 /**
  * A picker field that opens its choices as an action sheet, looking and reading as Ionic's select
@@ -57,7 +44,8 @@ async function actionSheets(injector: Injector): Promise<ActionSheetController> 
   host: { '[class.sheet-select-expanded]': 'expanded()' },
 })
 export class SheetSelect implements ControlValueAccessor {
-  private readonly injector = inject(Injector);
+  /** Ionic's action sheet, its code fetched the first time a picker needs it and shared by every picker. */
+  private readonly overlays = inject(OverlayControllers);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly options = input.required<readonly SheetOption[]>();
@@ -83,7 +71,7 @@ export class SheetSelect implements ControlValueAccessor {
     // Fetched once the field is on screen, while the user reads it, so the first tap opens at once.
     afterNextRender(() => {
       whenIdle(() => {
-        void actionSheets(this.injector).catch(() => undefined);
+        void this.overlays.actionSheets().catch(() => undefined);
         this.fetchBoldFace();
       });
     });
@@ -95,7 +83,7 @@ export class SheetSelect implements ControlValueAccessor {
     this.expanded.set(true);
     try {
       const sheet = await (
-        await actionSheets(this.injector)
+        await this.overlays.actionSheets()
       ).create({
         cssClass: 'select-action-sheet',
         header: this.header(),

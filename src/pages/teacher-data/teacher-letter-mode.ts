@@ -3,7 +3,7 @@ import { DeleteCard, appointment_m_Teacher, label_name } from '../../model/docum
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { loadDocumentLabel } from '../documents/document-label';
+import { DocumentLabel } from '../documents/document-label';
 import { DocumentSteps } from '../documents/document-steps';
 import { appointmentKey } from '../documents/saved-file-keys';
 
@@ -32,7 +32,13 @@ export class TeacherLetterMode {
   readonly showRow = computed(() => (this.teacherClass() === '10' || this.teacherClass() === '12') && this.labelName() !== '');
 
   /** The screen's spinner, and its class code from `techerclass`, read on every entering. */
-  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean>; readonly classname: Signal<string> }) {}
+  private readonly label: DocumentLabel;
+
+  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean>; readonly classname: Signal<string> }) {
+    this.label = new DocumentLabel({ isSpinner: state.isSpinner, label: this.labelName, cardnameInHindi: this.cardnameInHindi }, (label) =>
+      label === PROVISIONAL_LETTER_LABEL ? this.labels.provisionalAppointmentLeter : this.labels.finalAppointmentLeter,
+    );
+  }
 
   private teacherClass(): string {
     return this.state.classname();
@@ -47,12 +53,7 @@ export class TeacherLetterMode {
     const record = this.labelRecord;
     record.student_class = this.teacherClass();
     record.type = 2;
-    await loadDocumentLabel(
-      { isSpinner: this.state.isSpinner, label: this.labelName, cardnameInHindi: this.cardnameInHindi },
-      this.service,
-      () => this.service.LabelType(record),
-      (label) => (label === PROVISIONAL_LETTER_LABEL ? this.labels.provisionalAppointmentLeter : this.labels.finalAppointmentLeter),
-    );
+    await this.label.load(() => this.service.LabelType(record));
   }
 
   /** The download icon: fetches the letter's address, then the permission and the transfer. */

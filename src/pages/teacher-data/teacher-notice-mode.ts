@@ -1,10 +1,9 @@
 import { inject } from '@angular/core';
 import { ACCOUNTS } from '../../model/accounts';
-import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
 import { accountId } from '../../store/signed-in-account';
-import { NoticeListState, loadNotices } from '../notices/notice-loader';
+import { NoticeListState, NoticeLoader } from '../notices/notice-loader';
 import { sendNotice } from '../notices/notice-request';
 
 const FINAL_TEACHER = ACCOUNTS.finalTeacher;
@@ -15,14 +14,15 @@ const FINAL_TEACHER = ACCOUNTS.finalTeacher;
  */
 export class TeacherNoticeMode {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
-  private readonly deps = { service: this.service, network: this.network };
+  private readonly list: NoticeLoader;
 
-  constructor(private readonly state: NoticeListState) {}
+  constructor(state: NoticeListState) {
+    this.list = new NoticeLoader(state, FINAL_TEACHER.noticeList);
+  }
 
   async getNotification(userdeatil: unknown): Promise<void> {
-    await loadNotices(this.state, this.deps, FINAL_TEACHER.noticeList, async () =>
+    await this.list.load(async () =>
       sendNotice(this.service, FINAL_TEACHER.notices, 'list', {
         id: accountId('finalTeacher', userdeatil),
         classes: (await this.store.read('classes')) ?? '',
