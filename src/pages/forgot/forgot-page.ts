@@ -16,18 +16,17 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
-import { Reply, asText } from '../../model/reply';
+import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
-import { NetworkStatus } from '../../platform/network-status';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
-import { ForgotValues, forgotOutcome, forgotRecord, forgotRoute } from './forgot-request';
+import { ForgotRoute, forgotOutcome, forgotRecord, forgotRoute } from './forgot-request';
 
 const ENTER_MOBILE = 'Please enter valid mobile no.';
 const ACCOUNT_TYPE_LABEL = 'Select User Type';
@@ -70,7 +69,6 @@ export class ForgotPage implements ViewDidEnter {
   private readonly params = inject(ScreenStack).params();
   private readonly stack = inject(ScreenStack);
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly alerts = inject(AlertController);
   protected readonly labels = inject(BilingualProvider);
@@ -83,8 +81,9 @@ export class ForgotPage implements ViewDidEnter {
   readonly url = signal('');
   /** The `type` of the last DPO or DEO Submit, which every later request carries. */
   private officialType: WireText = '';
-  /** The overlay blocks Submit only once it is up; a quick second tap before that must not ask twice. */
-  private submitting = false;
+  /** One request at a time: a quick second tap before the overlay is up asks nothing more. */
+  private readonly sending = new Sending();
+  protected readonly isSubmitting = this.sending.isSubmitting;
 
   protected readonly mobile = toSignal(this.form.controls.mobile.valueChanges.pipe(startWith(this.form.controls.mobile.value)), {
     requireSync: true,
@@ -145,13 +144,28 @@ export class ForgotPage implements ViewDidEnter {
 
   /** Chooses the path from the account type and, for a teacher, the stored appointment phase. */
   async Forgot(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.submit();
-    } finally {
-      this.submitting = false;
-    }
+    let route: ForgotRoute = { kind: 'none' };
+    await this.sending.send({
+      // The account and its class come before the network test, the mobile number after it.
+      first: async () => {
+        route = await this.route();
+        return route.kind === 'send';
+      },
+      ready: () => {
+        if (asText(this.form.controls.mobile.value) !== '') return true;
+        void this.service.commontoast(ENTER_MOBILE);
+        return false;
+      },
+      request: () => {
+        const { path, type } = route as Extract<ForgotRoute, { kind: 'send' }>;
+        return this.service.forgotPass(forgotRecord(this.form.getRawValue(), type), path);
+      },
+      reply: async (reply) => {
+        const outcome = forgotOutcome(reply);
+        if (outcome.kind === 'sent') await this.alertDilaog(outcome.message);
+        else if (outcome.kind === 'refused') void this.service.commonRefusal(outcome.message);
+      },
+    });
   }
 
   /** The board's answer; however the alert is closed (Ok, a tap outside, back), the user returns to sign-in. */
@@ -170,43 +184,17 @@ export class ForgotPage implements ViewDidEnter {
     void this.stack.pop();
   }
 
-  private async submit(): Promise<void> {
+  /** The route of a Submit; choosing it keeps the path and a DPO's or DEO's `type` for the screen. */
+  private async route(): Promise<ForgotRoute> {
     const type = accountTypeCode(this.accountType());
     const phase = type === 2 ? await this.store.read('appointment_status') : null;
     const route = forgotRoute(type, phase, this.form.getRawValue(), this.officialType);
-    if (route.kind === 'none') return;
-    if (route.kind === 'refuse') {
-      void this.service.commontoast(route.toast);
-      return;
+    if (route.kind === 'refuse') void this.service.commontoast(route.toast);
+    if (route.kind === 'send') {
+      this.url.set(route.path);
+      this.officialType = route.type;
     }
-    this.url.set(route.path);
-    this.officialType = route.type;
-    await this.forgotPass(route.path, route.type);
-  }
-
-  /** The network test comes first, then the mobile number must not be empty; nothing else is checked. */
-  private async forgotPass(path: string, type: WireText): Promise<void> {
-    if (await this.network.isOffline()) {
-      void this.service.presentToast(NO_INTERNET);
-      return;
-    }
-    const values: ForgotValues = this.form.getRawValue();
-    if (asText(values.mobile) === '') {
-      void this.service.commontoast(ENTER_MOBILE);
-      return;
-    }
-    const overlay = await this.service.showLoading();
-    let reply: Reply;
-    try {
-      reply = await this.service.forgotPass(forgotRecord(values, type), path);
-    } catch (failure) {
-      await this.service.commonFailure(failure, overlay);
-      return;
-    }
-    void overlay.dismiss();
-    const outcome = forgotOutcome(reply);
-    if (outcome.kind === 'sent') await this.alertDilaog(outcome.message);
-    else if (outcome.kind === 'refused') void this.service.commonRefusal(outcome.message);
+    return route;
   }
 
   private mobilePlaceholder(classed: boolean): string {

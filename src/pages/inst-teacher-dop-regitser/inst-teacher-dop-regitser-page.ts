@@ -17,7 +17,7 @@ import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 
 const FILL_ALL = 'Please fill all required field';
 const FILL_REGISTRATION_NO = 'Please fill registration number';
@@ -66,8 +66,9 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   /** What the OTP dialog gets as `mobileNo`: the employee ID or the DPO/DEO mobile number. */
   doe_emp_no_id: WireText = '';
 
-  /** The overlay blocks Register only once it is up; a quick second tap before that must not register twice. */
-  private registering = false;
+  /** One registration at a time: a quick second tap before the overlay is up registers nothing more. */
+  private readonly sending = new Sending();
+  protected readonly isSubmitting = this.sending.isSubmitting;
 
   /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
   private chosenCollege: ReplyItem | null = null;
@@ -159,123 +160,123 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   }
 
   async dopDoeRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authReg_dop', 'commontoast')) return;
-      this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
-      await this.store.write('r_type', this.registerM.type);
-      await this.send(
-        () => this.service.registerDop(this.model_dop, 'doe/registration'),
-        (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-      );
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authReg_dop', 'commontoast')) return false;
+        this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerDop(this.model_dop, 'doe/registration'),
+      reply: (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
     });
   }
 
   async instutionRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authReg_inst', 'commontoast')) return;
-      await this.store.write('r_type', this.registerM.type);
-      const m = this.model_institution;
-      await this.send(
-        () => this.service.registerInstitution(m),
-        (reply) =>
-          this.answered(reply, 'commontoast', false, () =>
-            this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
-          ),
-      );
+    const m = this.model_institution;
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authReg_inst', 'commontoast')) return false;
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerInstitution(m),
+      reply: (reply) =>
+        this.answered(reply, 'commontoast', false, () =>
+          this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
+        ),
     });
   }
 
   async TeacheRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authLogin_TeacherP', 'commontoast')) return;
-      await this.store.write('r_type', this.registerM.type);
-      const m = this.register_teacherNew;
-      await this.send(
-        () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
-        (reply) =>
-          this.answered(reply, 'commontoast', false, async () => {
-            await this.store.write('appointment_status', this.appointment_status());
-            await this.store.write('classes', m.student_class);
-            await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
-          }),
-      );
+    const m = this.register_teacherNew;
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authLogin_TeacherP', 'commontoast')) return false;
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
+      reply: (reply) =>
+        this.answered(reply, 'commontoast', false, async () => {
+          await this.store.write('appointment_status', this.appointment_status());
+          await this.store.write('classes', m.student_class);
+          await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
+        }),
     });
   }
 
   /** The student form's submit. */
   async presentModal(): Promise<void> {
-    return this.once(async () => {
-      if (!this.checked('authLogin', 'presentToast')) return;
-      if (await this.offline()) return;
-      const m = this.registerM;
-      if (asText(m.registration_number).trim() === '') {
-        void this.service.presentToast(FILL_REGISTRATION_NO);
-        return;
-      }
-      await this.store.write('r_type', m.type);
-      await this.send(
-        () => this.service.Register(m, 'registrationwithmobile'),
-        (reply) =>
-          this.answered(reply, 'presentToast', true, async () => {
-            const data = otpNumbers(reply);
-            if (!data) return this.withoutData();
-            await this.store.write('RegistrationNo', m.registration_number);
-            await this.gotoOtp({ student_class: data.student_class, RegistrationNo: data.RegistrationNo, mobile: m.mobile });
-          }),
-        // A student is always told that the registration did not go through, whatever the failure.
-        async (_failure, overlay) => {
-          void overlay.dismiss();
-          await this.service.presentToast(this.service.wentRong);
-        },
-      );
+    const m = this.registerM;
+    await this.sending.send({
+      first: () => this.checked('authLogin', 'presentToast'),
+      ready: async () => {
+        if (asText(m.registration_number).trim() === '') {
+          void this.service.presentToast(FILL_REGISTRATION_NO);
+          return false;
+        }
+        await this.store.write('r_type', m.type);
+        return true;
+      },
+      request: () => this.service.Register(m, 'registrationwithmobile'),
+      reply: (reply) =>
+        this.answered(reply, 'presentToast', true, async () => {
+          const data = otpNumbers(reply);
+          if (!data) return this.withoutData();
+          await this.store.write('RegistrationNo', m.registration_number);
+          await this.gotoOtp({ student_class: data.student_class, RegistrationNo: data.RegistrationNo, mobile: m.mobile });
+        }),
+      // A student is always told that the registration did not go through, whatever the failure.
+      failure: async (_failure, overlay) => {
+        void overlay.dismiss();
+        await this.service.presentToast(this.service.wentRong);
+      },
     });
   }
 
   /** The final teacher form's Register. */
   async submitTeacher(): Promise<void> {
-    return this.once(async () => {
-      if (!this.checked('authLogin_Teacher', 'presentToast')) return;
-      if (await this.offline()) return;
-      const m = this.teacher_registerM;
-      if (asText(m.teacher_id).trim() === '') {
-        void this.service.presentToast(ENTER_TEACHER_ID);
-        return;
-      }
-      await this.store.write('r_type', this.registerM.type);
-      await this.store.write('classes', m.student_class);
-      await this.store.write('techerclass', m.student_class);
-      await this.store.write('techerID', m.teacher_id);
-      await this.send(
-        () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
-        (reply) =>
-          this.answered(reply, 'presentToast', true, async () => {
-            const data = otpNumbers(reply);
-            if (!data) return this.withoutData();
-            const record = asRecord(reply['data']);
-            await this.gotoOtp({
-              ...data,
-              mobile: wireValue(record['mobile']),
-              teacherId: wireValue(record['teacherId']),
-              isProvisional: 'No',
-            });
-          }),
-      );
+    const m = this.teacher_registerM;
+    await this.sending.send({
+      first: () => this.checked('authLogin_Teacher', 'presentToast'),
+      ready: async () => {
+        if (asText(m.teacher_id).trim() === '') {
+          void this.service.presentToast(ENTER_TEACHER_ID);
+          return false;
+        }
+        await this.store.write('r_type', this.registerM.type);
+        await this.store.write('classes', m.student_class);
+        await this.store.write('techerclass', m.student_class);
+        await this.store.write('techerID', m.teacher_id);
+        return true;
+      },
+      request: () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
+      reply: (reply) =>
+        this.answered(reply, 'presentToast', true, async () => {
+          const data = otpNumbers(reply);
+          if (!data) return this.withoutData();
+          const record = asRecord(reply['data']);
+          await this.gotoOtp({
+            ...data,
+            mobile: wireValue(record['mobile']),
+            teacherId: wireValue(record['teacherId']),
+            isProvisional: 'No',
+          });
+        }),
     });
   }
 
   async employeeRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authReg_employee', 'commontoast')) return;
-      this.model_employee.type = 'Employee';
-      await this.store.write('r_type', this.registerM.type);
-      await this.send(
-        () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
-        (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-      );
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authReg_employee', 'commontoast')) return false;
+        this.model_employee.type = 'Employee';
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
+      reply: (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
     });
   }
 
@@ -287,47 +288,11 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
   }
 
-  /** Runs one registration, and none beside it. */
-  private async once(register: () => Promise<void>): Promise<void> {
-    if (this.registering) return;
-    this.registering = true;
-    try {
-      await register();
-    } finally {
-      this.registering = false;
-    }
-  }
-
-  private async offline(): Promise<boolean> {
-    if (!(await this.network.isOffline())) return false;
-    void this.service.presentToast(NO_INTERNET);
-    return true;
-  }
-
   /** The form's required check, made again here because Register can be reached without the button. */
   private checked(form: RegistrationForm, toast: Toast): boolean {
     if (formComplete(form, this)) return true;
     void this.service[toast](FILL_ALL);
     return false;
-  }
-
-  /** Sends a registration under the "Please wait..." overlay; the overlay goes whatever the outcome. */
-  private async send(
-    request: () => Promise<Reply>,
-    onReply: (reply: Reply) => Promise<void>,
-    onFailure: (failure: unknown, overlay: { dismiss(): Promise<void> }) => Promise<void> = (failure, overlay) =>
-      this.service.commonFailure(failure, overlay),
-  ): Promise<void> {
-    const overlay = await this.service.showLoading();
-    let reply: Reply;
-    try {
-      reply = await request();
-    } catch (failure) {
-      await onFailure(failure, overlay);
-      return;
-    }
-    void overlay.dismiss();
-    await onReply(reply);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, close } from 'ionicons/icons';
@@ -79,12 +79,13 @@ export class OtpPage implements OnInit {
   private readonly flow = inject(SignInFlow);
   protected readonly labels = inject(BilingualProvider);
 
+  readonly form = new FormGroup({ otp: new FormControl('', { nonNullable: true }) });
   /** The typed OTP; it stays after a refusal so the user can correct it. */
-  readonly otp = new FormControl('', { nonNullable: true });
+  readonly otp = this.form.controls.otp;
   /** The push token, the empty text until the platform hands it over. */
   readonly tokenId = signal('');
-  /** The overlay blocks Verify only once it is up; a quick second tap before that must not send twice. */
-  private verifying = false;
+  /** A verification is under way; a quick second tap sends nothing. */
+  protected readonly isSubmitting = this.flow.isSubmitting;
 
   constructor() {
     addIcons({ callOutline, close });
@@ -101,14 +102,8 @@ export class OtpPage implements OnInit {
   }
 
   async Verify(): Promise<void> {
-    if (this.verifying) return;
-    this.verifying = true;
-    try {
-      const attempt = otpAttempt(await this.store.read('r_type'), this.dialogData(), this.otp.value, this.tokenId());
-      if (attempt !== null) await this.flow.signIn(attempt);
-    } finally {
-      this.verifying = false;
-    }
+    const attempt = otpAttempt(await this.store.read('r_type'), this.dialogData(), this.otp.value, this.tokenId());
+    if (attempt !== null) await this.flow.signIn(attempt);
   }
 
   private dialogData(): DialogData {

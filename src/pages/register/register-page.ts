@@ -79,6 +79,8 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   private readonly pushToken = inject(PushToken);
   private readonly browser = inject(SystemBrowser);
   private readonly flow = inject(SignInFlow);
+  /** A sign-in is under way; a quick second tap sends nothing. */
+  protected readonly isSubmitting = this.flow.isSubmitting;
   protected readonly labels = inject(BilingualProvider);
 
   readonly accountType = signal<AccountType>(1);
@@ -90,7 +92,6 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   readonly homeLink12 = signal<HomeLink | null>(null);
   /** One setting for the password of every form. */
   readonly passwordShown = signal(false);
-  private signingIn = false;
 
   readonly authLogin = studentForm();
   readonly authLogin_Teacher = finalTeacherForm();
@@ -160,14 +161,8 @@ export class RegisterPage implements OnInit, ViewDidEnter {
 
   /** The Login button: signs in with the form of the chosen account type. */
   async signIn(): Promise<void> {
-    // The overlay blocks a second tap only once it is up; a quick double tap must not send twice.
-    if (!this.loginEnabled() || this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.flow.signIn(this.attempt());
-    } finally {
-      this.signingIn = false;
-    }
+    if (!this.loginEnabled()) return;
+    await this.flow.signIn(this.attempt());
   }
 
   forgotPassword(): void {

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { DeviceId } from '../../platform/device-id';
 import { MessageBox } from '../../platform/message-box';
-import { NetworkStatus } from '../../platform/network-status';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SignInOutcome, signInOutcome } from '../../model/sign-in-outcome';
 import { SignInAttempt, SignInRequest, signInRequest } from '../../model/sign-in-attempt';
 import { Reply, asText } from '../../model/reply';
 import { CommonServiceProvider } from '../common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { NO_INTERNET } from '../common-service/texts';
+import { Sending } from '../common-service/sending';
 
 export const FILL_REGISTRATION_NUMBER = 'Please fill registration number';
 export const ENTER_OTP = 'Please enter otp';
@@ -31,34 +30,32 @@ export class SignInFlow {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
-  private readonly network = inject(NetworkStatus);
   private readonly device = inject(DeviceId);
   private readonly messageBox = inject(MessageBox);
+  /** One sign-in at a time: a second tap before the overlay is up sends nothing. */
+  private readonly sending = new Sending();
+
+  /** True from the tap until its sign-in has ended; the Login and Verify buttons bind it. */
+  readonly isSubmitting = this.sending.isSubmitting;
 
   async signIn(attempt: SignInAttempt): Promise<void> {
-    if (await this.network.isOffline()) {
-      void this.service.presentToast(NO_INTERNET);
-      return;
-    }
-    const missing = missingInput(attempt);
-    if (missing !== null) {
-      void this.service.presentToast(missing);
-      return;
-    }
-    const request = signInRequest(attempt, await this.device.get());
-    // Written before sending, so a failed attempt still leaves its account type behind; a
-    // registration being verified stored it already.
-    if (attempt.via === 'signIn') await this.store.write('r_type', attempt.accountType);
-    const overlay = await this.service.showLoading();
-    let reply: Reply;
-    try {
-      reply = await this.send(request);
-    } catch (failure) {
-      await this.service.commonFailure(failure, overlay);
-      return;
-    }
-    void overlay.dismiss();
-    await this.settle(signInOutcome(attempt, reply), reply);
+    let request: SignInRequest | null = null;
+    await this.sending.send({
+      ready: async () => {
+        const missing = missingInput(attempt);
+        if (missing !== null) {
+          void this.service.presentToast(missing);
+          return false;
+        }
+        request = signInRequest(attempt, await this.device.get());
+        // Written before sending, so a failed attempt still leaves its account type behind; a
+        // registration being verified stored it already.
+        if (attempt.via === 'signIn') await this.store.write('r_type', attempt.accountType);
+        return true;
+      },
+      request: () => this.send(request as SignInRequest),
+      reply: (reply) => this.settle(signInOutcome(attempt, reply), reply),
+    });
   }
 
   private send(request: SignInRequest): Promise<Reply> {
