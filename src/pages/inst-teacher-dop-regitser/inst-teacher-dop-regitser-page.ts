@@ -17,7 +17,9 @@ import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
+import { LocalStore } from '../../store/local-store';
 
 const FILL_ALL = 'Please fill all required field';
 const FILL_REGISTRATION_NO = 'Please fill registration number';
@@ -53,9 +55,18 @@ type Toast = 'commontoast' | 'presentToast';
   templateUrl: './inst-teacher-dop-regitser-page.html',
   styleUrls: ['../sheet-select/picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RegistrationPickLists],
 })
-export class InstTeacherDopRegitserPage extends RegistrationPickLists implements OnInit {
+export class InstTeacherDopRegitserPage implements OnInit {
   private readonly params = inject(ScreenStack).params();
+  private readonly service = inject(CommonServiceProvider);
+  private readonly store = inject(LocalStore);
+  /** The pick lists and the appointment phase; the records they fill are this screen's too. */
+  readonly lists = inject(RegistrationPickLists);
+  readonly registerM = this.lists.registerM;
+  readonly model_institution = this.lists.model_institution;
+  readonly register_teacherNew = this.lists.register_teacherNew;
+  readonly teacher_registerM = this.lists.teacher_registerM;
   private readonly stack = inject(ScreenStack);
   protected readonly labels = inject(BilingualProvider);
 
@@ -88,22 +99,21 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.
   protected readonly instClassChanged = (value: unknown): void => {
     this.model_institution.student_class = asText(value);
-    this.onClasssChange();
+    this.lists.onClasssChange();
   };
   protected readonly provisionalClassChanged = (value: unknown): void => {
     this.register_teacherNew.student_class = asText(value);
-    this.onClasssChange1();
+    this.lists.onClasssChange1();
   };
   protected readonly studentClassChanged = (value: unknown): void => {
     this.registerM.student_class = asText(value);
   };
   protected readonly finalClassChanged = (value: unknown): void => {
     this.teacher_registerM.student_class = asText(value);
-    this.onClasssChange2();
+    this.lists.onClasssChange2();
   };
 
   constructor() {
-    super();
     addIcons({ arrowBack });
   }
 
@@ -112,15 +122,15 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     this.register_teacherNew.student_class = 10;
     this.registerM.student_class = 10;
     this.teacher_registerM.student_class = '10';
-    this.schoolm.student_class = '10';
+    this.lists.schoolm.student_class = '10';
     this.hindihader = this.labels.registerAccount;
     this.registerM.type = wireValue(this.params['account_type']);
-    void this.getStatus();
+    void this.lists.getStatus();
   }
 
   /** The form of the chosen account type and appointment phase, or none. */
   protected shown(): RegistrationForm | null {
-    return shownForm(this.accountType(), this.appointment_status());
+    return shownForm(this.lists.accountType(), this.lists.appointment_status());
   }
 
   protected complete(form: RegistrationForm): boolean {
@@ -130,7 +140,7 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   /** A choice in the account type picker switches the form; the lists follow in `radioChecked`. */
   protected accountTypeChosen(code: unknown): void {
     this.registerM.type = wireValue(code);
-    this.radioChecked(code);
+    this.lists.radioChecked(code);
   }
 
   /** The institution picker shows the chosen item's "code-name" while its code is the choice. */
@@ -163,7 +173,7 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     await this.sending.send({
       ready: async () => {
         if (!this.checked('authReg_dop', 'commontoast')) return false;
-        this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
+        this.model_dop.type = this.lists.accountType() === 3 ? 'DOP' : 'DOE';
         await this.store.write('r_type', this.registerM.type);
         return true;
       },
@@ -199,7 +209,7 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
       request: () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
       reply: (reply) =>
         this.answered(reply, 'commontoast', false, async () => {
-          await this.store.write('appointment_status', this.appointment_status());
+          await this.store.write('appointment_status', this.lists.appointment_status());
           await this.store.write('classes', m.student_class);
           await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
         }),
