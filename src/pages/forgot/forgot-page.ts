@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
@@ -48,7 +48,9 @@ function forgotForm() {
  */
 @Component({
   selector: 'app-forgot-page',
+  // The form's submit comes through the template-driven form; its fields are typed controls.
   imports: [
+    FormsModule,
     ReactiveFormsModule,
     InputLimit,
     GoKey,

@@ -20,6 +20,7 @@ import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
+import { storedAccountKind } from '../../store/signed-in-account';
 
 const FILL_ALL = 'Please fill all required field';
 const FILL_REGISTRATION_NO = 'Please fill registration number';
@@ -293,7 +294,7 @@ export class InstTeacherDopRegitserPage implements OnInit {
   /** Opens the OTP dialog above this screen; what it hands back when closed is not needed. */
   async gotoOtp(Jsondata: OtpInstituteData | ''): Promise<void> {
     const rType = await this.store.read('r_type');
-    this.doe_emp_no_id = rType === '6' ? this.model_employee.EmployeeId : this.model_dop.mobile;
+    this.doe_emp_no_id = storedAccountKind(rType, null) === 'employee' ? this.model_employee.EmployeeId : this.model_dop.mobile;
     const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
     void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
   }

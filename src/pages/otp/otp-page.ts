@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, close } from 'ionicons/icons';
@@ -65,7 +65,8 @@ export function otpAttempt(r_type: string | null, data: DialogData, otp: string,
  */
 @Component({
   selector: 'app-otp-page',
-  imports: [ReactiveFormsModule, InputLimit, GoKey, IonButton, IonContent, IonIcon, IonInput],
+  // The form's submit comes through the template-driven form; its field is a typed control.
+  imports: [FormsModule, ReactiveFormsModule, InputLimit, GoKey, IonButton, IonContent, IonIcon, IonInput],
   templateUrl: './otp-page.html',
   styleUrl: './otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
