@@ -1,10 +1,12 @@
 import { readStored } from '../store/local-store';
 import { ScreenEntry } from './screen-registry';
 
-export type RootScreen = '' | 'ProfilePage' | 'RegisterPage';
+/** The screens a start makes the root. */
+export type FirstScreen = 'ProfilePage' | 'RegisterPage';
+export type RootScreen = '' | FirstScreen;
 
 /** Only the exact text "yes" counts as signed in; "No", "YES" or nothing all start signed out. */
-export function rootFor(isVerify: string | null): RootScreen {
+export function rootFor(isVerify: string | null): FirstScreen {
   return isVerify === 'yes' ? 'ProfilePage' : 'RegisterPage';
 }
 

@@ -1,13 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Route, Router, Routes, UrlSegment, withRouterConfig } from '@angular/router';
-import { ScreenStack } from '../platform/screen-stack';
+import type { NoticeGroup } from '../pages/all-dashboard/notice-groups';
+import type { NoticeScope } from '../pages/dashboard-option/scope-options';
+import type { OtpDialogData } from '../model/otp-dialog-data';
+import type { AccountType } from '../model/accounts';
+import { ScreenParams, ScreenStack } from '../platform/screen-stack';
+import type { Reply } from '../providers/common-service/reply';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
 /**
  * Every screen of the app by class name. Screens load lazily so the start bundle holds only
  * the shell; each screen is added here when it arrives.
  */
-export const SCREEN_TABLE: readonly ScreenEntry[] = [
+export const SCREEN_TABLE = [
   { name: 'RegisterPage', segment: 'register', load: () => import('../pages/register/register-page').then((m) => m.RegisterPage) },
   {
     name: 'VerificationPage',
@@ -62,7 +67,44 @@ export const SCREEN_TABLE: readonly ScreenEntry[] = [
     load: () => import('../pages/resultdetail/resultdetail-page').then((m) => m.ResultdetailPage),
     startStack: ['ResultPage', 'ResultdetailPage'],
   },
-];
+] as const satisfies readonly ScreenEntry[];
+
+/** The name of a screen of the app: what the stack pushes, sets as root or shows as a dialog. */
+export type ScreenName = (typeof SCREEN_TABLE)[number]['name'];
+
+/** A screen opened without parameters. */
+export type NoParams = Readonly<Record<never, never>>;
+
+/** Holds a table of parameters to the screen table: every screen of it has a row, and no other name does. */
+type EveryScreen<T extends { readonly [N in ScreenName]: ScreenParams } & { readonly [K in Exclude<keyof T, ScreenName>]: never }> = T;
+
+/**
+ * What each screen is opened with, by parameter name. A push, a root or a dialog of a name the
+ * table lacks, or with a parameter its screen does not take, does not compile.
+ */
+export type AppScreens = EveryScreen<{
+  RegisterPage: NoParams;
+  /** The whole reply of the sign-in or verification that the user confirms. */
+  VerificationPage: { readonly recievedParams: Reply };
+  ProfilePage: NoParams;
+  OtpPage: { readonly data: OtpDialogData };
+  InstTeacherDopRegitserPage: { readonly account_type: AccountType };
+  ForgotPage: { readonly account_type: AccountType };
+  /** "one": the notices; "two": the admit card. */
+  HomePage: { readonly params1: 'one' | 'two' };
+  /** "one": the notices; "two": the appointment letter. */
+  TeacherDataPage: { readonly params1: 'one' | 'two' };
+  /** The notice item as JSON text. */
+  InboxdetailPage: { readonly detail: string };
+  AllDashboardPage: NoParams;
+  DashboardOptionPage: { readonly param: NoticeGroup };
+  /** The scope, and the class or office ("10", "12", "DPO", "DEO"). */
+  AllEmployeeNotificationPage: { readonly key1: NoticeScope; readonly key2: string };
+  /** The saved file's address for the browser, and the title over it. */
+  PdfViewPage: { readonly address: string; readonly title: string };
+  ResultPage: NoParams;
+  ResultdetailPage: NoParams;
+}>;
 
 /**
  * Router routes for a screen table; a screen without a segment is reachable only by a push, and

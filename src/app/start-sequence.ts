@@ -9,6 +9,7 @@ import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
 import { FIRST_FRAME_ID, RootScreen, rootFor } from './first-screen';
+import type { ScreenName } from './screens';
 import { SCREENS, entryAtAddress } from './screen-registry';
 import { ScreenFiles } from './screens-ahead';
 import { markStart } from './start-marks';
@@ -55,7 +56,8 @@ export class StartSequence {
     this.overlays.warmUp();
     // A screen that only its address opens (the result query) comes up above the root, so its
     // back arrow leads to the hub or the sign-in screen as it would after a push.
-    for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
+    // The names of a start stack are the table's own, the same table the stack resolves them in.
+    for (const name of opened?.startStack ?? []) await this.stack.push(name as ScreenName, {}, { animated: false });
     this.fetchScreensAhead();
   }
 

@@ -1,4 +1,4 @@
-import { ACCOUNTS, AccountKind, MemberRule } from './accounts';
+import { ACCOUNTS, AccountKind, AccountRow, MemberRule } from './accounts';
 import { Reply, asRecord } from './reply';
 import { WireText } from './wire';
 
@@ -52,7 +52,7 @@ export function accountIdOf(kind: AccountKind, userData: unknown): WireText {
  */
 export function isUsableRecord(kind: AccountKind, userData: unknown): boolean {
   const record = recordOf(kind, userData);
-  const { named, rules } = ACCOUNTS[kind];
+  const { named, rules }: AccountRow = ACCOUNTS[kind];
   return Object.entries(rules).every(([member, rule]) => {
     const value = record[member];
     const missing = !named.includes(member) && (value === undefined || value === null);

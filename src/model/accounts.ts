@@ -95,8 +95,9 @@ const TEACHER_LIST: NoticeListRules = {
   spinnerFirst: false,
 };
 
-function paths(root: string, list: string): NoticePaths {
-  return { count: `${root}/unreadmessages`, list, read: `${root}/readmessage` };
+/** The paths keep their literal texts, so the client's table of paths can check them. */
+function paths<R extends string, L extends string>(root: R, list: L) {
+  return { count: `${root}/unreadmessages`, list, read: `${root}/readmessage` } as const satisfies NoticePaths;
 }
 
 const OFFICIAL_RULES: Readonly<Record<string, MemberRule>> = {
@@ -113,7 +114,7 @@ const OFFICIAL_RULES: Readonly<Record<string, MemberRule>> = {
  * - institution: `PK_InstitutionalCollegeId`;
  * - DPO, DEO and employee, in the list's first element: `PK_DpoDetailsId`, `PK_DeoDetailsId`, `PK_EmployeeDetailsId`.
  */
-export const ACCOUNTS: Readonly<Record<AccountKind, AccountRow>> = {
+export const ACCOUNTS = {
   student: {
     type: 1,
     named: ['id', 'RegistrationNo'],
@@ -214,7 +215,13 @@ export const ACCOUNTS: Readonly<Record<AccountKind, AccountRow>> = {
     signInForm: 'authLogin_employee',
     registrationForm: 'authReg_employee',
   },
-};
+} as const satisfies Readonly<Record<AccountKind, AccountRow>>;
+
+/** An account's notice channel, its paths as the table writes them. */
+export type AccountNotices = (typeof ACCOUNTS)[AccountKind]['notices'];
+
+/** The forgotten-password paths of the table. */
+export type ForgotPath = (typeof ACCOUNTS)[AccountKind]['forgot']['path'];
 
 export interface AccountTypeOption {
   readonly code: AccountType;

@@ -38,6 +38,16 @@ describe('OverlayControllers', () => {
     expect(await overlays.modals()).toBe(first);
   });
 
+  it('names the code of dialogs, alerts and action sheets to fetch ahead, each handing out its controller', async () => {
+    const overlays = TestBed.inject(OverlayControllers);
+    const fetched = await Promise.all(overlays.aheadOfUse().map((fetch) => fetch()));
+    const [modals, alerts, sheets] = fetched;
+    expect(modals).toBe(await overlays.modals());
+    expect(alerts).toBe(TestBed.inject(AlertController));
+    expect(sheets).toBe(TestBed.inject(ActionSheetController));
+    expect(fetched).toHaveLength(3);
+  });
+
   it("a test that provides its own controller in place of Ionic's gets that one", async () => {
     const alerts = { create: () => Promise.reject(new Error('not used')) };
     TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: alerts }] });

@@ -78,6 +78,14 @@ export class OverlayControllers {
     return this.modalCode.get();
   }
 
+  /**
+   * The code of the overlays a screen opens at a tap (dialogs, questions, pickers), to be fetched
+   * ahead with the screens' code, so that a tap shows them after the browser has gone offline.
+   */
+  aheadOfUse(): (() => Promise<unknown>)[] {
+    return [() => this.modals(), () => this.alerts(), () => this.actionSheets()];
+  }
+
   /** Fetches the toast's and the loading overlay's code while the phone has nothing else to do. */
   warmUp(): void {
     whenIdle(() => {

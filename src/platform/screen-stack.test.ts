@@ -5,7 +5,7 @@ import { NavigationCancel, RouteReuseStrategy, Router, provideRouter, withDisabl
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { SCREENS, SCREEN_CODE_MISSING, ScreenEntry } from '../app/screen-registry';
 import { screenRoutes, stackHistory } from '../app/screens';
-import { ScreenParams, ScreenStack } from './screen-stack';
+import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from './screen-stack';
 
 /** What the test screens saw, in order. */
 let log: string[] = [];
@@ -82,7 +82,8 @@ let missing = 0;
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('ScreenStack', () => {
-  let stack: ScreenStack;
+  /** The stack over this file's own screens, whose names and parameters the app's table does not know. */
+  let stack: ScreenStackOf<ScreenParamTable>;
 
   beforeEach(async () => {
     log = [];
@@ -100,7 +101,7 @@ describe('ScreenStack', () => {
     });
     const fixture = TestBed.createComponent(Host);
     fixture.autoDetectChanges();
-    stack = TestBed.inject(ScreenStack);
+    stack = TestBed.inject<ScreenStackOf<ScreenParamTable>>(ScreenStack);
     await stack.setRoot('FirstPage');
     await vi.waitFor(() => expect(log).toContain('FirstPage did enter'));
     await settle();
@@ -386,9 +387,11 @@ describe('ScreenStack', () => {
         expect(loads.at(-1)).toBe(name);
       }
       expect(loads).toEqual(['FirstPage', 'SecondPage', 'HiddenPage', 'AskPage', 'FarPage']);
-      // Then the dialogs' own code, and that is all.
-      expect(done).toBe(false);
-      await idleMoment();
+      // Then the code of the dialogs, the alerts and the action sheets, one per idle moment, and that is all.
+      for (let overlay = 0; overlay < 3; overlay++) {
+        expect(done).toBe(false);
+        await idleMoment();
+      }
       await vi.waitFor(() => expect(done).toBe(true));
       // Fetching ahead is silent: only a tap tells the user.
       expect(missing).toBe(0);

@@ -2,12 +2,24 @@ import { Injectable, inject } from '@angular/core';
 import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BLANK_PATH, SCREENS, SCREEN_CODE_MISSING, ScreenEntry, routePath } from '../app/screen-registry';
+import type { AppScreens } from '../app/screens';
 import { HardwareBack } from './hardware-back';
 import { oneByOneWhenIdle } from './later';
 import { OverlayControllers } from './overlay-controllers';
 
 /** Named parameters handed to a pushed screen or a dialog. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
+
+/** The parameters of each screen a stack opens, by screen name. */
+export type ScreenParamTable = { readonly [name: string]: ScreenParams };
+
+export interface PushOptions {
+  /** False for screens a start opens at once. */
+  readonly animated?: boolean;
+}
+
+/** A screen that takes parameters is pushed with them; one that takes none may be pushed without. */
+type PushArgs<P> = Readonly<Record<never, never>> extends P ? [params?: P, options?: PushOptions] : [params: P, options?: PushOptions];
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it. */
@@ -63,8 +75,7 @@ function newStackId(): string {
  * again above the very screens it was pushed on, and Back with a dialog on top closes only the
  * dialog.
  */
-@Injectable({ providedIn: 'root' })
-export class ScreenStack {
+export class ScreenStackOf<Screens extends ScreenParamTable> {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   /** Ionic's modal code comes with the first dialog: no first screen opens one. */
@@ -93,7 +104,8 @@ export class ScreenStack {
   }
 
   /** Puts the named screen on top; `animated: false` for screens a start opens at once. */
-  async push(name: string, params: ScreenParams = {}, options: { readonly animated?: boolean } = {}): Promise<boolean> {
+  async push<N extends keyof Screens & string>(name: N, ...args: PushArgs<Screens[N]>): Promise<boolean> {
+    const [params = {}, options = {}] = args;
     const entry = this.entry(name);
     if (!(await this.codeOf(entry))) return false;
     if (entry.segment === null) this.pushedInternal.add(`/${routePath(entry)}`);
@@ -119,7 +131,7 @@ export class ScreenStack {
   }
 
   /** Replaces the whole stack, dialogs included, by the named screen, created afresh. */
-  async setRoot(name: string): Promise<boolean> {
+  async setRoot(name: keyof Screens & string): Promise<boolean> {
     const entry = this.entry(name);
     // Loaded first, so the passage below takes no longer than a frame.
     if (!(await this.codeOf(entry))) return false;
@@ -141,7 +153,11 @@ export class ScreenStack {
   }
 
   /** Shows a screen as a modal dialog; resolves with the record it closes itself with, or undefined when dismissed. */
-  async showDialog<R = unknown>(name: string, params: ScreenParams, options: DialogOptions): Promise<R | undefined> {
+  async showDialog<R = unknown, N extends keyof Screens & string = keyof Screens & string>(
+    name: N,
+    params: Screens[N],
+    options: DialogOptions,
+  ): Promise<R | undefined> {
     const entry = this.entry(name);
     const loaded = await Promise.all([entry.load(), this.overlays.modals()]).catch(() => null);
     if (!loaded) {
@@ -171,12 +187,13 @@ export class ScreenStack {
   }
 
   /**
-   * Fetches the code of every screen and of the dialogs once the browser is idle, one screen per
-   * idle moment, so that a screen still opens after the network has gone. Resolves once every
-   * fetch has settled, fetched or not.
+   * Fetches the code of every screen and of the overlays screens open at a tap (dialogs, alerts,
+   * action sheets) once the browser is idle, one per idle moment, so that a screen and its
+   * questions still open after the network has gone. Resolves once every fetch has settled,
+   * fetched or not.
    */
   fetchAhead(): Promise<void> {
-    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), () => this.overlays.modals()]);
+    return oneByOneWhenIdle([...this.screens.map((s) => () => s.load()), ...this.overlays.aheadOfUse()]);
   }
 
   /** Closes the topmost dialog with a result record for its opener. */
@@ -323,3 +340,10 @@ export class ScreenStack {
     return entry;
   }
 }
+
+/**
+ * The stack of the app's screens: a name the screen table lacks, or a parameter its screen does
+ * not take, does not compile.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScreenStack extends ScreenStackOf<AppScreens> {}

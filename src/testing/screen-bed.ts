@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ScreenParams, ScreenStack } from '../platform/screen-stack';
+import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from '../platform/screen-stack';
 import { StoreKey } from '../store/local-store';
 import { FakeLoadingController, FakeToastController, fakeOverlays } from './fake-common-service';
 import { FakeLocalStore, fakeLocalStore } from './fake-local-store';
@@ -21,7 +21,7 @@ export interface ScreenBedOptions {
   /** What the store holds before the screen opens. */
   readonly stored?: Partial<Record<StoreKey, string>>;
   /** The screen stack the screen sees; it gets the store, to note what was written before a navigation. */
-  readonly stack: (store: FakeLocalStore) => Partial<ScreenStack>;
+  readonly stack: (store: FakeLocalStore) => Partial<ScreenStackOf<ScreenParamTable>>;
   /** Further providers, such as a fake alert controller. */
   readonly providers?: readonly Provider[];
 }
@@ -64,7 +64,7 @@ export interface StackRecord {
  * A stack that hands the screen its parameters and records the pushes and pops it makes, each
  * succeeding; `record` is filled in as the screen goes.
  */
-export function recordingStack(params: ScreenParams, record: StackRecord): Partial<ScreenStack> {
+export function recordingStack(params: ScreenParams, record: StackRecord): Partial<ScreenStackOf<ScreenParamTable>> {
   return {
     params: () => params,
     push: async (name, p = {}) => {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ScreenStack } from '../../platform/screen-stack';
+import { ScreenParamTable, ScreenStack, ScreenStackOf } from '../../platform/screen-stack';
 import { PdfViewPage } from './pdf-view-page';
 
 function open(params: Record<string, unknown>) {
@@ -13,7 +13,7 @@ function open(params: Record<string, unknown>) {
         useValue: {
           params: () => params,
           closeDialog: async (r?: unknown) => void closed.push(r ?? 'closed'),
-        } satisfies Partial<ScreenStack>,
+        } satisfies Partial<ScreenStackOf<ScreenParamTable>>,
       },
     ],
   });

@@ -15,7 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { startWith } from 'rxjs';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
+import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, ForgotPath, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
 import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
@@ -80,7 +80,7 @@ export class ForgotPage implements ViewDidEnter {
   readonly form = forgotForm();
   readonly placeholderText = signal('');
   /** The path of the last Submit. */
-  readonly url = signal('');
+  readonly url = signal<ForgotPath | ''>('');
   /** The `type` of the last DPO or DEO Submit, which every later request carries. */
   private officialType: WireText = '';
   /** One request at a time: a quick second tap before the overlay is up asks nothing more. */

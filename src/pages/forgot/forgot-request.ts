@@ -1,4 +1,4 @@
-import { ACCOUNTS, AccountType, accountKindOf } from '../../model/accounts';
+import { ACCOUNTS, AccountType, ForgotPath, accountKindOf } from '../../model/accounts';
 import { Reply, asText, isOne, isZero } from '../../model/reply';
 import { forgot_pass } from '../../model/sign-in';
 import { WireText } from '../../model/wire';
@@ -16,7 +16,7 @@ export interface ForgotValues {
  * DEO sets and every later Submit on the screen keeps; `refuse` is shown instead of sending.
  */
 export type ForgotRoute =
-  | { readonly kind: 'send'; readonly path: string; readonly type: WireText }
+  | { readonly kind: 'send'; readonly path: ForgotPath; readonly type: WireText }
   | { readonly kind: 'refuse'; readonly toast: string }
   /** No account the board could answer for (no type, or a teacher of an unknown phase): nothing happens. */
   | { readonly kind: 'none' };
@@ -26,8 +26,8 @@ export function forgotRoute(type: AccountType | null, phase: string | null, valu
   const kind = accountKindOf(type, type === 2 ? phase : null);
   if (kind === null) return { kind: 'none' };
   if (kind === 'institution' && values.student_class === '') return { kind: 'refuse', toast: SELECT_CLASS };
-  const { path, type: officialType } = ACCOUNTS[kind].forgot;
-  return { kind: 'send', path, type: officialType ?? lastType };
+  const forgot = ACCOUNTS[kind].forgot;
+  return { kind: 'send', path: forgot.path, type: 'type' in forgot ? forgot.type : lastType };
 }
 
 /** The record as it goes out, built when Submit is tapped. */

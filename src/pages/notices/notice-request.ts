@@ -1,5 +1,5 @@
 import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
-import { NoticeChannel } from '../../model/accounts';
+import { AccountNotices } from '../../model/accounts';
 import { WireText } from '../../model/wire';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply } from '../../providers/common-service/reply';
@@ -19,7 +19,7 @@ export interface NoticeAsker {
  * Sends the notice request of an account's channel. A new record each time: every member the
  * record carries is filled here, so nothing of an earlier request can go out with this one.
  */
-export function sendNotice(service: CommonServiceProvider, channel: NoticeChannel, use: NoticeUse, who: NoticeAsker): Promise<Reply> {
+export function sendNotice(service: CommonServiceProvider, channel: AccountNotices, use: NoticeUse, who: NoticeAsker): Promise<Reply> {
   switch (channel.record) {
     case 'teacher': {
       const record = new MessageTeacher();

@@ -11,6 +11,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { ACCOUNTS, typeOption } from '../../model/accounts';
+import type { AppScreens, ScreenName } from '../../app/screens';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -126,8 +127,8 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     }
   }
 
-  private go(name: string, params: Record<string, string>): void {
-    this.stack.push(name, params).catch(() => undefined);
+  private go<N extends 'HomePage' | 'TeacherDataPage' | 'AllDashboardPage'>(name: N, params: AppScreens[N]): void {
+    this.stack.push<ScreenName>(name, params).catch(() => undefined);
   }
 
   private async readAccount(): Promise<void> {

@@ -15,6 +15,7 @@ import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { GetPath } from '../../providers/common-service/endpoints';
 import { Reply, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
@@ -233,7 +234,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
     });
   }
 
-  private entryRequest(path: string, onReply: (reply: Reply) => void): void {
+  private entryRequest(path: GetPath, onReply: (reply: Reply) => void): void {
     this.service.requestViaGet(path).then(onReply, (failure: unknown) => this.service.commonFailure(failure));
   }
 

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ScreenParams, ScreenStack } from '../../platform/screen-stack';
+import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
 import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
 import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
@@ -18,7 +18,7 @@ async function open(reply: unknown, stored: Partial<Record<StoreKey, string>>): 
   const { store, providers } = fakeLocalStore(stored);
   const roots: string[] = [];
   const params: ScreenParams = { recievedParams: reply };
-  const stack: Pick<ScreenStack, 'setRoot' | 'params'> = {
+  const stack: Pick<ScreenStackOf<ScreenParamTable>, 'setRoot' | 'params'> = {
     setRoot: async (name) => {
       roots.push(name);
       return true;

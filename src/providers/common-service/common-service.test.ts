@@ -23,7 +23,7 @@ import {
 } from '../../model/sign-in';
 import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
-import { ENDPOINTS, GET_PATHS } from './endpoints';
+import { CallerPath, ENDPOINTS, GET_PATHS, GetPath } from './endpoints';
 import { Reply } from './reply';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
@@ -400,7 +400,7 @@ describe('CommonServiceProvider on the wire', () => {
     await expect(outcome).resolves.toEqual({ status: '1', msg: 'done' });
   });
 
-  it.each(Object.keys(GET_PATHS))('requestViaGet(%s) is a bare GET under apiUrlBase', async (path) => {
+  it.each(Object.keys(GET_PATHS) as GetPath[])('requestViaGet(%s) is a bare GET under apiUrlBase', async (path) => {
     const outcome = service.requestViaGet(path);
     const req = http.expectOne(BASE + path);
     expectWire(req, 'GET', null, null);
@@ -413,18 +413,21 @@ describe('CommonServiceProvider on the wire', () => {
     http.expectOne(BASE + path).flush('{}');
   });
 
+  // The types admit only the table's paths; a path with blanks can still come from text made at run
+  // time, and the client cuts them all the same.
   it.each([
     [
       'a caller path',
-      (s: CommonServiceProvider) => s.countMessageTeacher(new MessageTeacher(), 'vemo/unreadmessages  '),
+      (s: CommonServiceProvider) =>
+        s.countMessageTeacher(new MessageTeacher(), 'vemo/unreadmessages  ' as CallerPath<'countMessageTeacher'>),
       BASE + 'vemo/unreadmessages',
     ],
     [
       'a path with a trailing tab and blank',
-      (s: CommonServiceProvider) => s.forgotPass(new forgot_pass(), 'doe/forget_password\t '),
+      (s: CommonServiceProvider) => s.forgotPass(new forgot_pass(), 'doe/forget_password\t ' as CallerPath<'forgotPass'>),
       BASE + 'doe/forget_password',
     ],
-    ['a GET path', (s: CommonServiceProvider) => s.requestViaGet('vemo/result '), BASE + 'vemo/result'],
+    ['a GET path', (s: CommonServiceProvider) => s.requestViaGet('vemo/result ' as GetPath), BASE + 'vemo/result'],
   ])('cuts the blanks off the end of %s', (_case, send, url) => {
     void send(service);
     const req = http.expectOne((r) => r.url === url);

@@ -12,7 +12,7 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
-import { ENDPOINTS, Endpoint, OperationName } from './endpoints';
+import { CallerPath, CallerPathOperation, ENDPOINTS, Endpoint, GetPath, OperationName } from './endpoints';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure } from './failure';
 import { Reply, asText } from './reply';
@@ -30,9 +30,6 @@ import {
 import { ServiceTransport, extractData } from './transport';
 import { RECORD_CONTENT_TYPE, WRAPPED_CONTENT_TYPE, cleanPath, recordBody, wrappedBody } from './wire-body';
 
-type CallerPathOperation = {
-  [K in OperationName]: (typeof ENDPOINTS)[K]['callerPath'] extends true ? K : never;
-}[OperationName];
 type FixedPathOperation = Exclude<OperationName, CallerPathOperation>;
 
 /** The blocking "Please wait..." overlay; `dismiss` may be called any number of times, at any moment. */
@@ -65,12 +62,12 @@ export class CommonServiceProvider {
   // Sign-in and verification
 
   /** Student sign-in and OTP verification; path "mobileOtpVerification". Reply: `success`, `msg`, `Data`. */
-  VerifyStudentRegister(data: verifyregister_m, path: string): Promise<Reply> {
+  VerifyStudentRegister(data: verifyregister_m, path: CallerPath<'VerifyStudentRegister'>): Promise<Reply> {
     return this.to('VerifyStudentRegister', path, data);
   }
 
   /** Final teacher sign-in and OTP verification; path "teacherOtpVerification". Reply: `success`, `msg`, `Data`. */
-  VerifyTeacherRegister(data: verifyTeacherregister_m, path: string): Promise<Reply> {
+  VerifyTeacherRegister(data: verifyTeacherregister_m, path: CallerPath<'VerifyTeacherRegister'>): Promise<Reply> {
     return this.to('VerifyTeacherRegister', path, data);
   }
 
@@ -97,7 +94,7 @@ export class CommonServiceProvider {
   // Registration and password
 
   /** Student registration; path "registrationwithmobile". Reply: `status`, `msg`, `data.student_class`, `data.registrationNo`. */
-  Register(data: register_m, path: string): Promise<Reply> {
+  Register(data: register_m, path: CallerPath<'Register'>): Promise<Reply> {
     return this.to('Register', path, data);
   }
 
@@ -108,12 +105,12 @@ export class CommonServiceProvider {
    * and `otp_password`. Reply: `status`, `msg`, `data.student_class`, `data.registrationNo`,
    * `data.mobile`, `data.teacherId`.
    */
-  SubmitTeacher(data: SubmitTeacherRecord, path: string): Promise<Reply> {
+  SubmitTeacher(data: SubmitTeacherRecord, path: CallerPath<'SubmitTeacher'>): Promise<Reply> {
     return this.to('SubmitTeacher', path, teacherRegistration(data));
   }
 
   /** DPO and DEO registration; path "doe/registration". Reply: `status`, `msg`. */
-  registerDop(data: register_dop, path: string): Promise<Reply> {
+  registerDop(data: register_dop, path: CallerPath<'registerDop'>): Promise<Reply> {
     return this.to('registerDop', path, data);
   }
 
@@ -123,17 +120,17 @@ export class CommonServiceProvider {
   }
 
   /** Provisional teacher registration; path "provisionalteacher/registration". Reply: `status`, `msg`. */
-  registerTeacher(data: register_teacherNew, path: string): Promise<Reply> {
+  registerTeacher(data: register_teacherNew, path: CallerPath<'registerTeacher'>): Promise<Reply> {
     return this.to('registerTeacher', path, data);
   }
 
   /** Path "employee/registration". Reply: `status`, `msg`. */
-  registerEmployee(data: register_employee, path: string): Promise<Reply> {
+  registerEmployee(data: register_employee, path: CallerPath<'registerEmployee'>): Promise<Reply> {
     return this.to('registerEmployee', path, data);
   }
 
   /** Path by account, e.g. "doe/forget_password", "vemo/forget_password_for_student". Reply: `status`, `msg`. */
-  forgotPass(data: forgot_pass, path: string): Promise<Reply> {
+  forgotPass(data: forgot_pass, path: CallerPath<'forgotPass'>): Promise<Reply> {
     return this.to('forgotPass', path, data);
   }
 
@@ -162,12 +159,12 @@ export class CommonServiceProvider {
   // Notices, unread counts and read marks
 
   /** Students ("vemo/…") and final teachers ("Teacher/…", "teacher/allNotification1"). Reply: `status`, `unreadmessages` or `data`. */
-  countMessageTeacher(data: MessageTeacher, path: string): Promise<Reply> {
+  countMessageTeacher(data: MessageTeacher, path: CallerPath<'countMessageTeacher'>): Promise<Reply> {
     return this.to('countMessageTeacher', path, data);
   }
 
   /** Institutions ("institution/…") and provisional teachers ("provisionalteacher/…"). Reply as `countMessageTeacher`. */
-  countMessageInst(data: readMessageInst, path: string): Promise<Reply> {
+  countMessageInst(data: readMessageInst, path: CallerPath<'countMessageInst'>): Promise<Reply> {
     return this.to('countMessageInst', path, data);
   }
 
@@ -237,7 +234,7 @@ export class CommonServiceProvider {
    * GET of `apiUrlBase` + path, e.g. "teacher/appointment_letter_status". A failure is `http`
    * with the status and the service's reply body, or `timeout`.
    */
-  requestViaGet(path: string): Promise<Reply> {
+  requestViaGet(path: GetPath): Promise<Reply> {
     return this.transport.get(this.apiUrlBase + cleanPath(path));
   }
 
@@ -322,7 +319,7 @@ export class CommonServiceProvider {
     return this.post(operation, ENDPOINTS[operation].paths[0], data);
   }
 
-  private to(operation: CallerPathOperation, path: string, data: object): Promise<Reply> {
+  private to<K extends CallerPathOperation>(operation: K, path: CallerPath<K>, data: object): Promise<Reply> {
     return this.post(operation, path, data);
   }
 

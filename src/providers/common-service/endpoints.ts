@@ -376,6 +376,14 @@ export const ENDPOINTS = {
 
 export type OperationName = keyof typeof ENDPOINTS;
 
+/** The operations whose caller passes the path. */
+export type CallerPathOperation = {
+  [K in OperationName]: (typeof ENDPOINTS)[K]['callerPath'] extends true ? K : never;
+}[OperationName];
+
+/** The paths a caller may pass to an operation: the rows of its `paths`, and nothing else. */
+export type CallerPath<K extends CallerPathOperation> = (typeof ENDPOINTS)[K]['paths'][number];
+
 /** The GET requests (`requestViaGet`, root `apiUrlBase`, no body) and the members read from each. */
 export const GET_PATHS = {
   'vemo/homepage_tenth_link': ['success', 'data.Caption', 'data.Link'],
