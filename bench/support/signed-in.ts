@@ -4,8 +4,8 @@
 // the phone would, in the shape the browser keeps it (localStorage under `CapacitorStorage.<key>`).
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../board-service/src/demo-accounts';
 import { phaseOf } from '../../src/pages/register/entry-replies';
-import { signInOutcome } from '../../src/pages/register/sign-in-outcome';
-import { type SignInAttempt, signInRequest } from '../../src/pages/register/sign-in-request';
+import { signInOutcome } from '../../src/model/sign-in-outcome';
+import { type SignInAttempt, signInRequest } from '../../src/model/sign-in-attempt';
 import type { Reply } from '../../src/providers/common-service/reply';
 import { storeText } from '../../src/store/local-store';
 
@@ -19,7 +19,7 @@ const PATHS: Readonly<Record<SignedInAccount, string>> = {
 };
 
 function attemptOf(account: SignedInAccount, phase: string): SignInAttempt {
-  const base = { phase, password: DEFAULT_DEMO_PASSWORD, token: '' };
+  const base = { via: 'signIn', phase, password: DEFAULT_DEMO_PASSWORD, token: '' } as const;
   switch (account) {
     case 'student':
       return { ...base, account, accountType: 1, classCode: 10, identifier: DEMO_ACCOUNTS.student.registrationNumber };

@@ -1,5 +1,6 @@
 import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
-import { AccountKind, accountIdOf, isClassCode, isUsableRecord } from './account-record';
+import { accountIdOf, isUsableRecord } from './account-record';
+import { AccountKind, isClassCode } from './accounts';
 
 describe('the account a user record names', () => {
   it.each<[AccountKind, unknown, boolean, string | number]>([

@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import * as fc from 'fast-check';
-import { AccountKind } from '../model/account-record';
+import { AccountKind } from '../model/accounts';
 import { startsAsPdf } from '../platform/files';
 import { StoreKey } from '../store/local-store';
 import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
@@ -316,7 +316,7 @@ function otp(account: AccountKind, rType: string, data: unknown, path: string, k
       const fixture = TestBed.createComponent(OtpPage);
       fixture.detectChanges();
       const page = fixture.componentInstance;
-      page.dopRequest.otp_password = '123456';
+      page.otp.setValue('123456');
       return { bed, tap: () => page.Verify(), busy: () => overlaysUp(bed) };
     },
   };
@@ -542,7 +542,7 @@ const HANDLERS: readonly Handler[] = [
       fixture.detectChanges();
       const page = fixture.componentInstance;
       page.ionViewDidEnter();
-      page.forgot_model.mobile = '9840000101';
+      page.form.controls.mobile.setValue('9840000101');
       return {
         bed,
         tap: () => page.Forgot(),

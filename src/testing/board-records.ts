@@ -1,4 +1,4 @@
-import { AccountKind } from '../model/account-record';
+import { AccountKind } from '../model/accounts';
 
 /** The records the board's service sends for each account in its sign-in replies, with every member the app reads. */
 export const BOARD_RECORDS: Readonly<Record<AccountKind, Readonly<Record<string, unknown>>>> = {

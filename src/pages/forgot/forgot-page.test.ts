@@ -80,11 +80,11 @@ describe('ForgotPage entering', () => {
     [undefined, '', false],
   ])('account type %s gets its placeholder and the class picker only where a class counts', (type, placeholder, showsClass) => {
     const s = open(type);
-    expect(s.page.registerM.type).toBe(type ?? '');
-    expect(s.page.placeholderText).toBe(placeholder);
+    expect(s.page.accountType()).toBe(type ?? '');
+    expect(s.page.placeholderText()).toBe(placeholder);
     expect(s.page.showsClass()).toBe(showsClass);
     // Entering is not a choice: the class stays unset.
-    expect(s.page.forgot_model.student_class).toBe('');
+    expect(s.page.form.controls.student_class.value).toBe('');
   });
 });
 
@@ -98,10 +98,10 @@ describe('ForgotPage account type choice', () => {
     [1, '', 'before'],
   ])('choosing %s sets the class to %j and the placeholder', (code, cls, placeholder) => {
     const s = open(1);
-    s.page.placeholderText = 'before';
+    s.page.placeholderText.set('before');
     s.page.radioChecked(code);
-    expect(s.page.forgot_model.student_class).toBe(cls);
-    expect(s.page.placeholderText).toBe(placeholder);
+    expect(s.page.form.controls.student_class.value).toBe(cls);
+    expect(s.page.placeholderText()).toBe(placeholder);
   });
 });
 
@@ -123,14 +123,14 @@ describe('ForgotPage request', () => {
     ],
   ])('a %s request goes to its path with the whole record', async (_name, type, status, cls, path, body) => {
     const s = open(type, status);
-    s.page.forgot_model.student_class = cls;
-    s.page.forgot_model.mobile = '9840000101';
+    s.page.form.controls.student_class.setValue(cls);
+    s.page.form.controls.mobile.setValue('9840000101');
     void s.page.Forgot();
     const req = await expectRequest(s, BASE + path);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(req.request.body).toBe(body);
-    expect(s.page.url).toBe(path);
+    expect(s.page.url()).toBe(path);
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('ForgotPage request', () => {
     ['phase 2', '2'],
   ])('a teacher with %s sends nothing and says nothing', async (_case, status) => {
     const s = open(2, status);
-    s.page.forgot_model.mobile = '9830000101';
+    s.page.form.controls.mobile.setValue('9830000101');
     await s.page.Forgot();
     await settle();
     s.http.verify();
@@ -149,7 +149,7 @@ describe('ForgotPage request', () => {
 
   it('without an account type nothing happens', async () => {
     const s = open(undefined);
-    s.page.forgot_model.mobile = '9830000101';
+    s.page.form.controls.mobile.setValue('9830000101');
     await s.page.Forgot();
     await settle();
     s.http.verify();
@@ -158,11 +158,11 @@ describe('ForgotPage request', () => {
 
   it('a DPO request followed by an employee request on the same screen still carries type "DOP"', async () => {
     const s = open(3);
-    s.page.forgot_model.mobile = '9840000101';
+    s.page.form.controls.mobile.setValue('9840000101');
     void s.page.Forgot();
     (await expectRequest(s, `${BASE}doe/forget_password`)).flush(JSON.stringify({ status: 0, msg: 'No registered account' }));
     await settle();
-    s.page.registerM.type = 6;
+    s.page.accountType.set(6);
     s.page.radioChecked(6);
     void s.page.Forgot();
     expect((await expectRequest(s, `${BASE}employee/forget_password`)).request.body).toBe(
@@ -172,15 +172,15 @@ describe('ForgotPage request', () => {
 
   it('an institution chosen on the screen gets class 10 and is sent; the class then stays for a DPO', async () => {
     const s = open(4);
-    s.page.forgot_model.mobile = '9860000101';
+    s.page.form.controls.mobile.setValue('9860000101');
     await s.page.Forgot();
     expect(s.toasts.messages).toEqual(['Please select class']);
-    s.page.registerM.type = 4;
+    s.page.accountType.set(4);
     s.page.radioChecked(4);
     void s.page.Forgot();
     (await expectRequest(s, `${BASE}institution/forget_password`)).flush(JSON.stringify({ status: 0, msg: 'Not found' }));
     await settle();
-    s.page.registerM.type = 3;
+    s.page.accountType.set(3);
     s.page.radioChecked(3);
     void s.page.Forgot();
     expect((await expectRequest(s, `${BASE}doe/forget_password`)).request.body).toBe(
@@ -209,7 +209,7 @@ describe('ForgotPage checks', () => {
     expect(s.toasts.messages).toEqual(['No Internet Connection', 'Please enter valid mobile no.']);
     expect(s.toasts.presented.map((t) => t.duration)).toEqual([6000, 3000]);
     s.http.verify();
-    s.page.forgot_model.mobile = '   ';
+    s.page.form.controls.mobile.setValue('   ');
     void s.page.Forgot();
     expect((await expectRequest(s, `${BASE}employee/forget_password`)).request.body).toContain('"mobile":"   "');
   });
@@ -218,7 +218,7 @@ describe('ForgotPage checks', () => {
 describe('ForgotPage answers', () => {
   async function answered(reply: string, status?: { status: number; statusText: string }): Promise<Screen> {
     const s = open(6);
-    s.page.forgot_model.mobile = '9870000101';
+    s.page.form.controls.mobile.setValue('9870000101');
     const done = s.page.Forgot();
     (await expectRequest(s, `${BASE}employee/forget_password`)).flush(reply, status);
     await vi.waitFor(() => expect(s.loadings.last?.gone).toBe(true));
@@ -258,7 +258,7 @@ describe('ForgotPage answers', () => {
 
   it('a second tap on Submit while a request runs asks for nothing more', async () => {
     const s = open(6);
-    s.page.forgot_model.mobile = '9870000101';
+    s.page.form.controls.mobile.setValue('9870000101');
     const first = s.page.Forgot();
     void s.page.Forgot();
     const req = await expectRequest(s, `${BASE}employee/forget_password`);
@@ -287,7 +287,7 @@ describe("ForgotPage keyboard's Go key in the mobile number", () => {
 
   it('sends the request as Submit does, once per press', async () => {
     const s = open(3);
-    s.page.forgot_model.mobile = '9840000101';
+    s.page.form.controls.mobile.setValue('9840000101');
     pressGo(s);
     const req = await expectRequest(s, `${BASE}doe/forget_password`);
     expect(req.request.method).toBe('POST');

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
 import {
   AlertController,
   IonButton,
@@ -13,29 +14,32 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { register_m } from '../../model/registration';
-import { forgot_pass } from '../../model/sign-in';
-import { NetworkStatus } from '../../platform/network-status';
+import { startWith } from 'rxjs';
+import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, ForgotPath, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
+import { asText } from '../../model/reply';
+import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { CallerPath } from '../../providers/common-service/endpoints';
-import { Reply, asText, isOne, isZero } from '../../providers/common-service/reply';
+import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, accountTypeCode, sameChoice } from '../inst-teacher-dop-regitser/account-types';
-import { wireValue } from '../inst-teacher-dop-regitser/pick-list-items';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { ForgotRoute, forgotOutcome, forgotRecord, forgotRoute } from './forgot-request';
 
-const SELECT_CLASS = 'Please select class';
 const ENTER_MOBILE = 'Please enter valid mobile no.';
 const ACCOUNT_TYPE_LABEL = 'Select User Type';
 const ALERT_TITLE = 'Alert';
 const ALERT_OK = 'Ok';
 /** Shown in the class field until a class is chosen. */
 const CLASS_PLACEHOLDER = 'Select class';
+
+/** The two fields; each goes out as it stands. Their values stay across account types. */
+function forgotForm() {
+  const field = () => new FormControl<WireText>('', { nonNullable: true });
+  return new FormGroup({ mobile: field(), student_class: field() });
+}
 
 /**
  * Asks the board for a new password of an account named by its type, registered mobile number
@@ -44,40 +48,67 @@ const CLASS_PLACEHOLDER = 'Select class';
  */
 @Component({
   selector: 'app-forgot-page',
-  imports: [FormsModule, InputLimit, GoKey, IonButton, IonButtons, IonContent, IonHeader, IonIcon, SheetSelect, IonTextarea, IonToolbar],
+  // The form's submit comes through the template-driven form; its fields are typed controls.
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    InputLimit,
+    GoKey,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    SheetSelect,
+    IonTextarea,
+    IonToolbar,
+  ],
   templateUrl: './forgot-page.html',
-  styleUrls: ['../inst-teacher-dop-regitser/picker-field.scss', './forgot-page.scss'],
+  styleUrls: ['../sheet-select/picker-field.scss', './forgot-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPage implements ViewDidEnter {
   private readonly params = inject(ScreenStack).params();
   private readonly stack = inject(ScreenStack);
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly alerts = inject(AlertController);
-  private readonly changes = inject(ChangeDetectorRef);
   protected readonly labels = inject(BilingualProvider);
 
-  /** Only `type` is used: the chosen account type. */
-  readonly registerM = new register_m();
-  /** The request. `type` and `student_class` keep their last values across account types. */
-  readonly forgot_model = new forgot_pass();
-  placeholderText = '';
+  /** The chosen account type as the parameter or the picker gave it. */
+  readonly accountType = signal<WireText>('');
+  readonly form = forgotForm();
+  readonly placeholderText = signal('');
   /** The path of the last Submit. */
-  url: CallerPath<'forgotPass'> | '' = '';
-  /** The overlay blocks Submit only once it is up; a quick second tap before that must not ask twice. */
-  private submitting = false;
+  readonly url = signal<ForgotPath | ''>('');
+  /** The `type` of the last DPO or DEO Submit, which every later request carries. */
+  private officialType: WireText = '';
+  /** One request at a time: a quick second tap before the overlay is up asks nothing more. */
+  private readonly sending = new Sending();
+  protected readonly isSubmitting = this.sending.isSubmitting;
+
+  protected readonly mobile = toSignal(this.form.controls.mobile.valueChanges.pipe(startWith(this.form.controls.mobile.value)), {
+    requireSync: true,
+  });
+  protected readonly studentClass = toSignal(
+    this.form.controls.student_class.valueChanges.pipe(startWith(this.form.controls.student_class.value)),
+    { requireSync: true },
+  );
+  /** The class picker is shown to students, teachers and institutions. */
+  readonly showsClass = computed(() => {
+    const type = accountTypeCode(this.accountType());
+    return type !== null && typeOption(type).classed;
+  });
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
   /** Each account type's English name followed by its Hindi label in parentheses. */
   protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
     value: o.code,
-    text: `${o.text} (${this.labels[o.label]})`,
+    text: `${o.english} (${this.labels[o.label]})`,
   }));
-  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_CHOICES.map((c) => ({
+  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_OPTIONS.map((c) => ({
     value: c.value,
-    text: `${c.text} ${this.labels[c.label]}`,
+    text: `${c.english} ${this.labels[c.label]}`,
   }));
   protected readonly classPlaceholder = CLASS_PLACEHOLDER;
   protected readonly sameChoice = sameChoice;
@@ -87,79 +118,56 @@ export class ForgotPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.registerM.type = wireValue(this.params['account_type']);
-    this.placeholderText = this.enteringPlaceholder(accountTypeCode(this.registerM.type));
-    this.changes.markForCheck();
-  }
-
-  /** The class picker is shown to students, teachers and institutions. */
-  showsClass(): boolean {
-    const type = accountTypeCode(this.registerM.type);
-    return type === 1 || type === 2 || type === 4;
+    this.accountType.set(wireValue(this.params['account_type']));
+    const type = accountTypeCode(this.accountType());
+    this.placeholderText.set(type === null ? '' : this.mobilePlaceholder(typeOption(type).classed));
   }
 
   protected accountTypeChosen(code: unknown): void {
-    this.registerM.type = wireValue(code);
+    this.accountType.set(wireValue(code));
     this.radioChecked(code);
   }
 
   protected chooseClass(value: unknown): void {
-    this.forgot_model.student_class = asText(value);
+    this.form.controls.student_class.setValue(asText(value));
   }
 
-  /** A new account type chosen on this screen. */
+  /**
+   * A new account type chosen on this screen: teachers and institutions start at class 10, and
+   * each type but the student's gets its placeholder (the student keeps the one shown).
+   */
   radioChecked(event: unknown): void {
-    switch (accountTypeCode(event)) {
-      case 2:
-      case 4:
-        this.forgot_model.student_class = '10';
-        this.placeholderText = this.labels.phForInstitutionTeacherMobile;
-        break;
-      case 3:
-      case 5:
-      case 6:
-        // District officials and employees give their official number, as the screen asks on entering.
-        this.placeholderText = this.labels.textForMobileDeoDpo;
-        break;
-      default:
-        break;
-    }
+    const type = accountTypeCode(event);
+    if (type === null || type === 1) return;
+    const classed = typeOption(type).classed;
+    if (classed) this.form.controls.student_class.setValue('10');
+    this.placeholderText.set(this.mobilePlaceholder(classed));
   }
 
   /** Chooses the path from the account type and, for a teacher, the stored appointment phase. */
   async Forgot(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.choosePath();
-    } finally {
-      this.submitting = false;
-    }
-  }
-
-  async forgotPass(): Promise<void> {
-    if (await this.network.isOffline()) {
-      void this.service.presentToast(NO_INTERNET);
-      return;
-    }
-    if (asText(this.forgot_model.mobile) === '') {
-      void this.service.commontoast(ENTER_MOBILE);
-      return;
-    }
-    // Only an account type with a path of its own asks for a new password.
-    const path = this.url;
-    if (path === '') return;
-    const overlay = await this.service.showLoading();
-    let reply: Reply;
-    try {
-      reply = await this.service.forgotPass(this.forgot_model, path);
-    } catch (failure) {
-      await this.service.commonFailure(failure, overlay);
-      return;
-    }
-    void overlay.dismiss();
-    if (isOne(reply['status'])) await this.alertDilaog(reply['msg']);
-    else if (isZero(reply['status'])) void this.service.commonRefusal(reply['msg']);
+    let route: ForgotRoute = { kind: 'none' };
+    await this.sending.send({
+      // The account and its class come before the network test, the mobile number after it.
+      first: async () => {
+        route = await this.route();
+        return route.kind === 'send';
+      },
+      ready: () => {
+        if (asText(this.form.controls.mobile.value) !== '') return true;
+        void this.service.commontoast(ENTER_MOBILE);
+        return false;
+      },
+      request: () => {
+        const { path, type } = route as Extract<ForgotRoute, { kind: 'send' }>;
+        return this.service.forgotPass(forgotRecord(this.form.getRawValue(), type), path);
+      },
+      reply: async (reply) => {
+        const outcome = forgotOutcome(reply);
+        if (outcome.kind === 'sent') await this.alertDilaog(outcome.message);
+        else if (outcome.kind === 'refused') void this.service.commonRefusal(outcome.message);
+      },
+    });
   }
 
   /** The board's answer; however the alert is closed (Ok, a tap outside, back), the user returns to sign-in. */
@@ -178,54 +186,21 @@ export class ForgotPage implements ViewDidEnter {
     void this.stack.pop();
   }
 
-  private async choosePath(): Promise<void> {
-    switch (accountTypeCode(this.registerM.type)) {
-      case 3:
-        this.url = 'doe/forget_password';
-        this.forgot_model.type = 'DOP';
-        break;
-      case 5:
-        this.url = 'doe/forget_password';
-        this.forgot_model.type = 'DOE';
-        break;
-      case 4:
-        if (this.forgot_model.student_class === '') {
-          void this.service.commontoast(SELECT_CLASS);
-          return;
-        }
-        this.url = 'institution/forget_password';
-        break;
-      case 6:
-        this.url = 'employee/forget_password';
-        break;
-      case 2: {
-        const status = await this.store.read('appointment_status');
-        if (status === '0') this.url = 'provisionalteacher/forget_password';
-        else if (status === '1') this.url = 'teacher/forget_password_for_teacher';
-        else return;
-        break;
-      }
-      case 1:
-        this.url = 'vemo/forget_password_for_student';
-        break;
-      default:
-        return;
+  /** The route of a Submit; choosing it keeps the path and a DPO's or DEO's `type` for the screen. */
+  private async route(): Promise<ForgotRoute> {
+    const type = accountTypeCode(this.accountType());
+    const phase = type === 2 ? await this.store.read('appointment_status') : null;
+    const route = forgotRoute(type, phase, this.form.getRawValue(), this.officialType);
+    if (route.kind === 'refuse') void this.service.commontoast(route.toast);
+    if (route.kind === 'send') {
+      this.url.set(route.path);
+      this.officialType = route.type;
     }
-    await this.forgotPass();
+    return route;
   }
 
-  private enteringPlaceholder(type: number | null): string {
-    switch (type) {
-      case 3:
-      case 5:
-      case 6:
-        return this.labels.textForMobileDeoDpo;
-      case 1:
-      case 2:
-      case 4:
-        return this.labels.phForInstitutionTeacherMobile;
-      default:
-        return '';
-    }
+  private mobilePlaceholder(classed: boolean): string {
+    // District officials and employees give their official number.
+    return classed ? this.labels.phForInstitutionTeacherMobile : this.labels.textForMobileDeoDpo;
   }
 }

@@ -1,105 +1,40 @@
 import { inject } from '@angular/core';
-import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
-import { WireText } from '../../model/wire';
+import { ACCOUNTS, AccountKind } from '../../model/accounts';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { CallerPath } from '../../providers/common-service/endpoints';
 import { LocalStore } from '../../store/local-store';
-import { NoticeListState, NoticeLoadRules, NoticeLoader } from '../notices/notice-loader';
-import { HubAccount, accountId } from '../profile/hub-account';
-
-/** The student's list: a refused answer empties it, a failure shows the picture and says so. */
-const STUDENT_RULES: NoticeLoadRules = { refused: 'empty', failure: 'notFound' };
-/** The other lists keep what they held and fail silently. */
-const OTHER_RULES: NoticeLoadRules = { refused: 'keep', failure: 'silent' };
+import { SignedInAccount, accountId } from '../../store/signed-in-account';
+import { NoticeListState, NoticeLoader } from '../notices/notice-loader';
+import { sendNotice } from '../notices/notice-request';
 
 /**
- * The home screen's notice mode: which list the signed-in account reads and with which
- * identifier. Created with the screen (in its injection context), so its request records are
- * created once and reused by every load.
+ * The home screen's notice mode: the list of the signed-in account's channel, asked for with
+ * its identifier. Created with the screen (in its injection context), so each account's loader
+ * is made once.
  */
 export class HomeNoticeMode {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
-  private readonly studentList: NoticeLoader;
-  private readonly otherList: NoticeLoader;
-
-  private readonly messageTeacher = new MessageTeacher();
-  private readonly messageDop = new Message_dop();
-  private readonly messageEmployee = new Message_employee();
-  private readonly messageInst = new readMessageInst();
+  /** A loader for each account whose list is on this screen, with the rules of its row. */
+  private readonly loaders: ReadonlyMap<AccountKind, NoticeLoader>;
 
   constructor(private readonly state: NoticeListState) {
-    this.studentList = new NoticeLoader(state, STUDENT_RULES);
-    this.otherList = new NoticeLoader(state, OTHER_RULES);
+    const kinds = (Object.keys(ACCOUNTS) as AccountKind[]).filter((kind) => ACCOUNTS[kind].noticeList.screen === 'HomePage');
+    this.loaders = new Map(kinds.map((kind) => [kind, new NoticeLoader(state, ACCOUNTS[kind].noticeList)]));
   }
 
   /**
    * Starts the request of the account; false when the account has no list here (a final teacher,
    * whose list is on the teacher screen, or an account of unknown kind), so nothing is sent.
    */
-  enter(account: HubAccount, userData: unknown, classes: string): boolean {
-    const id = accountId(account, userData);
-    switch (account) {
-      case 'student':
-        void this.getNotification(id);
-        return true;
-      case 'dpo':
-        void this.getDopDoeNotification('DOP', id);
-        return true;
-      case 'deo':
-        void this.getDopDoeNotification('DOE', id);
-        return true;
-      case 'institution':
-        void this.getInstNotification('institution/allNotification', id, classes);
-        return true;
-      case 'provisionalTeacher':
-        void this.getInstNotification('provisionalteacher/allNotification', id, classes);
-        return true;
-      case 'employee':
-        void this.getEmployeeNotification(id);
-        return true;
-      case 'finalTeacher':
-      case 'none':
-        return false;
-    }
-  }
-
-  /** The student's notices; the class is read again for the request. */
-  async getNotification(id: WireText): Promise<void> {
-    await this.studentList.load(async () => {
-      const record = this.messageTeacher;
-      record.id = id;
-      record.student_class = (await this.store.read('classes')) ?? '';
-      record.type = 1;
-      return this.service.countMessageTeacher(record, 'vemo/allNotification1');
-    });
-  }
-
-  async getDopDoeNotification(type: 'DOP' | 'DOE', id: WireText): Promise<void> {
-    this.state.isSpinner.set(true);
-    await this.otherList.load(() => {
-      const record = this.messageDop;
-      record.id = id;
-      record.type = type;
-      return this.service.getDopNot(record);
-    });
-  }
-
-  async getEmployeeNotification(id: WireText): Promise<void> {
-    this.state.isSpinner.set(true);
-    await this.otherList.load(() => {
-      this.messageEmployee.id = id;
-      return this.service.getEmployeeNot(this.messageEmployee);
-    });
-  }
-
-  async getInstNotification(path: CallerPath<'countMessageInst'>, id: WireText, classes: string): Promise<void> {
-    this.state.isSpinner.set(true);
-    await this.otherList.load(() => {
-      const record = this.messageInst;
-      record.id = id;
-      record.student_class = classes;
-      return this.service.countMessageInst(record, path);
-    });
+  enter(who: SignedInAccount): boolean {
+    const { kind, userData, classes } = who;
+    const loader = kind === null ? undefined : this.loaders.get(kind);
+    if (kind === null || loader === undefined) return false;
+    const { notices, noticeList } = ACCOUNTS[kind];
+    const id = accountId(kind, userData);
+    if (noticeList.spinnerFirst) this.state.isSpinner.set(true);
+    const send = (sentClass: string) => sendNotice(this.service, notices, 'list', { id, classes: sentClass, message_id: '' });
+    void loader.load(async () => (noticeList.classFromStore ? send((await this.store.read('classes')) ?? '') : send(classes)));
+    return true;
   }
 }

@@ -12,7 +12,7 @@ import {
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { asText } from '../../providers/common-service/reply';
-import { LocalStore } from '../../store/local-store';
+import { SignedInAccountReader } from '../../store/signed-in-account';
 import { DocumentBanner } from '../documents/document-banner';
 import { DocumentRow } from '../documents/document-row';
 import { DocumentSpinner } from '../documents/document-spinner';
@@ -22,7 +22,6 @@ import { NoticeList } from '../notices/notice-list';
 import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
-import { hubAccount, parseUserData } from '../profile/hub-account';
 import { HomeAdmitCardMode } from './home-admit-card-mode';
 import { HomeNoticeMode } from './home-notice-mode';
 
@@ -57,7 +56,7 @@ export const NOTICE_MODE = 'one';
 })
 export class HomePage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
-  private readonly store = inject(LocalStore);
+  private readonly account = inject(SignedInAccountReader);
   private readonly statusBar = inject(StatusBarColour);
   private readonly params1 = asText(this.stack.params()['params1']);
 
@@ -112,18 +111,10 @@ export class HomePage implements OnInit, ViewWillEnter {
   }
 
   private async entering(): Promise<void> {
-    const [userData, classes, r_type, appointment_status] = await Promise.all([
-      this.store.read('userData'),
-      this.store.read('classes'),
-      this.store.read('r_type'),
-      this.store.read('appointment_status'),
-    ]);
-    this.register_type.set(r_type ?? '');
+    const account = await this.account.read();
+    this.register_type.set(account.r_type ?? '');
     this.params.set(this.params1);
-    const account = hubAccount(r_type, appointment_status);
-    const sent = this.noticeMode()
-      ? this.notices.enter(account, parseUserData(userData), classes ?? '')
-      : account === 'student' && this.admitCard.enter(classes ?? '');
+    const sent = this.noticeMode() ? this.notices.enter(account) : account.kind === 'student' && this.admitCard.enter(account.classes);
     // Nothing was asked for, so nothing would end the spinner the screen starts with.
     if (!sent) this.isSpinner.set(false);
   }

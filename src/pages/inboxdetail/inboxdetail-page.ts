@@ -7,12 +7,11 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
 import { asText } from '../../providers/common-service/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
-import { LocalStore } from '../../store/local-store';
+import { SignedInAccountReader } from '../../store/signed-in-account';
 import { noticeDate } from '../../text/notice-date';
 import { NoticeTextView } from '../../text/notice-text-view';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem, parseNoticeDetail } from '../notices/notice-item';
-import { hubAccount, parseUserData } from '../profile/hub-account';
 import { ReadReport } from './read-report';
 
 /** The accessible name of the PDF icon. */
@@ -40,7 +39,7 @@ function messageIdOf(item: NoticeItem | null): WireText | null {
 })
 export class InboxdetailPage implements ViewWillEnter {
   private readonly stack = inject(ScreenStack);
-  private readonly store = inject(LocalStore);
+  private readonly account = inject(SignedInAccountReader);
   private readonly browser = inject(SystemBrowser);
   private readonly report = new ReadReport();
 
@@ -71,16 +70,7 @@ export class InboxdetailPage implements ViewWillEnter {
 
   async ionViewWillEnter(): Promise<void> {
     if (this.notification_id === null) return;
-    const [r_type, userData, classes, appointment_status] = await Promise.all([
-      this.store.read('r_type'),
-      this.store.read('userData'),
-      this.store.read('classes'),
-      this.store.read('appointment_status'),
-    ]);
-    const request = this.report.request(
-      { account: hubAccount(r_type, appointment_status), userData: parseUserData(userData), classes: classes ?? '' },
-      this.notification_id,
-    );
+    const request = this.report.request(await this.account.read(), this.notification_id);
     if (request === null) return;
     // A failed report leaves the notice unread at the service; the lists and the badge will show it so.
     await this.reporting.send({ request });

@@ -9,16 +9,18 @@ import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { Reply, ReplyItem, asRecord, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
-import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../otp/otp-data';
+import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { InputLimit } from '../../text/input-limit';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_CHOICES, sameChoice } from './account-types';
-import { DobField } from './dob-field';
-import { wireValue } from './pick-list-items';
+import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, sameChoice, wireValue } from '../../model/accounts';
+import { DobField } from '../sheet-select/dob-field';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, formComplete, shownForm } from './registration-forms';
 import { SearchListPicker } from './search-list-picker';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { Sending } from '../../providers/common-service/sending';
+import { LocalStore } from '../../store/local-store';
+import { storedAccountKind } from '../../store/signed-in-account';
 
 const FILL_ALL = 'Please fill all required field';
 const FILL_REGISTRATION_NO = 'Please fill registration number';
@@ -52,11 +54,20 @@ type Toast = 'commontoast' | 'presentToast';
     SearchListPicker,
   ],
   templateUrl: './inst-teacher-dop-regitser-page.html',
-  styleUrls: ['./picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
+  styleUrls: ['../sheet-select/picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [RegistrationPickLists],
 })
-export class InstTeacherDopRegitserPage extends RegistrationPickLists implements OnInit {
+export class InstTeacherDopRegitserPage implements OnInit {
   private readonly params = inject(ScreenStack).params();
+  private readonly service = inject(CommonServiceProvider);
+  private readonly store = inject(LocalStore);
+  /** The pick lists and the appointment phase; the records they fill are this screen's too. */
+  readonly lists = inject(RegistrationPickLists);
+  readonly registerM = this.lists.registerM;
+  readonly model_institution = this.lists.model_institution;
+  readonly register_teacherNew = this.lists.register_teacherNew;
+  readonly teacher_registerM = this.lists.teacher_registerM;
   private readonly stack = inject(ScreenStack);
   protected readonly labels = inject(BilingualProvider);
 
@@ -67,8 +78,9 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   /** What the OTP dialog gets as `mobileNo`: the employee ID or the DPO/DEO mobile number. */
   doe_emp_no_id: WireText = '';
 
-  /** The overlay blocks Register only once it is up; a quick second tap before that must not register twice. */
-  private registering = false;
+  /** One registration at a time: a quick second tap before the overlay is up registers nothing more. */
+  private readonly sending = new Sending();
+  protected readonly isSubmitting = this.sending.isSubmitting;
 
   /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
   private chosenCollege: ReplyItem | null = null;
@@ -77,33 +89,32 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   /** Each account type's English name followed by its Hindi label in parentheses. */
   protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
     value: o.code,
-    text: `${o.text} (${this.labels[o.label]})`,
+    text: `${o.english} (${this.labels[o.label]})`,
   }));
-  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_CHOICES.map((c) => ({
+  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_OPTIONS.map((c) => ({
     value: c.value,
-    text: `${c.text} ${this.labels[c.label]}`,
+    text: `${c.english} ${this.labels[c.label]}`,
   }));
   protected readonly sameChoice = sameChoice;
 
   // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.
   protected readonly instClassChanged = (value: unknown): void => {
     this.model_institution.student_class = asText(value);
-    this.onClasssChange();
+    this.lists.onClasssChange();
   };
   protected readonly provisionalClassChanged = (value: unknown): void => {
     this.register_teacherNew.student_class = asText(value);
-    this.onClasssChange1();
+    this.lists.onClasssChange1();
   };
   protected readonly studentClassChanged = (value: unknown): void => {
     this.registerM.student_class = asText(value);
   };
   protected readonly finalClassChanged = (value: unknown): void => {
     this.teacher_registerM.student_class = asText(value);
-    this.onClasssChange2();
+    this.lists.onClasssChange2();
   };
 
   constructor() {
-    super();
     addIcons({ arrowBack });
   }
 
@@ -112,15 +123,15 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     this.register_teacherNew.student_class = 10;
     this.registerM.student_class = 10;
     this.teacher_registerM.student_class = '10';
-    this.schoolm.student_class = '10';
+    this.lists.schoolm.student_class = '10';
     this.hindihader = this.labels.registerAccount;
     this.registerM.type = wireValue(this.params['account_type']);
-    void this.getStatus();
+    void this.lists.getStatus();
   }
 
   /** The form of the chosen account type and appointment phase, or none. */
   protected shown(): RegistrationForm | null {
-    return shownForm(this.accountType(), this.appointment_status());
+    return shownForm(this.lists.accountType(), this.lists.appointment_status());
   }
 
   protected complete(form: RegistrationForm): boolean {
@@ -130,7 +141,7 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   /** A choice in the account type picker switches the form; the lists follow in `radioChecked`. */
   protected accountTypeChosen(code: unknown): void {
     this.registerM.type = wireValue(code);
-    this.radioChecked(code);
+    this.lists.radioChecked(code);
   }
 
   /** The institution picker shows the chosen item's "code-name" while its code is the choice. */
@@ -160,149 +171,132 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
   }
 
   async dopDoeRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authReg_dop', 'commontoast')) return;
-      this.model_dop.type = this.accountType() === 3 ? 'DOP' : 'DOE';
-      await this.store.write('r_type', this.registerM.type);
-      await this.send(
-        () => this.service.registerDop(this.model_dop, 'doe/registration'),
-        (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-      );
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authReg_dop', 'commontoast')) return false;
+        this.model_dop.type = this.lists.accountType() === 3 ? 'DOP' : 'DOE';
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerDop(this.model_dop, 'doe/registration'),
+      reply: (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
     });
   }
 
   async instutionRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authReg_inst', 'commontoast')) return;
-      await this.store.write('r_type', this.registerM.type);
-      const m = this.model_institution;
-      await this.send(
-        () => this.service.registerInstitution(m),
-        (reply) =>
-          this.answered(reply, 'commontoast', false, () =>
-            this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
-          ),
-      );
+    const m = this.model_institution;
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authReg_inst', 'commontoast')) return false;
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerInstitution(m),
+      reply: (reply) =>
+        this.answered(reply, 'commontoast', false, () =>
+          this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
+        ),
     });
   }
 
   async TeacheRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authLogin_TeacherP', 'commontoast')) return;
-      await this.store.write('r_type', this.registerM.type);
-      const m = this.register_teacherNew;
-      await this.send(
-        () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
-        (reply) =>
-          this.answered(reply, 'commontoast', false, async () => {
-            await this.store.write('appointment_status', this.appointment_status());
-            await this.store.write('classes', m.student_class);
-            await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
-          }),
-      );
+    const m = this.register_teacherNew;
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authLogin_TeacherP', 'commontoast')) return false;
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
+      reply: (reply) =>
+        this.answered(reply, 'commontoast', false, async () => {
+          await this.store.write('appointment_status', this.lists.appointment_status());
+          await this.store.write('classes', m.student_class);
+          await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
+        }),
     });
   }
 
   /** The student form's submit. */
   async presentModal(): Promise<void> {
-    return this.once(async () => {
-      if (!this.checked('authLogin', 'presentToast')) return;
-      if (await this.offline()) return;
-      const m = this.registerM;
-      if (asText(m.registration_number).trim() === '') {
-        void this.service.presentToast(FILL_REGISTRATION_NO);
-        return;
-      }
-      await this.store.write('r_type', m.type);
-      await this.send(
-        () => this.service.Register(m, 'registrationwithmobile'),
-        (reply) =>
-          this.answered(reply, 'presentToast', true, async () => {
-            const data = otpNumbers(reply);
-            if (!data) return this.withoutData();
-            await this.store.write('RegistrationNo', m.registration_number);
-            await this.gotoOtp({ student_class: data.student_class, RegistrationNo: data.RegistrationNo, mobile: m.mobile });
-          }),
-        // A student is always told that the registration did not go through, whatever the failure.
-        async (_failure, overlay) => {
-          void overlay.dismiss();
-          await this.service.presentToast(this.service.wentRong);
-        },
-      );
+    const m = this.registerM;
+    await this.sending.send({
+      first: () => this.checked('authLogin', 'presentToast'),
+      ready: async () => {
+        if (asText(m.registration_number).trim() === '') {
+          void this.service.presentToast(FILL_REGISTRATION_NO);
+          return false;
+        }
+        await this.store.write('r_type', m.type);
+        return true;
+      },
+      request: () => this.service.Register(m, 'registrationwithmobile'),
+      reply: (reply) =>
+        this.answered(reply, 'presentToast', true, async () => {
+          const data = otpNumbers(reply);
+          if (!data) return this.withoutData();
+          await this.store.write('RegistrationNo', m.registration_number);
+          await this.gotoOtp({ student_class: data.student_class, RegistrationNo: data.RegistrationNo, mobile: m.mobile });
+        }),
+      // A student is always told that the registration did not go through, whatever the failure.
+      failure: async (_failure, overlay) => {
+        void overlay.dismiss();
+        await this.service.presentToast(this.service.wentRong);
+      },
     });
   }
 
   /** The final teacher form's Register. */
   async submitTeacher(): Promise<void> {
-    return this.once(async () => {
-      if (!this.checked('authLogin_Teacher', 'presentToast')) return;
-      if (await this.offline()) return;
-      const m = this.teacher_registerM;
-      if (asText(m.teacher_id).trim() === '') {
-        void this.service.presentToast(ENTER_TEACHER_ID);
-        return;
-      }
-      await this.store.write('r_type', this.registerM.type);
-      await this.store.write('classes', m.student_class);
-      await this.store.write('techerclass', m.student_class);
-      await this.store.write('techerID', m.teacher_id);
-      await this.send(
-        () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
-        (reply) =>
-          this.answered(reply, 'presentToast', true, async () => {
-            const data = otpNumbers(reply);
-            if (!data) return this.withoutData();
-            const record = asRecord(reply['data']);
-            await this.gotoOtp({
-              ...data,
-              mobile: wireValue(record['mobile']),
-              teacherId: wireValue(record['teacherId']),
-              isProvisional: 'No',
-            });
-          }),
-      );
+    const m = this.teacher_registerM;
+    await this.sending.send({
+      first: () => this.checked('authLogin_Teacher', 'presentToast'),
+      ready: async () => {
+        if (asText(m.teacher_id).trim() === '') {
+          void this.service.presentToast(ENTER_TEACHER_ID);
+          return false;
+        }
+        await this.store.write('r_type', this.registerM.type);
+        await this.store.write('classes', m.student_class);
+        await this.store.write('techerclass', m.student_class);
+        await this.store.write('techerID', m.teacher_id);
+        return true;
+      },
+      request: () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
+      reply: (reply) =>
+        this.answered(reply, 'presentToast', true, async () => {
+          const data = otpNumbers(reply);
+          if (!data) return this.withoutData();
+          const record = asRecord(reply['data']);
+          await this.gotoOtp({
+            ...data,
+            mobile: wireValue(record['mobile']),
+            teacherId: wireValue(record['teacherId']),
+            isProvisional: 'No',
+          });
+        }),
     });
   }
 
   async employeeRegister(): Promise<void> {
-    return this.once(async () => {
-      if (await this.offline()) return;
-      if (!this.checked('authReg_employee', 'commontoast')) return;
-      this.model_employee.type = 'Employee';
-      await this.store.write('r_type', this.registerM.type);
-      await this.send(
-        () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
-        (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-      );
+    await this.sending.send({
+      ready: async () => {
+        if (!this.checked('authReg_employee', 'commontoast')) return false;
+        this.model_employee.type = 'Employee';
+        await this.store.write('r_type', this.registerM.type);
+        return true;
+      },
+      request: () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
+      reply: (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
     });
   }
 
   /** Opens the OTP dialog above this screen; what it hands back when closed is not needed. */
   async gotoOtp(Jsondata: OtpInstituteData | ''): Promise<void> {
     const rType = await this.store.read('r_type');
-    this.doe_emp_no_id = rType === '6' ? this.model_employee.EmployeeId : this.model_dop.mobile;
+    this.doe_emp_no_id = storedAccountKind(rType, null) === 'employee' ? this.model_employee.EmployeeId : this.model_dop.mobile;
     const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
     void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
-  }
-
-  /** Runs one registration, and none beside it. */
-  private async once(register: () => Promise<void>): Promise<void> {
-    if (this.registering) return;
-    this.registering = true;
-    try {
-      await register();
-    } finally {
-      this.registering = false;
-    }
-  }
-
-  private async offline(): Promise<boolean> {
-    if (!(await this.network.isOffline())) return false;
-    void this.service.presentToast(NO_INTERNET);
-    return true;
   }
 
   /** The form's required check, made again here because Register can be reached without the button. */
@@ -310,25 +304,6 @@ export class InstTeacherDopRegitserPage extends RegistrationPickLists implements
     if (formComplete(form, this)) return true;
     void this.service[toast](FILL_ALL);
     return false;
-  }
-
-  /** Sends a registration under the "Please wait..." overlay; the overlay goes whatever the outcome. */
-  private async send(
-    request: () => Promise<Reply>,
-    onReply: (reply: Reply) => Promise<void>,
-    onFailure: (failure: unknown, overlay: { dismiss(): Promise<void> }) => Promise<void> = (failure, overlay) =>
-      this.service.commonFailure(failure, overlay),
-  ): Promise<void> {
-    const overlay = await this.service.showLoading();
-    let reply: Reply;
-    try {
-      reply = await request();
-    } catch (failure) {
-      await onFailure(failure, overlay);
-      return;
-    }
-    void overlay.dismiss();
-    await onReply(reply);
   }
 
   /**

@@ -1,4 +1,3 @@
-import { WireText } from '../../model/wire';
 import { ReplyItem, asText } from '../../providers/common-service/reply';
 
 /** "code-name" of two members of a list item, the way the board's pickers show an item. */
@@ -9,11 +8,4 @@ export function joined(item: ReplyItem, first: string, second: string): string {
 /** A copy of each item with its display member set; the service's own items are left as sent. */
 export function withDisplay(items: readonly ReplyItem[], member: string, text: (item: ReplyItem) => string): ReplyItem[] {
   return items.map((item) => ({ ...item, [member]: text(item) }));
-}
-
-/** A reply member that can travel in a request record: a text or a finite number, else the empty text. */
-export function wireValue(value: unknown): WireText {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return '';
 }

@@ -6,9 +6,8 @@ import {
   register_m_Teacher,
   register_teacherNew,
 } from '../../model/registration';
-import { accountTypeCode, sameChoice } from './account-types';
-import { calendarDate, pickerDates, shownDate } from './dob-field';
-import { joined, wireValue, withDisplay } from './pick-list-items';
+import { AccountType, accountTypeCode, sameChoice, wireValue } from '../../model/accounts';
+import { joined, withDisplay } from './pick-list-items';
 import { RegistrationRecords, formComplete, formValues, shownForm } from './registration-forms';
 
 function records(): RegistrationRecords {
@@ -23,7 +22,7 @@ function records(): RegistrationRecords {
 }
 
 describe('Registration forms', () => {
-  it.each([
+  it.each<[AccountType | null, unknown, string | null]>([
     [1, 0, 'authLogin'],
     [2, 0, 'authLogin_TeacherP'],
     [2, '0', 'authLogin_TeacherP'],
@@ -106,29 +105,5 @@ describe('Pick list helpers', () => {
     expect(sameChoice('10', 10)).toBe(true);
     expect(sameChoice('12', 10)).toBe(false);
     expect(sameChoice('', null)).toBe(false);
-  });
-});
-
-describe('Date of birth field', () => {
-  it.each([
-    ['2009-11-21', '2009-11-21'],
-    ['2009-11-21T10:30:00', '2009-11-21'],
-    [['2006-09-17'], '2006-09-17'],
-    ['21-11-2009', ''],
-    [undefined, ''],
-  ])('the picked value %j is the calendar date %j', (value, date) => {
-    expect(calendarDate(value)).toBe(date);
-  });
-
-  it('shows a calendar date as DD-MM-YYYY', () => {
-    expect(shownDate('2009-11-21')).toBe('21-11-2009');
-    expect(shownDate('')).toBe('');
-  });
-
-  it.each([
-    [new Date(2026, 11, 24, 23, 59), { latest: '2026-12-24', opening: '2011-01-01' }],
-    [new Date(2028, 1, 29, 0, 1), { latest: '2028-02-29', opening: '2013-01-01' }],
-  ])('on %s the picker offers nothing after today and opens some fifteen years back', (now, dates) => {
-    expect(pickerDates(now)).toEqual(dates);
   });
 });

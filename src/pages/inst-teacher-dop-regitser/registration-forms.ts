@@ -6,11 +6,9 @@ import {
   register_m_Teacher,
   register_teacherNew,
 } from '../../model/registration';
-import { isOne, isZero } from '../../providers/common-service/reply';
+import { ACCOUNTS, AccountType, RegistrationForm, accountKindOf } from '../../model/accounts';
 
-/** The six registration forms, one per account type (two for teachers, by appointment phase). */
-export type RegistrationForm =
-  'authReg_dop' | 'authReg_inst' | 'authLogin_TeacherP' | 'authLogin' | 'authLogin_Teacher' | 'authReg_employee';
+export type { RegistrationForm };
 
 /** The records the forms fill. */
 export interface RegistrationRecords {
@@ -23,23 +21,9 @@ export interface RegistrationRecords {
 }
 
 /** The form shown for an account type and appointment phase; a teacher of an unknown phase gets none. */
-export function shownForm(accountType: number | null, appointmentStatus: unknown): RegistrationForm | null {
-  switch (accountType) {
-    case 1:
-      return 'authLogin';
-    case 2:
-      if (isZero(appointmentStatus)) return 'authLogin_TeacherP';
-      return isOne(appointmentStatus) ? 'authLogin_Teacher' : null;
-    case 3:
-    case 5:
-      return 'authReg_dop';
-    case 4:
-      return 'authReg_inst';
-    case 6:
-      return 'authReg_employee';
-    default:
-      return null;
-  }
+export function shownForm(accountType: AccountType | null, appointmentStatus: unknown): RegistrationForm | null {
+  const kind = accountKindOf(accountType, appointmentStatus);
+  return kind === null ? null : ACCOUNTS[kind].registrationForm;
 }
 
 /** Each form's controls by name, with the record member each one fills. */

@@ -122,12 +122,12 @@ describe('Registration pick lists: the status request on loading', () => {
     const s = await entered(2, 1);
     const districts = await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
     expect(districts.request.body).toBe('{"body":{"student_class":"10"}}');
-    expect(s.page.districtArray().map((d) => d['GeoLocationName'])).toEqual(['01-Ambarpur', '03-Chandrapur']);
-    expect(s.page.districtplaceholder()).toBe('Select district');
-    expect(s.page.isdistrict()).toBe(true);
+    expect(s.page.lists.districtArray().map((d) => d['GeoLocationName'])).toEqual(['01-Ambarpur', '03-Chandrapur']);
+    expect(s.page.lists.districtplaceholder()).toBe('Select district');
+    expect(s.page.lists.isdistrict()).toBe(true);
     const subjects = await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
     expect(subjects.request.body).toBe('{"body":{"student_class":"10"}}');
-    expect(s.page.subjectArray().map((d) => d['SubjectName'])).toEqual(['1-Hindi', '4-Science']);
+    expect(s.page.lists.subjectArray().map((d) => d['SubjectName'])).toEqual(['1-Hindi', '4-Science']);
     s.http.expectNone(COLLEGES);
     s.http.expectNone(SCHOOLS);
   });
@@ -136,7 +136,7 @@ describe('Registration pick lists: the status request on loading', () => {
     const s = open(2);
     (await expectRequest(s, STATUS)).flush(JSON.stringify({ success: 1, appointment_status: phase }));
     await settle();
-    expect(s.page.appointment_status()).toBe(phase);
+    expect(s.page.lists.appointment_status()).toBe(phase);
     expect(s.store.values.has('appointment_status')).toBe(false);
     s.http.match(() => true);
   });
@@ -157,9 +157,9 @@ describe('Registration pick lists: the status request on loading', () => {
     await settle();
     s.http.verify();
     expect(s.toasts.messages).toEqual(toasts);
-    expect(s.page.appointment_status()).toBe(0);
+    expect(s.page.lists.appointment_status()).toBe(0);
     expect(s.store.writes).toEqual([]);
-    expect([s.page.schoolplaceholder(), s.page.subjectplaceholder(), s.page.districtplaceholder()]).toEqual([
+    expect([s.page.lists.schoolplaceholder(), s.page.lists.subjectplaceholder(), s.page.lists.districtplaceholder()]).toEqual([
       'Please wait...',
       'Please wait...',
       '',
@@ -170,21 +170,21 @@ describe('Registration pick lists: the status request on loading', () => {
 describe('Registration pick lists: loaders', () => {
   it('each list shows "Please wait..." while it loads and its "select" text and enabled state once it has arrived', async () => {
     const s = await entered(3, 0);
-    await vi.waitFor(() => expect(s.page.districtplaceholder()).toBe('Please wait...'));
-    expect(s.page.isSchool()).toBe(false);
+    await vi.waitFor(() => expect(s.page.lists.districtplaceholder()).toBe('Please wait...'));
+    expect(s.page.lists.isSchool()).toBe(false);
     await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
-    expect([s.page.districtplaceholder(), s.page.isdistrict()]).toEqual(['Select district', true]);
+    expect([s.page.lists.districtplaceholder(), s.page.lists.isdistrict()]).toEqual(['Select district', true]);
     // A DPO's districts keep the names as the board sent them.
-    expect(s.page.districtArray()[0]['GeoLocationName']).toBe('Ambarpur');
+    expect(s.page.lists.districtArray()[0]['GeoLocationName']).toBe('Ambarpur');
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
-    expect(s.page.subjectplaceholder()).toBe('Select Subject');
+    expect(s.page.lists.subjectplaceholder()).toBe('Select Subject');
     await answer(s, COLLEGES, { status: 1, data: COLLEGE_LIST });
-    expect([s.page.schoolplaceholder(), s.page.isSchool()]).toEqual(['Select College/School', true]);
-    expect(s.page.schoolArray().map((c) => c['LocationName'])).toEqual([
+    expect([s.page.lists.schoolplaceholder(), s.page.lists.isSchool()]).toEqual(['Select College/School', true]);
+    expect(s.page.lists.schoolArray().map((c) => c['LocationName'])).toEqual([
       '111001-Government High School, Rampur',
       '111002-Adarsh Madhya Vidyalaya, Rampur',
     ]);
-    expect(s.page.tempschoolArray).toEqual(s.page.schoolArray());
+    expect(s.page.lists.tempschoolArray).toEqual(s.page.lists.schoolArray());
     expect(s.page.model_institution.inst_collegecode).toBe('');
   });
 
@@ -211,11 +211,11 @@ describe('Registration pick lists: loaders', () => {
     await answer(s, url, reply);
     expect(s.toasts.messages).toEqual([reply.message]);
     expect(s.toasts.presented[0].duration).toBe(6000);
-    expect(s.page.isdistrict() || s.page.isSchool()).toBe(false);
+    expect(s.page.lists.isdistrict() || s.page.lists.isSchool()).toBe(false);
     const placeholder: Record<string, string> = {
-      [DISTRICTS]: s.page.districtplaceholder(),
-      [SUBJECTS]: s.page.subjectplaceholder(),
-      [COLLEGES]: s.page.schoolplaceholder(),
+      [DISTRICTS]: s.page.lists.districtplaceholder(),
+      [SUBJECTS]: s.page.lists.subjectplaceholder(),
+      [COLLEGES]: s.page.lists.schoolplaceholder(),
     };
     expect(placeholder[url]).toBe('Please wait...');
   });
@@ -223,12 +223,12 @@ describe('Registration pick lists: loaders', () => {
   it('offline, a reload is refused before anything is cleared', async () => {
     const s = await withListsLoaded(4);
     s.fakes.network.offline = true;
-    s.page.onClasssChange();
+    s.page.lists.onClasssChange();
     await settle();
     expect(s.toasts.messages).toEqual(['No Internet Connection']);
-    expect(s.page.schoolArray()).toHaveLength(2);
-    expect(s.page.schoolplaceholder()).toBe('Select College/School');
-    expect(s.page.isSchool()).toBe(true);
+    expect(s.page.lists.schoolArray()).toHaveLength(2);
+    expect(s.page.lists.schoolplaceholder()).toBe('Select College/School');
+    expect(s.page.lists.isSchool()).toBe(true);
     s.http.expectNone(COLLEGES);
   });
 
@@ -240,7 +240,7 @@ describe('Registration pick lists: loaders', () => {
   ])('a college list that is %s neither crashes nor shows anything but records', async (_case, data, shown) => {
     const s = await entered(4, 0);
     await answer(s, COLLEGES, { status: 1, data });
-    expect(s.page.schoolArray().map((c) => c['LocationName'])).toEqual(shown);
+    expect(s.page.lists.schoolArray().map((c) => c['LocationName'])).toEqual(shown);
     expect(s.toasts.messages).toEqual([]);
   });
 
@@ -248,9 +248,9 @@ describe('Registration pick lists: loaders', () => {
     const s = await entered(3, 0);
     await answer(s, DISTRICTS, null);
     await answer(s, SUBJECTS, [{ success: 1 }]);
-    expect(s.page.districtArray()).toEqual([]);
-    expect(s.page.subjectArray()).toEqual([]);
-    expect(s.page.districtplaceholder()).toBe('Please wait...');
+    expect(s.page.lists.districtArray()).toEqual([]);
+    expect(s.page.lists.subjectArray()).toEqual([]);
+    expect(s.page.lists.districtplaceholder()).toBe('Please wait...');
   });
 });
 
@@ -259,14 +259,14 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
     const s = await entered(2, 1);
     const class10 = await expectRequest(s, DISTRICTS);
     s.page.teacher_registerM.student_class = '12';
-    s.page.onClasssChange2();
+    s.page.lists.onClasssChange2();
     const class12 = await expectRequest(s, DISTRICTS);
     expect(class12.request.body).toBe('{"body":{"student_class":"12"}}');
     class12.flush(JSON.stringify({ success: 1, data: [DISTRICT_LIST[1]] }));
     await settle();
     class10.flush(JSON.stringify({ success: 1, data: [DISTRICT_LIST[0]] }));
     await settle();
-    expect(s.page.districtArray().map((d) => d['GeoLocationName'])).toEqual(['03-Chandrapur']);
+    expect(s.page.lists.districtArray().map((d) => d['GeoLocationName'])).toEqual(['03-Chandrapur']);
     // Only the answer that counted asks for its subjects.
     const subjects = await expectRequest(s, SUBJECTS);
     expect(subjects.request.body).toBe('{"body":{"student_class":"12"}}');
@@ -276,41 +276,41 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
     const s = await entered(2, 1);
     await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
-    s.page.onDistrictChange2(s.page.districtArray()[0]);
-    s.page.onDistrictChange2(s.page.districtArray()[1]);
+    s.page.lists.onDistrictChange2(s.page.lists.districtArray()[0]);
+    s.page.lists.onDistrictChange2(s.page.lists.districtArray()[1]);
     const [first, second] = await pending(s, SCHOOLS, 2);
     expect(second.request.body).toBe('{"body":{"student_class":"10","district_id":3}}');
     second.flush(JSON.stringify({ success: '1', data: SCHOOL_LIST }));
     await settle();
     first.flush('', { status: 500, statusText: 'Server Error' });
     await settle();
-    expect(s.page.schoolArray2().map((x) => x['LocationName'])).toEqual(['103005-Project High School, Rampur']);
+    expect(s.page.lists.schoolArray2().map((x) => x['LocationName'])).toEqual(['103005-Project High School, Rampur']);
     expect(s.toasts.messages).toEqual([]);
   });
 
   it('a college list of the previous class neither fills the picker nor comes back through a tap on it', async () => {
     const s = await withListsLoaded(4);
     s.page.model_institution.student_class = '12';
-    s.page.onClasssChange();
-    await vi.waitFor(() => expect(s.page.schoolArray()).toEqual([]));
+    s.page.lists.onClasssChange();
+    await vi.waitFor(() => expect(s.page.lists.schoolArray()).toEqual([]));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const tap = s.page.portChange();
+      const tap = s.page.lists.portChange();
       await vi.advanceTimersByTimeAsync(500);
       await tap;
     } finally {
       vi.useRealTimers();
     }
-    expect(s.page.schoolArray()).toEqual([]);
+    expect(s.page.lists.schoolArray()).toEqual([]);
     s.page.model_institution.student_class = '10';
-    s.page.onClasssChange();
+    s.page.lists.onClasssChange();
     const [class12, class10] = await pending(s, COLLEGES, 2);
     class10.flush(JSON.stringify({ status: 1, data: [COLLEGE_LIST[0]] }));
     await settle();
     class12.flush(JSON.stringify({ status: 1, data: [{ SchoolCollegeCode: '211003', SchoolCollegeName: 'Inter College' }] }));
     await settle();
-    expect(s.page.schoolArray().map((c) => c['SchoolCollegeCode'])).toEqual(['111001']);
-    expect(s.page.tempschoolArray.map((c) => c['SchoolCollegeCode'])).toEqual(['111001']);
+    expect(s.page.lists.schoolArray().map((c) => c['SchoolCollegeCode'])).toEqual(['111001']);
+    expect(s.page.lists.tempschoolArray.map((c) => c['SchoolCollegeCode'])).toEqual(['111001']);
   });
 });
 
@@ -318,16 +318,16 @@ describe('Registration pick lists: changes that reload', () => {
   it('choosing Teacher in phase 0 reloads the districts of the provisional class and disables the college pickers', async () => {
     const s = await withListsLoaded(3);
     s.page.registerM.type = 2;
-    s.page.radioChecked(2);
+    s.page.lists.radioChecked(2);
     const districts = await expectRequest(s, DISTRICTS);
     expect(districts.request.body).toBe('{"body":{"student_class":10}}');
-    expect([s.page.isSchool(), s.page.schoolplaceholder()]).toEqual([false, 'Please wait...']);
+    expect([s.page.lists.isSchool(), s.page.lists.schoolplaceholder()]).toEqual([false, 'Please wait...']);
     districts.flush(JSON.stringify({ success: 1, data: DISTRICT_LIST }));
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
     // The provisional teacher's college picker stays waiting until the class changes.
-    expect(s.page.isSchool()).toBe(false);
+    expect(s.page.lists.isSchool()).toBe(false);
     s.page.register_teacherNew.student_class = '12';
-    s.page.onClasssChange1();
+    s.page.lists.onClasssChange1();
     const [colleges, subjects] = await Promise.all([expectRequest(s, COLLEGES), expectRequest(s, SUBJECTS)]);
     expect(colleges.request.body).toBe('{"student_class":"12","district_id":""}');
     expect(subjects.request.body).toBe('{"body":{"student_class":"12"}}');
@@ -336,22 +336,22 @@ describe('Registration pick lists: changes that reload', () => {
   it('choosing Teacher in phase 1 loads the final teacher districts of its class', async () => {
     const s = await withListsLoaded(3);
     // The DPO lists were loaded in phase 0; the status on this screen does not change, so set it.
-    s.page.appointment_status.set(1);
-    s.page.radioChecked(2);
+    s.page.lists.appointment_status.set(1);
+    s.page.lists.radioChecked(2);
     expect((await expectRequest(s, DISTRICTS)).request.body).toBe('{"body":{"student_class":"10"}}');
   });
 
   it('choosing another type once the lists are loaded loads nothing', async () => {
     const s = await withListsLoaded(3);
-    for (const code of [1, 3, 4, 5, 6]) s.page.radioChecked(code);
+    for (const code of [1, 3, 4, 5, 6]) s.page.lists.radioChecked(code);
     await settle();
     s.http.verify();
   });
 
   it('entered as a student, choosing another type loads the lists the status request skipped, once', async () => {
     const s = await entered(1, 0);
-    s.page.radioChecked(4);
-    s.page.radioChecked(6);
+    s.page.lists.radioChecked(4);
+    s.page.lists.radioChecked(6);
     await Promise.all([expectRequest(s, DISTRICTS), expectRequest(s, SUBJECTS), expectRequest(s, COLLEGES)]);
   });
 
@@ -360,7 +360,7 @@ describe('Registration pick lists: changes that reload', () => {
     s.page.register_teacherNew.college = '111001-Government High School, Rampur';
     s.page.register_teacherNew.subject = '1-Hindi';
     s.page.register_teacherNew.student_class = '12';
-    s.page.onClasssChange1();
+    s.page.lists.onClasssChange1();
     expect([s.page.register_teacherNew.college, s.page.register_teacherNew.subject]).toEqual(['', '']);
   });
 
@@ -368,7 +368,7 @@ describe('Registration pick lists: changes that reload', () => {
     const s = await withListsLoaded(4);
     s.page.model_institution.school_code = '111001';
     s.page.model_institution.student_class = '12';
-    s.page.onClasssChange();
+    s.page.lists.onClasssChange();
     expect(s.page.model_institution.school_code).toBe('');
     expect((await expectRequest(s, COLLEGES)).request.body).toBe('{"student_class":"12","district_id":""}');
   });
@@ -378,15 +378,15 @@ describe('Registration pick lists: changes that reload', () => {
     await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
     const t = s.page.teacher_registerM;
-    t.district_id = s.page.districtArray()[1];
-    s.page.onDistrictChange2(t.district_id);
+    t.district_id = s.page.lists.districtArray()[1];
+    s.page.lists.onDistrictChange2(t.district_id);
     await answer(s, SCHOOLS, { success: 1, data: SCHOOL_LIST });
-    t.school_location_id = s.page.schoolArray2()[0];
-    t.subject_id = s.page.subjectArray()[1];
+    t.school_location_id = s.page.lists.schoolArray2()[0];
+    t.subject_id = s.page.lists.subjectArray()[1];
     t.student_class = '12';
-    s.page.onClasssChange2();
+    s.page.lists.onClasssChange2();
     expect([t.district_id, t.school_location_id, t.subject_id]).toEqual(['', '', '']);
-    expect([s.page.districtArray(), s.page.schoolArray2(), s.page.isdistrict()]).toEqual([[], [], false]);
+    expect([s.page.lists.districtArray(), s.page.lists.schoolArray2(), s.page.lists.isdistrict()]).toEqual([[], [], false]);
     expect((await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST })).request.body).toBe('{"body":{"student_class":"12"}}');
     expect((await expectRequest(s, SUBJECTS)).request.body).toBe('{"body":{"student_class":"12"}}');
     s.http.expectNone(SCHOOLS);
@@ -398,31 +398,31 @@ describe('Registration pick lists: changes that reload', () => {
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
     const t = s.page.teacher_registerM;
     t.school_location_id = SCHOOL_LIST[0];
-    t.subject_id = s.page.subjectArray()[0];
-    s.page.onDistrictChange2(s.page.districtArray()[1]);
-    expect([t.school_location_id, t.subject_id, s.page.isSchool()]).toEqual(['', '', false]);
+    t.subject_id = s.page.lists.subjectArray()[0];
+    s.page.lists.onDistrictChange2(s.page.lists.districtArray()[1]);
+    expect([t.school_location_id, t.subject_id, s.page.lists.isSchool()]).toEqual(['', '', false]);
     const schools = await answer(s, SCHOOLS, { success: '1', data: SCHOOL_LIST });
     expect(schools.request.headers.get('Content-Type')).toBe('text/plain');
     expect(schools.request.body).toBe('{"body":{"student_class":"10","district_id":3}}');
-    expect([s.page.schoolplaceholder(), s.page.isSchool()]).toEqual(['Select School', true]);
+    expect([s.page.lists.schoolplaceholder(), s.page.lists.isSchool()]).toEqual(['Select School', true]);
     s.http.expectNone(SUBJECTS);
   });
 
   it('a tap on a college picker shows "Loading..." for half a second, then the last list loaded', async () => {
     const s = await withListsLoaded(4);
-    s.page.schoolArray.set([]);
+    s.page.lists.schoolArray.set([]);
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     try {
-      const tap = s.page.portChange();
+      const tap = s.page.lists.portChange();
       await vi.advanceTimersByTimeAsync(499);
       expect(s.loadings.last?.presented).toBe(true);
       expect(s.loadings.last?.options.message).toBe('Loading...');
       expect(s.loadings.last?.dismissals).toBe(0);
-      expect(s.page.schoolArray()).toEqual([]);
+      expect(s.page.lists.schoolArray()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       await tap;
       expect(s.loadings.last?.gone).toBe(true);
-      expect(s.page.schoolArray()).toHaveLength(2);
+      expect(s.page.lists.schoolArray()).toHaveLength(2);
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,4 @@
-import { Directive, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { LoadingController } from '@ionic/angular';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
@@ -8,8 +8,8 @@ import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
-import { accountTypeCode } from './account-types';
-import { joined, wireValue, withDisplay } from './pick-list-items';
+import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
+import { joined, withDisplay } from './pick-list-items';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 export const PLEASE_WAIT = 'Please wait...';
@@ -27,17 +27,18 @@ type ListName = 'district' | 'subject' | 'college' | 'school';
 type Outcome = 'success' | 'status';
 
 /**
- * The pick lists of the registration screen: districts, colleges and schools, the schools of a
+ * The pick lists of the registration screen, one for each screen (in its providers), with the
+ * records whose choices they fill: districts, colleges and schools, the schools of a
  * district and the subjects, with their placeholders and enabled states, and the teacher
  * appointment phase that decides which teacher form shows. List requests are never cancelled,
  * so an answer is used only while it belongs to the latest request for its list: a slow answer
  * for a class or district the user has since changed must not fill the picker.
  */
-@Directive()
-export abstract class RegistrationPickLists {
-  protected readonly service = inject(CommonServiceProvider);
-  protected readonly network = inject(NetworkStatus);
-  protected readonly store = inject(LocalStore);
+@Injectable()
+export class RegistrationPickLists {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly network = inject(NetworkStatus);
+  private readonly store = inject(LocalStore);
   private readonly loadings = inject(LoadingController);
 
   /** Student form, and the holder of the chosen account type in `type`. */
@@ -69,7 +70,7 @@ export abstract class RegistrationPickLists {
   private listsRequested = false;
 
   /** The chosen account type as a code, or null while none is chosen. */
-  protected accountType(): number | null {
+  accountType(): AccountType | null {
     return accountTypeCode(this.registerM.type);
   }
 

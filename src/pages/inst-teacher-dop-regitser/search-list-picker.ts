@@ -41,7 +41,7 @@ let nextId = 0;
     IonToolbar,
   ],
   templateUrl: './search-list-picker.html',
-  styleUrls: ['./picker-field.scss', './search-list-picker.scss'],
+  styleUrls: ['../sheet-select/picker-field.scss', './search-list-picker.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchListPicker {

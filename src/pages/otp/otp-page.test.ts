@@ -189,7 +189,7 @@ const VERIFICATIONS: Verification[] = [
 
 function typed(v: Verification, otp = '123456'): Screen {
   const s = open(v.rType, v.data);
-  s.page.dopRequest.otp_password = otp;
+  s.page.otp.setValue(otp);
   return s;
 }
 
@@ -246,7 +246,7 @@ describe('OtpPage verification requests', () => {
     ['"no" in small letters', { isProvisional: 'no' }, `${BASE}provisionalteacher/login_verify`],
   ])('a teacher whose isProvisional is %s is verified at the matching address', async (_case, flag, url) => {
     const s = open('2', { instutedata: { student_class: '10', mobile: '9820000102', ...flag }, mobileNo: '' });
-    s.page.dopRequest.otp_password = '1';
+    s.page.otp.setValue('1');
     void s.page.Verify();
     await expectRequest(s, url);
   });
@@ -257,7 +257,7 @@ describe('OtpPage verification requests', () => {
     ['not a number', 'teacher'],
   ])('with r_type %s Verify does nothing', async (_case, rType) => {
     const s = open(rType, { instutedata: '', mobileNo: '9840000102' });
-    s.page.dopRequest.otp_password = '123456';
+    s.page.otp.setValue('123456');
     await s.page.Verify();
     await settle();
     s.http.verify();
@@ -311,8 +311,8 @@ describe('OtpPage answers', () => {
       expect(s.toasts.messages).toEqual(['Invalid OTP']);
       expect(s.store.writes).toEqual([]);
       expect(s.pushes).toEqual([]);
-      expect(s.page.dopRequest.otp_password).toBe('123456');
-      s.page.dopRequest.otp_password = '654321';
+      expect(s.page.otp.value).toBe('123456');
+      s.page.otp.setValue('654321');
       done = s.page.Verify();
       const again = await expectRequest(s, v.url);
       expect(again.request.body).toContain('654321');
@@ -418,7 +418,7 @@ describe('OtpPage answers', () => {
     async (v) => {
       const instutedata = { ...(v.data as { instutedata: Record<string, unknown> }).instutedata, student_class: 42 };
       const s = open(v.rType, { ...(v.data as object), instutedata });
-      s.page.dopRequest.otp_password = '123456';
+      s.page.otp.setValue('123456');
       const done = s.page.Verify();
       const req = await expectRequest(s, v.url);
       expect(req.request.body).toBe(v.body.replace(/"student_class":("10"|10)/, '"student_class":42'));
@@ -484,7 +484,7 @@ describe('OtpPage sheet', () => {
 
   it('a dialog opened without its parameter does not crash when Verify is pressed', async () => {
     const s = open('1', undefined);
-    s.page.dopRequest.otp_password = '123456';
+    s.page.otp.setValue('123456');
     void s.page.Verify();
     expect((await expectRequest(s, `${VEMO}mobileOtpVerification`)).request.body).toBe(
       '{"student_class":"","registration_number":"","deviceid":"device-1","deviceToken":"XNMRTQPZLWK","otp":"123456"}',

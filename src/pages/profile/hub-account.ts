@@ -1,46 +1,9 @@
-import { accountIdOf } from '../../model/account-record';
-import { WireText } from '../../model/wire';
+import { AccountKind } from '../../model/accounts';
 import { isWebAddress } from '../../platform/system-browser';
 import { Reply, asCount, asText, isOne } from '../../providers/common-service/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */
-export type HubAccount = 'student' | 'finalTeacher' | 'provisionalTeacher' | 'institution' | 'dpo' | 'deo' | 'employee' | 'none';
-
-export function hubAccount(r_type: string | null, appointment_status: string | null): HubAccount {
-  switch (r_type) {
-    case '1':
-      return 'student';
-    case '2':
-      if (appointment_status === '0') return 'provisionalTeacher';
-      if (appointment_status === '1') return 'finalTeacher';
-      return 'none';
-    case '3':
-      return 'dpo';
-    case '4':
-      return 'institution';
-    case '5':
-      return 'deo';
-    case '6':
-      return 'employee';
-    default:
-      return 'none';
-  }
-}
-
-/** The stored user record as JSON text, read back; anything unreadable counts as no record. */
-export function parseUserData(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-/** The account's identifier in the stored record; DPO, DEO and employee records are the list's first element. */
-export function accountId(account: HubAccount, userData: unknown): WireText {
-  return account === 'none' ? '' : accountIdOf(account, userData);
-}
+export type HubAccount = AccountKind | 'none';
 
 /** The unread count of a done answer; null for a refused or malformed one, which keeps the badge. */
 export function unreadCountOf(reply: Reply): number | null {

@@ -10,7 +10,7 @@ import {
   RefresherCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
-import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '../../model/notices';
+import { ACCOUNTS, typeOption } from '../../model/accounts';
 import type { AppScreens, ScreenName } from '../../app/screens';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
@@ -20,17 +20,9 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply } from '../../providers/common-service/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
-import {
-  HubAccount,
-  NO_RESULTS,
-  ResultLinks,
-  accountId,
-  hubAccount,
-  parseUserData,
-  resultLinksOf,
-  resultUrlFor,
-  unreadCountOf,
-} from './hub-account';
+import { SignedInAccountReader, accountId } from '../../store/signed-in-account';
+import { sendNotice } from '../notices/notice-request';
+import { HubAccount, NO_RESULTS, ResultLinks, resultLinksOf, resultUrlFor, unreadCountOf } from './hub-account';
 import { Tile, resultTile, tilesFor } from './hub-tiles';
 import { LOGOUT_CAPTION, SignOut } from './sign-out';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
@@ -55,6 +47,7 @@ interface PullIndicator {
 export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
+  private readonly signedIn = inject(SignedInAccountReader);
   private readonly stack = inject(ScreenStack);
   private readonly statusBar = inject(StatusBarColour);
   private readonly browser = inject(SystemBrowser);
@@ -74,12 +67,6 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   readonly account = signal<HubAccount>('none');
   private userData: unknown = null;
   private created: Promise<void> = Promise.resolve();
-
-  // Created once with the hub and filled again for each request.
-  private readonly messageTeacher = new MessageTeacher();
-  private readonly messageInst = new readMessageInst();
-  private readonly messageDop = new Message_dop();
-  private readonly messageEmployee = new Message_employee();
 
   readonly tiles = computed(() => tilesFor(this.account(), this.labels));
   /** The result address of the student's class while it is published. */
@@ -103,7 +90,8 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   }
 
   openNoti(): void {
-    this.go(this.account() === 'finalTeacher' ? 'TeacherDataPage' : 'HomePage', { params1: 'one' });
+    const account = this.account();
+    this.go(account === 'none' ? 'HomePage' : ACCOUNTS[account].noticeList.screen, { params1: 'one' });
   }
 
   openAdmit(): void {
@@ -144,13 +132,9 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   }
 
   private async readAccount(): Promise<void> {
-    const [userData, appointment_status, r_type] = await Promise.all([
-      this.store.read('userData'),
-      this.store.read('appointment_status'),
-      this.store.read('r_type'),
-    ]);
-    this.userData = parseUserData(userData);
-    this.account.set(hubAccount(r_type, appointment_status));
+    const { kind, userData } = await this.signedIn.read();
+    this.userData = userData;
+    this.account.set(kind ?? 'none');
   }
 
   private async refreshCount(pull: PullIndicator | null): Promise<void> {
@@ -160,47 +144,14 @@ export class ProfilePage implements OnInit, ViewWillEnter {
       pull?.complete();
       return;
     }
-    if (account === 'student' || account === 'finalTeacher' || account === 'institution' || account === 'provisionalTeacher') {
-      this.classtype.set((await this.store.read('classes')) ?? '');
-    }
+    if (typeOption(ACCOUNTS[account].type).classed) this.classtype.set((await this.store.read('classes')) ?? '');
     if (account === 'student') void this.getResultUrl();
     await this.countRequest(() => this.sendCount(account), pull);
   }
 
   private sendCount(account: Exclude<HubAccount, 'none'>): Promise<Reply> {
-    const id = accountId(account, this.userData);
-    switch (account) {
-      case 'student':
-      case 'finalTeacher': {
-        const record = this.messageTeacher;
-        record.id = id;
-        record.student_class = this.classtype();
-        record.type = account === 'student' ? 1 : 2;
-        return this.service.countMessageTeacher(record, account === 'student' ? 'vemo/unreadmessages' : 'Teacher/unreadmessages');
-      }
-      case 'institution':
-      case 'provisionalTeacher': {
-        const record = this.messageInst;
-        record.id = id;
-        record.student_class = this.classtype();
-        return this.service.countMessageInst(
-          record,
-          account === 'institution' ? 'institution/unreadmessages' : 'provisionalteacher/unreadmessages',
-        );
-      }
-      case 'dpo':
-      case 'deo': {
-        const record = this.messageDop;
-        record.id = id;
-        record.type = account === 'dpo' ? 'DOP' : 'DOE';
-        return this.service.countMessage(record);
-      }
-      case 'employee': {
-        const record = this.messageEmployee;
-        record.id = id;
-        return this.service.countMessageEmployee(record);
-      }
-    }
+    const who = { id: accountId(account, this.userData), classes: this.classtype(), message_id: '' };
+    return sendNotice(this.service, ACCOUNTS[account].notices, 'count', who);
   }
 
   /** A refused, malformed or failed answer keeps the badge as it was; the hub shows no message. */

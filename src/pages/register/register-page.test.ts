@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { RegisterPage } from './register-page';
-import { AccountType } from './sign-in-account';
+import { AccountType } from '../../model/accounts';
 
 const ORIGIN = 'http://localhost:3000';
 const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;

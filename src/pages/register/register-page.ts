@@ -22,10 +22,19 @@ import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
-import { ACCOUNT_TYPE_OPTIONS, AccountType, SignInFormName, accountFor, formFor, isAccountType } from './sign-in-account';
-import { SignInFlow } from './sign-in-flow';
-import { CLASS_OPTIONS, employeeForm, finalTeacherForm, institutionForm, officialForm, sameClass, studentForm } from './sign-in-forms';
-import { SignInAttempt } from './sign-in-request';
+import {
+  ACCOUNTS,
+  ACCOUNT_TYPE_OPTIONS,
+  AccountType,
+  CLASS_OPTIONS,
+  SignInFormName,
+  isAccountType,
+  sameChoice,
+  signInAccountOf,
+} from '../../model/accounts';
+import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
+import { employeeForm, finalTeacherForm, institutionForm, officialForm, studentForm } from './sign-in-forms';
+import { SignInAttempt } from '../../model/sign-in-attempt';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
 const WHITE = '#ffffff';
@@ -71,6 +80,8 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   private readonly pushToken = inject(PushToken);
   private readonly browser = inject(SystemBrowser);
   private readonly flow = inject(SignInFlow);
+  /** A sign-in is under way; a quick second tap sends nothing. */
+  protected readonly isSubmitting = this.flow.isSubmitting;
   protected readonly labels = inject(BilingualProvider);
 
   readonly accountType = signal<AccountType>(1);
@@ -82,7 +93,6 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   readonly homeLink12 = signal<HomeLink | null>(null);
   /** One setting for the password of every form. */
   readonly passwordShown = signal(false);
-  private signingIn = false;
 
   readonly authLogin = studentForm();
   readonly authLogin_Teacher = finalTeacherForm();
@@ -99,7 +109,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   };
 
   /** The form below the picker; a phase announced after Teacher was picked switches it at once. */
-  readonly form = computed(() => formFor(this.accountType(), this.appointmentPhase()));
+  readonly form = computed(() => ACCOUNTS[signInAccountOf(this.accountType(), this.appointmentPhase())].signInForm);
   readonly loginEnabled = computed(() => this.filled[this.form()]());
 
   /** Each account type's English name followed by its Hindi label in parentheses. */
@@ -111,7 +121,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
     value: o.value,
     text: `${o.english} ${this.labels[o.label]}`,
   }));
-  protected readonly sameClass = sameClass;
+  protected readonly sameClass = sameChoice;
   protected readonly eyePath = EYE;
   protected readonly eyeOffPaths = EYE_OFF;
   protected readonly mobilePlaceholder = computed(() =>
@@ -138,7 +148,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   /** A choice in the account type picker. */
   choose(type: AccountType): void {
     this.accountType.set(type);
-    if (type === 2 && accountFor(type, this.appointmentPhase()) === 'provisionalTeacher') void this.loadTeacherLists('10');
+    if (type === 2 && signInAccountOf(type, this.appointmentPhase()) === 'provisionalTeacher') void this.loadTeacherLists('10');
   }
 
   /** A class picked on the final-teacher form. */
@@ -152,14 +162,8 @@ export class RegisterPage implements OnInit, ViewDidEnter {
 
   /** The Login button: signs in with the form of the chosen account type. */
   async signIn(): Promise<void> {
-    // The overlay blocks a second tap only once it is up; a quick double tap must not send twice.
-    if (!this.loginEnabled() || this.signingIn) return;
-    this.signingIn = true;
-    try {
-      await this.flow.signIn(this.attempt());
-    } finally {
-      this.signingIn = false;
-    }
+    if (!this.loginEnabled()) return;
+    await this.flow.signIn(this.attempt());
   }
 
   forgotPassword(): void {
@@ -187,7 +191,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   private attempt(): SignInAttempt {
     const accountType = this.accountType();
     const phase = this.appointmentPhase();
-    const base = { account: accountFor(accountType, phase), accountType, phase, token: this.token() };
+    const base = { via: 'signIn' as const, account: signInAccountOf(accountType, phase), accountType, phase, token: this.token() };
     switch (this.form()) {
       case 'authLogin': {
         const v = this.authLogin.getRawValue();

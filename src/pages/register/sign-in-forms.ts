@@ -35,14 +35,3 @@ export function officialForm() {
 export function employeeForm() {
   return new FormGroup({ employeeId: text(), password: text() });
 }
-
-/** The class options of every class picker: the value sent, and the English part of the caption. */
-export const CLASS_OPTIONS = [
-  { value: '10', english: '10th', label: 'tenth' },
-  { value: '12', english: '12th', label: 'twelth' },
-] as const;
-
-/** A class held as the number 10 must still show as the option "10". */
-export function sameClass(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}

@@ -169,11 +169,11 @@ describe('ResultPage prefill', () => {
 describe('ResultPage buttons', () => {
   it('Clear empties all six fields of both records and the picker shows its placeholder', async () => {
     const s = await open(student('10'));
-    Object.assign(s.page.resultfor12_M, { roll_code: 'a', roll_no: 'b', registration_no: 'c' });
+    s.page.resultfor12_M.setValue({ roll_code: 'a', roll_no: 'b', registration_no: 'c' });
     button(s, 'Clear').click();
     await redraw(s);
-    expect({ ...s.page.resultfor10_M }).toEqual({ roll_code: '', roll_no: '', dob: '' });
-    expect({ ...s.page.resultfor12_M }).toEqual({ roll_code: '', roll_no: '', registration_no: '' });
+    expect(s.page.resultfor10_M.getRawValue()).toEqual({ roll_code: '', roll_no: '', dob: '' });
+    expect(s.page.resultfor12_M.getRawValue()).toEqual({ roll_code: '', roll_no: '', registration_no: '' });
     expect(form(s).fields).toEqual([
       ['Roll Code', ''],
       ['Roll Number', ''],

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, PendingTasks, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { startWith } from 'rxjs';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -7,12 +9,19 @@ import { result10, result12 } from '../../model/results';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { LocalStore } from '../../store/local-store';
+import { SignedInAccountReader } from '../../store/signed-in-account';
 import { InputLimit } from '../../text/input-limit';
-import { DobField } from '../inst-teacher-dop-regitser/dob-field';
+import { DobField } from '../sheet-select/dob-field';
 import { storedBirthDate } from './stored-birth-date';
 
 /** Every text field of the form keeps at most this many characters. */
 const FIELD_LIMIT = 14;
+
+/** A form of the record's members, each starting at the record's default and cleared back to it. */
+function formOf<T extends object>(record: T): FormGroup<{ [K in keyof T]: FormControl<T[K]> }> {
+  const controls = Object.fromEntries(Object.entries(record).map(([k, v]) => [k, new FormControl(v, { nonNullable: true })]));
+  return new FormGroup(controls as { [K in keyof T]: FormControl<T[K]> });
+}
 
 /**
  * The result query: roll code, roll number and date of birth for class 10, roll code, roll number
@@ -21,22 +30,26 @@ const FIELD_LIMIT = 14;
  */
 @Component({
   selector: 'app-result-page',
-  imports: [FormsModule, InputLimit, DobField, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
+  imports: [ReactiveFormsModule, InputLimit, DobField, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
   templateUrl: './result-page.html',
-  styleUrls: ['../inst-teacher-dop-regitser/picker-field.scss', './result-page.scss'],
+  styleUrls: ['../sheet-select/picker-field.scss', './result-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResultPage implements OnInit {
   private readonly stack = inject(ScreenStack);
   private readonly store = inject(LocalStore);
   private readonly statusBar = inject(StatusBarColour);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly signedIn = inject(SignedInAccountReader);
   private readonly tasks = inject(PendingTasks);
 
   /** The class code from `classes`: "10" chooses the class-10 form, anything else the class-12 form. */
   readonly classtype = signal('');
-  readonly resultfor10_M = new result10();
-  readonly resultfor12_M = new result12();
+  readonly resultfor10_M = formOf(new result10());
+  readonly resultfor12_M = formOf(new result12());
+  /** The date the class-10 picker holds, "YYYY-MM-DD" or ''. */
+  protected readonly dob = toSignal(this.resultfor10_M.controls.dob.valueChanges.pipe(startWith(this.resultfor10_M.controls.dob.value)), {
+    requireSync: true,
+  });
 
   protected readonly limit = FIELD_LIMIT;
   protected readonly heading = computed(() => `Result for ${this.classtype()}th`);
@@ -59,8 +72,8 @@ export class ResultPage implements OnInit {
 
   /** Empties all six fields of both forms; the date picker shows its placeholder again. */
   clearBtn(): void {
-    Object.assign(this.resultfor10_M, { roll_code: '', roll_no: '', dob: '' });
-    Object.assign(this.resultfor12_M, { roll_code: '', roll_no: '', registration_no: '' });
+    this.resultfor10_M.reset();
+    this.resultfor12_M.reset();
   }
 
   async getResult(): Promise<void> {
@@ -79,26 +92,20 @@ export class ResultPage implements OnInit {
    * gets the form the class of their account chooses (signed out: none), with empty fields.
    */
   private async prefill(): Promise<void> {
-    const [isVerify, r_type] = await Promise.all([this.store.read('isVerify'), this.store.read('r_type')]);
-    if (isVerify !== 'yes') return;
-    const [classes, RollCode, RollNumber, RegistrationNo, dob] = await Promise.all([
-      this.store.read('classes'),
+    if ((await this.store.read('isVerify')) !== 'yes') return;
+    const [{ kind, classes }, RollCode, RollNumber, RegistrationNo, dob] = await Promise.all([
+      this.signedIn.read(),
       this.store.read('RollCode'),
       this.store.read('RollNumber'),
       this.store.read('RegistrationNo'),
       this.store.read('dob'),
     ]);
-    this.classtype.set(classes ?? '');
-    if (r_type !== '1') return;
-    if (this.classtype() === '12') {
-      this.resultfor12_M.registration_no = RegistrationNo ?? '';
-      this.resultfor12_M.roll_code = RollCode ?? '';
-      this.resultfor12_M.roll_no = RollNumber ?? '';
+    this.classtype.set(classes);
+    if (kind !== 'student') return;
+    if (classes === '12') {
+      this.resultfor12_M.setValue({ roll_code: RollCode ?? '', roll_no: RollNumber ?? '', registration_no: RegistrationNo ?? '' });
     } else {
-      this.resultfor10_M.roll_no = RollNumber ?? '';
-      this.resultfor10_M.roll_code = RollCode ?? '';
-      this.resultfor10_M.dob = storedBirthDate(dob);
+      this.resultfor10_M.setValue({ roll_code: RollCode ?? '', roll_no: RollNumber ?? '', dob: storedBirthDate(dob) });
     }
-    this.changes.markForCheck();
   }
 }

@@ -13,6 +13,7 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { asText } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
+import { SignedInAccountReader } from '../../store/signed-in-account';
 import { DocumentBanner } from '../documents/document-banner';
 import { DocumentRow } from '../documents/document-row';
 import { DocumentSpinner } from '../documents/document-spinner';
@@ -22,7 +23,6 @@ import { NoticeList } from '../notices/notice-list';
 import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
-import { parseUserData } from '../profile/hub-account';
 import { TeacherLetterMode } from './teacher-letter-mode';
 import { TeacherNoticeMode } from './teacher-notice-mode';
 
@@ -58,6 +58,7 @@ export const NOTICE_MODE = 'one';
 export class TeacherDataPage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
   private readonly store = inject(LocalStore);
+  private readonly account = inject(SignedInAccountReader);
   private readonly statusBar = inject(StatusBarColour);
   private readonly params1 = asText(this.stack.params()['params1']);
 
@@ -119,7 +120,7 @@ export class TeacherDataPage implements OnInit, ViewWillEnter {
     this.params.set(this.params1);
     this.classname.set((await this.store.read('techerclass')) ?? '');
     if (this.noticeMode()) {
-      this.userdeatil.set(parseUserData(await this.store.read('userData')));
+      this.userdeatil.set(await this.account.userData());
       await this.notices.getNotification(this.userdeatil());
     } else {
       void this.letter.getLabelType();

@@ -1,34 +1,33 @@
 import { inject } from '@angular/core';
-import { MessageTeacher } from '../../model/notices';
+import { ACCOUNTS } from '../../model/accounts';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { NoticeListState, NoticeLoadRules, NoticeLoader } from '../notices/notice-loader';
-import { accountId } from '../profile/hub-account';
+import { accountId } from '../../store/signed-in-account';
+import { NoticeListState, NoticeLoader } from '../notices/notice-loader';
+import { sendNotice } from '../notices/notice-request';
 
-/** A refused answer keeps the list (the screen then shows only the picture); a failure says so. */
-const TEACHER_RULES: NoticeLoadRules = { refused: 'keep', failure: 'notFound' };
+const FINAL_TEACHER = ACCOUNTS.finalTeacher;
 
 /**
  * The teacher screen's notice mode: the final teacher's notices, asked for with the teacher's
- * `PK_TeacherInformationId`. Created with the screen, so its request record is reused.
+ * `PK_TeacherInformationId` and the class stored at that moment.
  */
 export class TeacherNoticeMode {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
-  private readonly messageTeacher = new MessageTeacher();
   private readonly list: NoticeLoader;
 
   constructor(state: NoticeListState) {
-    this.list = new NoticeLoader(state, TEACHER_RULES);
+    this.list = new NoticeLoader(state, FINAL_TEACHER.noticeList);
   }
 
   async getNotification(userdeatil: unknown): Promise<void> {
-    await this.list.load(async () => {
-      const record = this.messageTeacher;
-      record.id = accountId('finalTeacher', userdeatil);
-      record.student_class = (await this.store.read('classes')) ?? '';
-      record.type = 2;
-      return this.service.countMessageTeacher(record, 'teacher/allNotification1');
-    });
+    await this.list.load(async () =>
+      sendNotice(this.service, FINAL_TEACHER.notices, 'list', {
+        id: accountId('finalTeacher', userdeatil),
+        classes: (await this.store.read('classes')) ?? '',
+        message_id: '',
+      }),
+    );
   }
 }

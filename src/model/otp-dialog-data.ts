@@ -1,4 +1,4 @@
-import { WireText } from '../../model/wire';
+import { WireText } from './wire';
 
 /**
  * What the registration screen hands on for the verification of a student, teacher or

@@ -5,21 +5,32 @@ import {
   login_teacher,
   verifyTeacherregister_m,
   verifyregister_m,
-} from '../../model/sign-in';
-import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText, fillDeviceMembers } from '../../model/wire';
-import { AccountType, SignInAccount } from './sign-in-account';
+} from './sign-in';
+import { MISSING_DEVICE_VALUE, MISSING_STUDENT_TOKEN, WireText, fillDeviceMembers } from './wire';
+import { AccountKind, AccountType } from './accounts';
 
-/** What the user asked to sign in with, taken from the form at the moment Login was tapped. */
+/** The sign-in screen's form, or the OTP dialog that completes a registration. */
+export type SignInVia = 'signIn' | 'otp';
+
+/**
+ * What the user asked to sign in with, taken from the form at the moment Login (or the dialog's
+ * Verify) was tapped.
+ */
 export interface SignInAttempt {
-  readonly account: SignInAccount;
+  readonly via: SignInVia;
+  readonly account: AccountKind;
   readonly accountType: AccountType;
   /** The appointment phase the screen held; a provisional teacher's sign-in stores it. */
   readonly phase: string;
   /** Empty for the forms without a class (DPO, DEO, employee). */
   readonly classCode: WireText;
-  /** Registration number, mobile number or employee ID, as typed. */
-  readonly identifier: string;
-  readonly password: string;
+  /** Registration number, mobile number or employee ID, as typed or as the registration handed it on. */
+  readonly identifier: WireText;
+  /** The password, or the OTP. */
+  readonly password: WireText;
+  /** The institution's school code and the final teacher's ID, which only a registration hands on. */
+  readonly schoolCode?: WireText;
+  readonly teacherId?: WireText;
   /** The push token, or the empty text while it has not arrived. */
   readonly token: string;
 }
@@ -53,6 +64,7 @@ export function signInRequest(attempt: SignInAttempt, deviceId: string | null): 
     case 'finalTeacher': {
       const record = new verifyTeacherregister_m();
       record.student_class = classCode;
+      if (attempt.teacherId !== undefined) record.teacher_id = attempt.teacherId;
       record.otp = password;
       record.deviceid = deviceId ?? MISSING_DEVICE_VALUE;
       record.deviceToken = token === '' ? MISSING_DEVICE_VALUE : token;
@@ -69,6 +81,7 @@ export function signInRequest(attempt: SignInAttempt, deviceId: string | null): 
     }
     case 'institution': {
       const record = new login_institution();
+      if (attempt.schoolCode !== undefined) record.school_code = attempt.schoolCode;
       record.student_class = classCode;
       record.mobile = identifier;
       record.otp_password = password;

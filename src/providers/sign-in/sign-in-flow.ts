@@ -1,0 +1,102 @@
+import { Injectable, inject } from '@angular/core';
+import { DeviceId } from '../../platform/device-id';
+import { MessageBox } from '../../platform/message-box';
+import { ScreenStack } from '../../platform/screen-stack';
+import { SignInOutcome, signInOutcome } from '../../model/sign-in-outcome';
+import { SignInAttempt, SignInRequest, signInRequest } from '../../model/sign-in-attempt';
+import { Reply, asText } from '../../model/reply';
+import { CommonServiceProvider } from '../common-service/common-service';
+import { LocalStore } from '../../store/local-store';
+import { Sending } from '../common-service/sending';
+
+export const FILL_REGISTRATION_NUMBER = 'Please fill registration number';
+export const ENTER_OTP = 'Please enter otp';
+
+/**
+ * The one thing a way in asks before sending, once the network is there: the sign-in form
+ * insists on a student's registration number, the OTP dialog on the OTP.
+ */
+function missingInput(attempt: SignInAttempt): string | null {
+  if (attempt.via === 'otp') return asText(attempt.password) === '' ? ENTER_OTP : null;
+  return attempt.account === 'student' && asText(attempt.identifier).trim() === '' ? FILL_REGISTRATION_NUMBER : null;
+}
+
+/**
+ * The sign-in of every account type, from the Login tap (or the OTP dialog's Verify) to the
+ * confirmation screen.
+ */
+@Injectable()
+export class SignInFlow {
+  private readonly service = inject(CommonServiceProvider);
+  private readonly store = inject(LocalStore);
+  private readonly stack = inject(ScreenStack);
+  private readonly device = inject(DeviceId);
+  private readonly messageBox = inject(MessageBox);
+  /** One sign-in at a time: a second tap before the overlay is up sends nothing. */
+  private readonly sending = new Sending();
+
+  /** True from the tap until its sign-in has ended; the Login and Verify buttons bind it. */
+  readonly isSubmitting = this.sending.isSubmitting;
+
+  async signIn(attempt: SignInAttempt): Promise<void> {
+    let request: SignInRequest | null = null;
+    await this.sending.send({
+      ready: async () => {
+        const missing = missingInput(attempt);
+        if (missing !== null) {
+          void this.service.presentToast(missing);
+          return false;
+        }
+        request = signInRequest(attempt, await this.device.get());
+        // Written before sending, so a failed attempt still leaves its account type behind; a
+        // registration being verified stored it already.
+        if (attempt.via === 'signIn') await this.store.write('r_type', attempt.accountType);
+        return true;
+      },
+      request: () => this.send(request as SignInRequest),
+      reply: (reply) => this.settle(signInOutcome(attempt, reply), reply),
+    });
+  }
+
+  private send(request: SignInRequest): Promise<Reply> {
+    switch (request.account) {
+      case 'student':
+        return this.service.VerifyStudentRegister(request.record, 'mobileOtpVerification');
+      case 'finalTeacher':
+        return this.service.VerifyTeacherRegister(request.record, 'teacherOtpVerification');
+      case 'provisionalTeacher':
+        return this.service.loginTeacher(request.record);
+      case 'institution':
+        return this.service.loginInstitution(request.record);
+      case 'dpo':
+      case 'deo':
+        return this.service.LoginDop(request.record);
+      case 'employee':
+        return this.service.LoginEmployee(request.record);
+    }
+  }
+
+  private async settle(outcome: SignInOutcome, reply: Reply): Promise<void> {
+    switch (outcome.kind) {
+      case 'accepted':
+        if (outcome.messageBox !== null) await this.messageBox.show(outcome.messageBox);
+        if (outcome.toast !== null) void this.service.commontoast(outcome.toast);
+        for (const step of outcome.steps) {
+          if ('push' in step) {
+            this.stack.push(step.push, { recievedParams: reply }).catch(() => undefined);
+          } else {
+            await this.store.write(step.key, step.value);
+          }
+        }
+        return;
+      case 'refused':
+        void this.service.commonRefusal(outcome.toast);
+        return;
+      case 'malformed':
+        void this.service.presentToast(this.service.wentRong);
+        return;
+      case 'ignored':
+        return;
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { accountIdOf } from '../model/account-record';
+import { ACCOUNT_TYPE_OPTIONS, AccountKind, accountKindOf } from '../model/accounts';
+import { WireText } from '../model/wire';
+import { LocalStore } from './local-store';
+
+/** Who is signed in, as the store tells it. */
+export interface SignedInAccount {
+  /** Null for an account the app cannot serve: no `r_type`, or a teacher of an unknown phase. */
+  readonly kind: AccountKind | null;
+  /** The stored user record, parsed; null when there is none or it is unreadable. */
+  readonly userData: unknown;
+  /** The stored class, or the empty text. */
+  readonly classes: string;
+  /** The stored `r_type` as it is, for a screen that keeps it. */
+  readonly r_type: string | null;
+}
+
+/** The account of the stored `r_type` (exactly a code's text) and `appointment_status`. */
+export function storedAccountKind(r_type: string | null, appointment_status: string | null): AccountKind | null {
+  const type = ACCOUNT_TYPE_OPTIONS.find((o) => String(o.code) === r_type)?.code ?? null;
+  return accountKindOf(type, appointment_status);
+}
+
+/** The stored user record as JSON text, read back; anything unreadable counts as no record. */
+export function parseUserData(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+}
+
+/** The account's identifier in the stored record, or the empty text for no account. */
+export function accountId(kind: AccountKind | null, userData: unknown): WireText {
+  return kind === null ? '' : accountIdOf(kind, userData);
+}
+
+/** The one reader of the signed-in account; screens ask it rather than reading the keys themselves. */
+@Injectable({ providedIn: 'root' })
+export class SignedInAccountReader {
+  private readonly store = inject(LocalStore);
+
+  async read(): Promise<SignedInAccount> {
+    const [r_type, appointment_status, userData, classes] = await Promise.all([
+      this.store.read('r_type'),
+      this.store.read('appointment_status'),
+      this.store.read('userData'),
+      this.store.read('classes'),
+    ]);
+    return {
+      kind: storedAccountKind(r_type, appointment_status),
+      userData: parseUserData(userData),
+      classes: classes ?? '',
+      r_type,
+    };
+  }
+
+  /** The stored user record alone, for screens that already know whose it is. */
+  async userData(): Promise<unknown> {
+    return parseUserData(await this.store.read('userData'));
+  }
+}
