@@ -9,6 +9,7 @@ import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
 import { FIRST_FRAME_ID, RootScreen, rootFor } from './first-screen';
+import { NewVersionNotice } from './new-version-notice';
 import { SCREENS, entryAtAddress } from './screen-registry';
 import { ScreenFiles } from './screens-ahead';
 import { markStart } from './start-marks';
@@ -29,6 +30,7 @@ export class StartSequence {
   private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
   private readonly screenFiles = inject(ScreenFiles);
+  private readonly newVersion = inject(NewVersionNotice);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
@@ -57,6 +59,8 @@ export class StartSequence {
     // back arrow leads to the hub or the sign-in screen as it would after a push.
     for (const name of opened?.startStack ?? []) await this.stack.push(name, {}, { animated: false });
     this.fetchScreensAhead();
+    // In a browser the worker that keeps the app for offline starts is registered now, not before.
+    this.newVersion.watch();
   }
 
   /**
