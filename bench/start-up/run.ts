@@ -11,6 +11,8 @@
 // Run: npm run bench:start-up -- [--runs 15] [--warmup 1] [--lh-runs 3] [--no-lighthouse] [--app BUILD]
 // Ports: BENCH_SERVICE_PORT (52131), BENCH_APP_PORT and BENCH_BLANK_PORT (free ones by default).
 import type { ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
@@ -126,6 +128,8 @@ run(async () => {
     console.error('building the app and the blank app...');
     const appBuild = args.app ?? buildApp('bench-start-up', service);
     const blankBuild = buildBlankApp();
+    // An older build without the web app's worker has no repeat visit of its own to time.
+    const repeats = existsSync(join(appBuild, 'browser', 'ngsw.json')) ? REPEAT : [];
     const appJs = bundleFigures(appBuild);
     const blankJs = bundleFigures(blankBuild);
     if (LH_RUNS > 0) ensureLighthouse();
@@ -146,7 +150,7 @@ run(async () => {
         { ...BLANK, url: `${blankServed.origin}/` },
         { ...APP, url: `${appServed.origin}/` },
         ...SIGNED_IN.map((s, i) => ({ label: s.label, selector: HUB_TILE, live: true, storage: stores[i], url: `${appServed.origin}/` })),
-        ...REPEAT.map((r) => ({
+        ...repeats.map((r) => ({
           label: r.label,
           selector: r.selector,
           live: 'live' in r,
@@ -220,12 +224,14 @@ run(async () => {
     );
     console.log(`\nreturning user's start: the store as the sign-in left it, the hub's first tile against the blank's button`);
     print(signedInRows, (r) => (r.name.includes('CPU 1x') ? SIGNED_IN_GOAL_1X : GOAL));
-    console.log(`\nrepeat visit: the app opened once before in the same browser profile, its start served from the worker's copy`);
-    print(
-      REPEAT.flatMap((r) => loadRows(series, r.label, r.shown, [])),
-      () => GOAL,
-    );
-    for (const label of [BLANK.label, APP.label, ...SIGNED_IN.map((s) => s.label), ...REPEAT.map((r) => r.label)]) {
+    if (repeats.length > 0) {
+      console.log(`\nrepeat visit: the app opened once before in the same browser profile, its start served from the worker's copy`);
+      print(
+        repeats.flatMap((r) => loadRows(series, r.label, r.shown, [])),
+        () => GOAL,
+      );
+    }
+    for (const label of [BLANK.label, APP.label, ...SIGNED_IN.map((s) => s.label), ...repeats.map((r) => r.label)]) {
       for (const rate of RATES) {
         const loads = series[label][rate];
         const errors = [...new Set(loads.flatMap((l) => l.errors))];
