@@ -39,9 +39,9 @@ export class AppUpdates {
 
   /**
    * Registers the worker (the start calls this once the first screen is live and the browser idle,
-   * so that a first visit does not wait on the worker's downloads), and calls `onReady` each time a new version has been
-   * fetched whole and can be taken. Looks for a new version now and each time the page is shown
-   * again (an installed app may stay open for days). Nothing happens on the phone.
+   * so that a first visit does not wait on the worker's downloads), and calls `onReady` each time a
+   * new version has been fetched whole and can be taken. Looks for a new version now and each time
+   * the page is shown again (an installed app may stay open for days). Nothing happens on the phone.
    */
   watch(onReady: () => void): void {
     if (!this.wanted || this.updates !== null) return;
