@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 const APP_CODE = /\/main-[\w-]+\.js$/;
 
 test.describe('start page', () => {
-  test('fits the view to the device width, lets the user zoom, makes no telephone links, registers no offline cache, and names a tab icon it serves', async ({
+  test('fits the view to the device width, lets the user zoom, makes no telephone links, and names a tab icon it serves', async ({
     page,
   }) => {
     await page.goto('/');
@@ -12,10 +12,6 @@ test.describe('start page', () => {
     await expect(viewport).toHaveAttribute('content', /^width=device-width, initial-scale=1\b/);
     await expect(viewport).not.toHaveAttribute('content', /user-scalable=no|maximum-scale/);
     await expect(page.locator('meta[name="format-detection"]')).toHaveAttribute('content', 'telephone=no');
-    const workers = await page.evaluate(async () =>
-      navigator.serviceWorker ? (await navigator.serviceWorker.getRegistrations()).length : 0,
-    );
-    expect(workers).toBe(0);
     // The tab's icon is a picture the page's server really holds.
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     const reply = await page.request.get(new URL(icon ?? '', page.url()).href);

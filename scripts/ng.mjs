@@ -3,8 +3,10 @@
 // is this machine.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { addStartPreloads } from './start-preload.mjs';
 import { checkOrigin } from './service-origin.mjs';
+import { writeWorkerList } from './worker-manifest.mjs';
 
 let origin;
 try {
@@ -17,8 +19,12 @@ try {
 const args = [...process.argv.slice(2), '--define', `BOARD_SERVICE_ORIGIN=${JSON.stringify(origin)}`];
 const child = spawn('npx', ['ng', ...args], { stdio: 'inherit' });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
-child.on('exit', (code, signal) => {
-  if (code === 0 && args[0] === 'build') addStartPreloads(outputPath(args));
+child.on('exit', async (code, signal) => {
+  if (code === 0 && args[0] === 'build') {
+    addStartPreloads(outputPath(args));
+    // Last: the worker's list must hash the files as they are served.
+    await writeWorkerList(join(outputPath(args), 'browser'));
+  }
   process.exit(code ?? (signal ? 1 : 0));
 });
 

@@ -9,7 +9,14 @@ const groups = [
   [
     'tests of the build scripts',
     'node',
-    ['--test', 'scripts/service-origin.test.mjs', 'scripts/engines.test.mjs', 'scripts/start-preload.test.mjs', 'scripts/android.test.mjs'],
+    [
+      '--test',
+      'scripts/service-origin.test.mjs',
+      'scripts/engines.test.mjs',
+      'scripts/start-preload.test.mjs',
+      'scripts/android.test.mjs',
+      'scripts/worker-manifest.test.mjs',
+    ],
   ],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],
   ['tests of the local board service', 'npx', ['vitest', 'run', '--config', 'board-service/vitest.config.ts']],

@@ -4,12 +4,15 @@
 // store as their sign-in left it, timed to the hub's first tile visible and live (a tap at its
 // middle would reach it), unthrottled and at 4x CPU, loads taken in turn (blank, app, blank, app, ...)
 // so that each ratio is the median of the ratios of loads taken side by side; then Lighthouse's
-// mobile audit of both. Absolute times on a busy machine say little: read the ratios and their
+// mobile audit of both; and a repeat visit's start of the sign-in screen and of a student's hub, served from
+// the web app's worker (printed beside, with no goal). Absolute times on a busy machine say little: read the ratios and their
 // 90% range (a range that holds 1.00x is no difference). Prints figures only.
 //
 // Run: npm run bench:start-up -- [--runs 15] [--warmup 1] [--lh-runs 3] [--no-lighthouse] [--app BUILD]
 // Ports: BENCH_SERVICE_PORT (52131), BENCH_APP_PORT and BENCH_BLANK_PORT (free ones by default).
 import type { ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
@@ -63,6 +66,11 @@ const SIGNED_IN: readonly { readonly label: string; readonly account: SignedInAc
   { label: 'employee', account: 'employee' },
 ];
 const HUB_TILE = 'app-profile-page button.tile';
+/** Repeat visits: the app opened once before in the same profile, its start served from the worker's copy. */
+const REPEAT = [
+  { label: 'app, repeat visit', selector: APP.selector, shown: 'first button visible' },
+  { label: 'student, repeat visit', selector: HUB_TILE, shown: 'first tile visible and live', live: true, store: 0 },
+] as const;
 
 interface Row {
   readonly name: string;
@@ -120,6 +128,8 @@ run(async () => {
     console.error('building the app and the blank app...');
     const appBuild = args.app ?? buildApp('bench-start-up', service);
     const blankBuild = buildBlankApp();
+    // An older build without the web app's worker has no repeat visit of its own to time.
+    const repeats = existsSync(join(appBuild, 'browser', 'ngsw.json')) ? REPEAT : [];
     const appJs = bundleFigures(appBuild);
     const blankJs = bundleFigures(blankBuild);
     if (LH_RUNS > 0) ensureLighthouse();
@@ -140,6 +150,14 @@ run(async () => {
         { ...BLANK, url: `${blankServed.origin}/` },
         { ...APP, url: `${appServed.origin}/` },
         ...SIGNED_IN.map((s, i) => ({ label: s.label, selector: HUB_TILE, live: true, storage: stores[i], url: `${appServed.origin}/` })),
+        ...repeats.map((r) => ({
+          label: r.label,
+          selector: r.selector,
+          live: 'live' in r,
+          storage: 'store' in r ? stores[r.store] : undefined,
+          repeat: true,
+          url: `${appServed.origin}/`,
+        })),
       ],
       { runs: RUNS, warmup: WARMUP, rates: RATES },
     );
@@ -206,7 +224,14 @@ run(async () => {
     );
     console.log(`\nreturning user's start: the store as the sign-in left it, the hub's first tile against the blank's button`);
     print(signedInRows, (r) => (r.name.includes('CPU 1x') ? SIGNED_IN_GOAL_1X : GOAL));
-    for (const label of [BLANK.label, APP.label, ...SIGNED_IN.map((s) => s.label)]) {
+    if (repeats.length > 0) {
+      console.log(`\nrepeat visit: the app opened once before in the same browser profile, its start served from the worker's copy`);
+      print(
+        repeats.flatMap((r) => loadRows(series, r.label, r.shown, [])),
+        () => GOAL,
+      );
+    }
+    for (const label of [BLANK.label, APP.label, ...SIGNED_IN.map((s) => s.label), ...repeats.map((r) => r.label)]) {
       for (const rate of RATES) {
         const loads = series[label][rate];
         const errors = [...new Set(loads.flatMap((l) => l.errors))];

@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
 const LOAD_TIMEOUT_MS = 60_000;
@@ -19,6 +19,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -194,6 +195,38 @@ export interface LoadOptions {
   readonly live?: boolean;
   /** The page's localStorage before the load, by key: a store as the app left it. */
   readonly storage?: Readonly<Record<string, string>>;
+  /**
+   * A repeat visit: the app was opened once before in the same browser profile, and its worker has
+   * kept its files by the time of the timed load, which they are then served from.
+   */
+  readonly repeat?: boolean;
+}
+
+/** Opens the app once in the context and waits until its worker holds every file it keeps ahead, then closes that page. */
+async function visitOnce(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    const deadline = Date.now() + LOAD_TIMEOUT_MS;
+    for (;;) {
+      const held = await page.evaluate(async () => {
+        if (!navigator.serviceWorker?.controller) return false;
+        const list = (await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json()) as {
+          assetGroups: { installMode: string; urls: string[] }[];
+        };
+        const wanted = list.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+        const kept = new Set<string>();
+        for (const name of await caches.keys())
+          for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+        return wanted.every((u) => kept.has(u));
+      });
+      if (held) return;
+      if (Date.now() > deadline) throw new Error(`the worker kept no copy of ${url} within ${LOAD_TIMEOUT_MS / 1000} s`);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    await page.close();
+  }
 }
 
 /** One load in a fresh browser context at CPU throttling `rate`; times in ms from navigation start. */
@@ -221,6 +254,7 @@ export async function loadOnce(
   });
   const errors: string[] = [];
   try {
+    if (options.repeat) await visitOnce(context, url);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e.message).slice(0, 200)));
     await page.addInitScript({ content: pageProbe(selector, options.live ?? false) });

@@ -7,6 +7,7 @@ import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
 import { SCREENS, ScreenEntry } from './screen-registry';
+import { NewVersionNotice } from './new-version-notice';
 import { ScreenFiles } from './screens-ahead';
 import { StartSequence } from './start-sequence';
 
@@ -43,6 +44,8 @@ describe('StartSequence', () => {
   /** Likewise for the low-priority fetch of every screen's files, which comes first. */
   let preloads: number[];
   let preloadDone: { promise: Promise<void>; resolve: () => void };
+  /** For each time the start asked to watch for a new version of the web app, how many start steps had run by then. */
+  let watches: number[];
 
   function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
@@ -52,8 +55,14 @@ describe('StartSequence', () => {
     fetched = [];
     // An earlier test's start may still fetch ahead once its browser is idle: it counts for that
     // test, not this one.
-    const mine = { aheads: [] as number[], preloads: [] as number[], aheadDone: deferred(), preloadDone: deferred() };
-    ({ aheads, preloads, aheadDone, preloadDone } = mine);
+    const mine = {
+      aheads: [] as number[],
+      preloads: [] as number[],
+      aheadDone: deferred(),
+      preloadDone: deferred(),
+      watches: [] as number[],
+    };
+    ({ aheads, preloads, aheadDone, preloadDone, watches } = mine);
     const { providers: storeProviders } = fakeLocalStore(isVerify === undefined ? {} : { isVerify });
     TestBed.configureTestingModule({
       providers: [
@@ -63,6 +72,7 @@ describe('StartSequence', () => {
         provideHttpClientTesting(),
         { provide: SCREENS, useValue: TABLE },
         { provide: Location, useValue: { path: () => address } },
+        { provide: NewVersionNotice, useValue: { watch: () => mine.watches.push(events.length) } },
         {
           provide: ScreenFiles,
           useValue: {
@@ -184,6 +194,20 @@ describe('StartSequence', () => {
       await vi.waitFor(() => expect(performance.getEntriesByName('vemo:screens fetched')).toHaveLength(1));
     },
   );
+
+  it.each([
+    ['the sign-in screen', 'No', '/', 3],
+    ['the result sheet, above the root', 'No', '/resultdetail', 5],
+  ])('watches for a new version of the web app once, only after %s is set', async (_case, isVerify, address, steps) => {
+    const start = setUp(isVerify, address);
+    const running = start.run();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(watches).toEqual([]);
+    fakes.platform.signal.resolve(undefined);
+    await running;
+    // After the status bar, the splash, the root and whatever the address pushes.
+    expect(watches).toEqual([steps]);
+  });
 
   it("on the phone, where the code is on the device, fetches no screen's code ahead", async () => {
     const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);

@@ -9,6 +9,7 @@ import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { LocalStore } from '../store/local-store';
 import { FIRST_FRAME_ID, RootScreen, rootFor } from './first-screen';
+import { NewVersionNotice } from './new-version-notice';
 import type { ScreenName } from './screens';
 import { SCREENS, entryAtAddress } from './screen-registry';
 import { ScreenFiles } from './screens-ahead';
@@ -30,6 +31,7 @@ export class StartSequence {
   private readonly overlays = inject(OverlayControllers);
   private readonly document = inject(DOCUMENT);
   private readonly screenFiles = inject(ScreenFiles);
+  private readonly newVersion = inject(NewVersionNotice);
 
   /** Empty until the start has chosen, then the screen made root. */
   readonly rootScreen = signal<RootScreen>('');
@@ -59,6 +61,8 @@ export class StartSequence {
     // The names of a start stack are the table's own, the same table the stack resolves them in.
     for (const name of opened?.startStack ?? []) await this.stack.push(name as ScreenName, {}, { animated: false });
     this.fetchScreensAhead();
+    // In a browser the worker that keeps the app for offline starts is registered now, not before.
+    this.newVersion.watch();
   }
 
   /**

@@ -63,6 +63,8 @@ const LABELS: readonly (readonly [LabelKey, string])[] = [
   ['employeeId', 'कर्मचारी आईडी'],
   ['employee', 'कर्मचारी'],
   ['employeeRecord', 'कर्मचारी रिकॉर्ड'],
+  ['newVersion', 'नया संस्करण उपलब्ध है'],
+  ['reload', 'पुनः लोड करें'],
 ];
 
 describe('BilingualProvider', () => {

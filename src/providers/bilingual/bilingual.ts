@@ -67,6 +67,10 @@ export class BilingualProvider {
   readonly employeeId = 'कर्मचारी आईडी';
   readonly employee = 'कर्मचारी';
   readonly employeeRecord = 'कर्मचारी रिकॉर्ड';
+  /** Beside "A new version is available": the web app has fetched a newer build. */
+  readonly newVersion = 'नया संस्करण उपलब्ध है';
+  /** Beside "Reload", which starts the web app again in its new version. */
+  readonly reload = 'पुनः लोड करें';
 }
 
 /** The key of one label of the table. */

@@ -1,0 +1,161 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import { cpSync, existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import { extname, join, relative, resolve } from 'node:path';
+import { writeWorkerList } from '../../scripts/worker-manifest.mjs';
+
+/** The build the journeys run (playwright.config.ts builds it), which the web app's journeys also serve themselves. */
+export const E2E_BUILD = 'dist/e2e/browser';
+
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * A server of the built app as a web host would run it (files revalidated on every request, the
+ * start page for a screen's address), which a journey can point at another build or take off the
+ * network: the shared server of the journeys can do neither. On a port the system picks.
+ */
+export interface AppServer {
+  readonly origin: string;
+  /** Serves this build folder from now on. */
+  serve(dir: string): void;
+  /** Drops every connection and answers nothing, as a server out of reach; `true` to come back. */
+  reachable(up: boolean): void;
+  /** The paths asked for since the last `forget`. */
+  readonly asked: string[];
+  forget(): void;
+  close(): Promise<void>;
+}
+
+export function startAppServer(dir: string): Promise<AppServer> {
+  let root = resolve(dir);
+  let up = true;
+  const asked: string[] = [];
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((req, res) => {
+    if (!up) {
+      req.socket.destroy();
+      return;
+    }
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    asked.push(path);
+    let file = join(root, path);
+    if (relative(root, file).startsWith('..')) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      if (extname(path)) {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      done({
+        origin: `http://127.0.0.1:${port}`,
+        serve: (next) => (root = resolve(next)),
+        reachable: (next) => {
+          up = next;
+          if (!next) for (const socket of sockets) socket.destroy();
+        },
+        asked,
+        forget: () => void asked.splice(0),
+        close: () => {
+          server.closeAllConnections();
+          return new Promise<void>((closed) => server.close(() => closed()));
+        },
+      });
+    });
+  });
+}
+
+/**
+ * Journeys of the installed web app: the worker allowed (the other journeys block it), the app
+ * served by a server of the file's own, on the shared one's build.
+ */
+export const webAppTest = base.extend<{ app: AppServer }, { appServer: AppServer }>({
+  appServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startAppServer(E2E_BUILD);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ appServer }, use) => {
+    appServer.serve(E2E_BUILD);
+    appServer.reachable(true);
+    appServer.forget();
+    await use(appServer);
+  },
+  baseURL: async ({ app }, use) => use(app.origin),
+  serviceWorkers: 'allow',
+});
+
+/**
+ * Waits until the worker controls the page and holds every file of the app's own that its list
+ * names for a start without a network (all but the toolkit's icon drawings, kept when first used).
+ */
+export async function waitForOfflineCopy(page: Page): Promise<void> {
+  const held = (): Promise<boolean> =>
+    page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) return false;
+      const list = (await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json()) as {
+        assetGroups: { installMode: string; urls: string[] }[];
+      };
+      const wanted = list.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
+      const kept = new Set<string>();
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+      return wanted.length > 0 && wanted.every((url) => kept.has(url));
+    });
+  await expect.poll(held, { timeout: 30_000, intervals: [200] }).toBe(true);
+}
+
+/** Every address the worker's caches hold. */
+export function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) out.push(request.url);
+    return out;
+  });
+}
+
+/**
+ * A next build beside the journeys' build: a copy with a marked start page and one screen's file
+ * changed, and the worker's list written again over it, as a new build's would be. Returns its
+ * folder.
+ */
+export async function nextBuild(screenFile: string, mark: string): Promise<string> {
+  const dir = 'test-results/next-build';
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(E2E_BUILD, dir, { recursive: true });
+  const index = join(dir, 'index.html');
+  writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `<meta name="vemo-build" content="${mark}"></head>`));
+  const file = join(dir, screenFile);
+  writeFileSync(file, `${readFileSync(file, 'utf8')}\n// ${mark}\n`);
+  expect(await writeWorkerList(dir)).toBe(true);
+  return dir;
+}

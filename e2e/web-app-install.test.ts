@@ -1,0 +1,83 @@
+import { expect } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
+import { openFresh } from './support';
+import { webAppTest as test } from './support/web-app';
+
+// The web app installs from the browser: Chromium finds nothing missing in its manifest, which
+// names the board, its colours and its icons. Chromium offers no install in a private window, which
+// every other journey's browser is: this one runs in a profile of its own, as a user's browser.
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+test('Chromium reports no installability error, and the manifest names the board, its red and white, and its icons', async ({
+  playwright,
+  app,
+}) => {
+  const profile = mkdtempSync(join(tmpdir(), 'vemo-install-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    baseURL: app.origin,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await openFresh(page);
+    const cdp = await context.newCDPSession(page);
+    expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+
+    const { url, errors, parsed } = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; parsed?: unknown };
+    expect(errors).toEqual([]);
+    expect(parsed).toBeDefined();
+    const origin = new URL(page.url()).origin;
+    expect(url).toBe(`${origin}/manifest.webmanifest`);
+    const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown> & {
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect({
+      name: manifest['name'],
+      short_name: manifest['short_name'],
+      theme_color: manifest['theme_color'],
+      background_color: manifest['background_color'],
+      display: manifest['display'],
+      start_url: new URL(String(manifest['start_url']), url).href,
+      scope: new URL(String(manifest['scope']), url).href,
+    }).toEqual({
+      name: 'Tavelle School Examination Board',
+      short_name: 'VEMO',
+      theme_color: '#a61725',
+      background_color: '#ffffff',
+      display: 'standalone',
+      start_url: `${origin}/`,
+      scope: `${origin}/`,
+    });
+    // The start page's colour for the browser's bar is the manifest's.
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', String(manifest['theme_color']));
+
+    // Each icon is a picture of the size it claims, a maskable one among them.
+    const icons = [];
+    for (const icon of manifest.icons) {
+      const reply = await page.request.get(new URL(icon.src, url).href);
+      expect(reply.status()).toBe(200);
+      const [w, h] = pngSize(await reply.body());
+      icons.push({ size: `${w}x${h}`, claims: icon.sizes, type: icon.type, purpose: icon.purpose });
+    }
+    expect(icons).toEqual([
+      { size: '192x192', claims: '192x192', type: 'image/png', purpose: 'any' },
+      { size: '512x512', claims: '512x512', type: 'image/png', purpose: 'any' },
+      { size: '512x512', claims: '512x512', type: 'image/png', purpose: 'maskable' },
+    ]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,1 @@
+export function writeWorkerList(browserDir: string, configFile?: string, baseHref?: string): Promise<boolean>;
