@@ -72,9 +72,13 @@ run(async () => {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
-    // The first frame that shows what the load waits for, looked for once per animation frame.
+    // The first frame that shows what the load waits for, looked for once per animation frame; the
+    // moment its element is first in the page; and every frame until then.
     await page.addInitScript({
-      content: `(() => { const look = () => { const el = document.querySelector(${JSON.stringify(selector)}); const r = el && el.getBoundingClientRect();
+      content: `(() => { if (window !== window.top) return; const sel = ${JSON.stringify(selector)}; let inPage = false;
+        new MutationObserver((_, o) => { if (!inPage && document.querySelector(sel)) { inPage = true; performance.mark('in the page'); o.disconnect(); } })
+          .observe(document, { childList: true, subtree: true });
+        const look = () => { performance.mark('frame'); const el = document.querySelector(sel); const r = el && el.getBoundingClientRect();
         if (r && r.width > 0 && r.height > 0 && r.top < innerHeight && el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) performance.mark('shown');
         else requestAnimationFrame(look); }; requestAnimationFrame(look); })();`,
     });
@@ -85,7 +89,7 @@ run(async () => {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       // The app's own start phases, and the paints, in order.
       phases: [
-        ...performance.getEntriesByType('mark').filter((m) => m.name.startsWith('vemo:') || m.name === 'shown'),
+        ...performance.getEntriesByType('mark').filter((m) => m.name.startsWith('vemo:') || ['shown', 'in the page', 'frame'].includes(m.name)),
         ...performance.getEntriesByType('paint'),
       ]
         .sort((a, b) => a.startTime - b.startTime)

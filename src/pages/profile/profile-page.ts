@@ -81,7 +81,11 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     void this.statusBar.set('#ffffff');
-    this.created = this.readAccount();
+    // In a browser the account is known within this call, so the tiles are in the hub's first frame.
+    this.created = this.store.readTogether(['userData', 'appointment_status', 'r_type'], ([userData, appointment_status, r_type]) => {
+      this.userData = parseUserData(userData);
+      this.account.set(hubAccount(r_type, appointment_status));
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -134,16 +138,6 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   private go(name: string, params: Record<string, string>): void {
     this.stack.push(name, params).catch(() => undefined);
-  }
-
-  private async readAccount(): Promise<void> {
-    const [userData, appointment_status, r_type] = await Promise.all([
-      this.store.read('userData'),
-      this.store.read('appointment_status'),
-      this.store.read('r_type'),
-    ]);
-    this.userData = parseUserData(userData);
-    this.account.set(hubAccount(r_type, appointment_status));
   }
 
   private async refreshCount(pull: PullIndicator | null): Promise<void> {
