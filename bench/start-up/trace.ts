@@ -89,7 +89,9 @@ run(async () => {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       // The app's own start phases, and the paints, in order.
       phases: [
-        ...performance.getEntriesByType('mark').filter((m) => m.name.startsWith('vemo:') || ['shown', 'in the page', 'frame'].includes(m.name)),
+        ...performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('vemo:') || ['shown', 'in the page', 'frame'].includes(m.name)),
         ...performance.getEntriesByType('paint'),
       ]
         .sort((a, b) => a.startTime - b.startTime)
