@@ -21,6 +21,8 @@ const { values: args } = parseArgs({
   options: {
     blank: { type: 'boolean', default: false },
     'signed-in': { type: 'string' },
+    // The phases and requests alone: a sampling profile slows the start down several-fold at 1x.
+    'no-profile': { type: 'boolean', default: false },
     app: { type: 'string', default: 'dist/bench-start-up' },
     rate: { type: 'string', default: '4' },
     top: { type: 'string', default: '25' },
@@ -69,9 +71,12 @@ run(async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(args.rate) });
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    const profiling = !args['no-profile'];
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     // The first frame that shows what the load waits for, looked for once per animation frame; the
     // moment its element is first in the page; and every frame until then.
     await page.addInitScript({
@@ -84,7 +89,7 @@ run(async () => {
     });
     await page.goto(`${served.origin}/`);
     await page.waitForFunction(() => performance.getEntriesByName('shown').length > 0);
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const profile = profiling ? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile : null;
     const timeline = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       // The app's own start phases, and the paints, in order.
@@ -119,6 +124,7 @@ run(async () => {
       ]),
     );
 
+    if (profile === null) return;
     // Self time per node from the samples; then summed per file and per function.
     const self = new Map<number, number>();
     profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
