@@ -81,6 +81,7 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     void this.statusBar.set('#ffffff');
+    this.signOut.fetchAhead();
     // In a browser the account is known within this call, so the tiles are in the hub's first frame.
     this.created = this.store.readTogether(['userData', 'appointment_status', 'r_type'], ([userData, appointment_status, r_type]) => {
       this.userData = parseUserData(userData);

@@ -1,7 +1,11 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import { fetchedOnce } from '../../platform/fetched-once';
+import { whenIdle } from '../../platform/later';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
+import { NO_INTERNET } from '../../providers/common-service/texts';
 import { LocalStore } from '../../store/local-store';
 
 export const SIGN_OUT_TITLE = 'Alert';
@@ -11,12 +15,20 @@ export const SIGN_OUT_YES = 'Yes(हाँ)';
 export const LOGOUT_CAPTION = 'Logout';
 
 /**
+ * Ionic's alert: its code is not part of the hub's, which a returning user's start waits for, and
+ * no first frame shows it. `fetchAhead` fetches it once the hub is drawn; a fetch that failed (a
+ * browser gone offline) is tried again at the next tap.
+ */
+const alertCode = fetchedOnce(() => import('@ionic/angular/alert-controller'));
+
+/**
  * Signing out, as the hub and the employee dashboard both offer it: a question first, then only
  * the sign-in flag is written and the sign-in screen becomes the root.
  */
 @Injectable({ providedIn: 'root' })
 export class SignOut {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
   private readonly labels = inject(BilingualProvider);
@@ -24,12 +36,26 @@ export class SignOut {
   /** The question on screen, or being put up; a second tap meanwhile asks nothing more. */
   private asking = false;
 
-  /** "No (नहीं)", the back key or a tap beside the alert close it and change nothing. */
+  /** Fetches the question's code while the phone has nothing else to do, so the first tap asks at once. */
+  fetchAhead(): void {
+    whenIdle(() => void alertCode.get().catch(() => undefined));
+  }
+
+  /**
+   * "No (नहीं)", the back key or a tap beside the alert close it and change nothing. Without the
+   * question's code (a browser offline before it was fetched) the user is told, as for a screen.
+   */
   async logoutAlert(): Promise<void> {
     if (this.asking) return;
     this.asking = true;
+    const alerts = await this.alerts();
+    if (alerts === null) {
+      this.asking = false;
+      void this.service.presentToast(NO_INTERNET).catch(() => undefined);
+      return;
+    }
     try {
-      const alert = await this.alerts.create({
+      const alert = await alerts.create({
         header: SIGN_OUT_TITLE,
         message: this.labels.logoutDescription,
         buttons: [
@@ -41,6 +67,15 @@ export class SignOut {
       await alert.present();
     } catch {
       this.asking = false;
+    }
+  }
+
+  private async alerts(): Promise<AlertController | null> {
+    try {
+      const code = await alertCode.get();
+      return this.injector.get(code.AlertController);
+    } catch {
+      return null;
     }
   }
 
