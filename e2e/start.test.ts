@@ -65,9 +65,11 @@ test.describe('start page', () => {
       await page.goto('/');
       await page.evaluate((v) => (v === null ? localStorage.clear() : localStorage.setItem('CapacitorStorage.isVerify', v)), flag);
       await page.reload();
-      const { listed, linked } = await preloaded();
+      const { listed } = await preloaded();
       expect(listed[screen]?.length).toBeGreaterThan(0);
-      expect(linked).toEqual(expect.arrayContaining(listed[screen]));
+      // The sign-in screen's files are asked for once the page's copy of it is drawn.
+      await expect.poll(async () => (await preloaded()).linked).toEqual(expect.arrayContaining(listed[screen]));
+      const { linked } = await preloaded();
       // Files the other screen does not share with this one are left to be fetched when it opens.
       const own = new Set(listed[screen]);
       expect(linked.filter((f) => listed[other].includes(f) && !own.has(f))).toEqual([]);

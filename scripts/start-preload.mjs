@@ -117,15 +117,23 @@ export function firstScreenFiles(stats, sources) {
  * exact text "yes" counts as signed in, as the start itself decides. On the phone the flag is kept
  * by the platform, out of the page's reach, and the start fetches the screen's files itself.
  * They are fetched at low priority: the screen's code runs only once the framework has booted, so
- * the page's style, its first frame and the start bundle must not wait behind it.
+ * the page's style, its first frame and the start bundle must not wait behind it. The sign-in
+ * screen's files are asked for only once the page's drawn copy of that screen is on screen (the
+ * task after its first frame): what the copy's frame needs comes first, and the files still come
+ * well before the start bundle has booted. The hub has no copy, so its files are asked for at once.
+ * A file the start has linked meanwhile is not linked again.
  */
 export const EARLY_PICK =
   '(function(){try{' +
   'var c=window.Capacitor;if(c&&c.isNativePlatform&&c.isNativePlatform())return;' +
   `var l=JSON.parse(document.getElementById('${LIST_ID}').textContent);` +
-  `var f=l[localStorage.getItem('${BROWSER_FLAG_KEY}')==='yes'?'ProfilePage':'RegisterPage'];` +
+  `var h=localStorage.getItem('${BROWSER_FLAG_KEY}')==='yes';` +
+  "var f=l[h?'ProfilePage':'RegisterPage'];" +
   'if(!Array.isArray(f))return;' +
-  "for(var i=0;i<f.length;i++){var k=document.createElement('link');k.rel='modulepreload';k.fetchPriority='low';k.href=f[i];document.head.appendChild(k)}" +
+  'var a=function(){for(var i=0;i<f.length;i++){' +
+  `if(document.head.querySelector('link[rel="modulepreload"][href="'+f[i]+'"]'))continue;` +
+  "var k=document.createElement('link');k.rel='modulepreload';k.fetchPriority='low';k.href=f[i];document.head.appendChild(k)}};" +
+  'if(h)a();else requestAnimationFrame(function(){setTimeout(a)})' +
   '}catch(e){}})()';
 
 /** The start page with the list of the first screens' files and the script that preloads one, before the end of its head. */

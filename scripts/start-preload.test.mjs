@@ -173,16 +173,44 @@ describe("the first screens' files on the start page", () => {
 describe("the start page's own preload of the first screen", () => {
   const LIST = JSON.stringify({ RegisterPage: ['chunk-signin.js', 'chunk-signin-dep.js'], ProfilePage: ['chunk-hub.js'] });
 
-  /** Runs the page's script against a page holding `list` and a browser store holding `stored`; returns the files it preloaded, each with the priority it was asked for at. */
-  function pick(list, stored, capacitor) {
+  /**
+   * Runs the page's script against a page holding `list` (and module preloads of `linked`) and a
+   * browser store holding `stored`, then draws the page's first frame and runs the tasks after it.
+   * Returns the files it preloaded, each with the priority it was asked for at; `steps` records
+   * them as they were asked for at once, in the frame, and in the task after it.
+   */
+  function pick(list, stored, capacitor, linked = [], steps = {}) {
     const head = [];
+    const frames = [];
+    const tasks = [];
     const document = {
       getElementById: (id) => (id === 'first-screen-files' && list !== null ? { textContent: list } : null),
       createElement: (tag) => ({ tag }),
-      head: { appendChild: (el) => head.push(`${el.tag} ${el.rel} ${el.fetchPriority} ${el.href}`) },
+      head: {
+        appendChild: (el) => head.push(`${el.tag} ${el.rel} ${el.fetchPriority} ${el.href}`),
+        querySelector: (selector) => {
+          const at = /^link\[rel="modulepreload"\]\[href="([^"]+)"\]$/.exec(selector);
+          assert.ok(at, `an unexpected query: ${selector}`);
+          return linked.includes(at[1]) || head.some((h) => h.endsWith(` ${at[1]}`)) ? {} : null;
+        },
+      },
     };
     const localStorage = { getItem: (key) => (Object.hasOwn(stored, key) ? stored[key] : null) };
-    runInNewContext(EARLY_PICK, { window: { Capacitor: capacitor }, document, localStorage, JSON, Array });
+    const context = {
+      window: { Capacitor: capacitor },
+      document,
+      localStorage,
+      JSON,
+      Array,
+      requestAnimationFrame: (f) => frames.push(f),
+      setTimeout: (f) => tasks.push(f),
+    };
+    runInNewContext(EARLY_PICK, context);
+    steps.atOnce = [...head];
+    for (const f of frames.splice(0)) f();
+    steps.inFrame = [...head];
+    for (const f of tasks.splice(0)) f();
+    steps.afterFrame = [...head];
     return head;
   }
 
@@ -209,6 +237,24 @@ describe("the start page's own preload of the first screen", () => {
       assert.deepEqual(pick(LIST, stored), files);
     });
   }
+
+  it('asks for the hub\u2019s files at once, and for the sign-in screen\u2019s in the task after the first frame, which shows its copy', () => {
+    const hub = {};
+    pick(LIST, { 'CapacitorStorage.isVerify': 'yes' }, undefined, [], hub);
+    assert.deepEqual(hub, {
+      atOnce: ['link modulepreload low chunk-hub.js'],
+      inFrame: ['link modulepreload low chunk-hub.js'],
+      afterFrame: ['link modulepreload low chunk-hub.js'],
+    });
+    const signIn = {};
+    pick(LIST, {}, undefined, [], signIn);
+    const files = ['link modulepreload low chunk-signin.js', 'link modulepreload low chunk-signin-dep.js'];
+    assert.deepEqual(signIn, { atOnce: [], inFrame: [], afterFrame: files });
+  });
+
+  it('leaves out a file the start has linked meanwhile', () => {
+    assert.deepEqual(pick(LIST, {}, undefined, ['chunk-signin.js']), ['link modulepreload low chunk-signin-dep.js']);
+  });
 
   it("reads the flag under the key the store's plugin writes it, as the start page's own script does", () => {
     assert.ok(EARLY_PICK.includes(`localStorage.getItem('${BROWSER_FLAG_KEY}')`));

@@ -1,7 +1,7 @@
 // Size of the built app beside a blank app of the same toolkit: the initial JS (the scripts of
 // the start page and every chunk they import statically, the runtime chunk included), the lazy
-// JS, what the first screen (the sign-in screen; the blank app's one page) needs beyond the
-// initial JS before it can draw, and the largest files and packages of each. Builds both for production first unless the
+// JS, what the first screen (the sign-in screen, or a returning user's hub; the blank app's one
+// page) needs beyond the initial JS before it can draw, and the largest files and packages of each. Builds both for production first unless the
 // app's build folder (the one holding browser/ and browser-stats.json) is named. Prints figures only.
 //
 // Run: npm run bench:bundle [-- dist/some-build]
@@ -16,6 +16,8 @@ const blank = bundleFigures(buildBlankApp());
 
 /** The sign-in screen of the app, the one page of the blank app. */
 const firstScreen = (f: BundleFigures): SizeTotal => (f === app ? app.screen('register-page.ts') : blank.screen('home.page.ts'));
+/** A returning user's first screen: the app's hub, the blank app's one page. */
+const hub = (f: BundleFigures): SizeTotal => (f === app ? app.screen('profile-page.ts') : blank.screen('home.page.ts'));
 
 const versions = Object.entries(toolkitVersions())
   .map(([k, v]) => `${k} ${v}`)
@@ -43,6 +45,7 @@ console.log(
       const b = firstScreen(f);
       return { files: a.files + b.files, raw: a.raw + b.raw, gzip: a.gzip + b.gzip, brotli: a.brotli + b.brotli };
     }),
+    row('the hub beyond the initial JS', hub),
     row('lazy JS', (f) => f.lazy),
     row('CSS of the start page', (f) => f.css),
   ]),

@@ -5,8 +5,10 @@
 // keep the thread busy all that time, so what makes one paint later is the work listed here, not
 // waiting. Tracing slows a load down: read the kinds against each other, not the times as such.
 //
-// Run: npx tsx bench/start-up/main-thread.ts [--runs 5] [--rate 4]
-// Builds nothing: it reads dist/bench-start-up (the app) and the blank app that bench:start-up built.
+// Run: npx tsx bench/start-up/main-thread.ts [--runs 5] [--rate 4] [--signed-in student|employee|finalTeacher] [--app BUILD]
+// With --signed-in, the app's loads are a returning user's start (the store as that account's
+// sign-in left it), whose first paint is the hub's. Builds nothing: it reads dist/bench-start-up
+// (the app) and the blank app that bench:start-up built.
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,15 +18,19 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, median, run, startBoardService, stop, waitFor } from '../support/app-under-test';
 import { BLANK_DIR } from '../support/blank-app';
 import { PHONE, serveBuild, table } from '../support/loads';
+import { type SignedInAccount, signedInStorage } from '../support/signed-in';
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '5' },
     rate: { type: 'string', default: '4' },
+    'signed-in': { type: 'string' },
+    app: { type: 'string', default: 'dist/bench-start-up' },
   },
 });
+const account = args['signed-in'] as SignedInAccount | undefined;
 const SERVICE_PORT = Number(process.env['BENCH_SERVICE_PORT'] ?? 52131);
-const APP_BUILD = 'dist/bench-start-up/browser';
+const APP_BUILD = join(args.app, 'browser');
 const BLANK_BUILD = join(BLANK_DIR, 'dist/blank/browser');
 const CATEGORIES = [
   'devtools.timeline',
@@ -102,9 +108,19 @@ function breakdown(events: readonly TraceEvent[]): Map<string, number> {
   return out;
 }
 
-async function tracedLoad(browser: Browser, url: string, selector: string, rate: number): Promise<Map<string, number>> {
+async function tracedLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  rate: number,
+  storage: Readonly<Record<string, string>> = {},
+): Promise<Map<string, number>> {
   const dir = mkdtempSync(join(tmpdir(), 'vemo-trace-'));
   const context = await browser.newContext({
+    storageState: {
+      cookies: [],
+      origins: [{ origin: new URL(url).origin, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }],
+    },
     viewport: { width: PHONE.width, height: PHONE.height },
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
@@ -143,11 +159,13 @@ run(async () => {
   try {
     children.push(startBoardService(SERVICE_PORT, app.origin));
     await waitFor(`http://127.0.0.1:${SERVICE_PORT}/dev/outbox`);
+    const storage = account ? await signedInStorage(`http://127.0.0.1:${SERVICE_PORT}`, account) : {};
+    const appSelector = account ? 'app-profile-page button.tile' : 'app-register-page button.login';
     // One warm-up each, then loads in turn, so that a slow spell of the machine falls on both.
     for (let i = 0; i <= runs; i++) {
       process.stderr.write(`  traced load ${i}/${runs}`);
       const b = await tracedLoad(browser, `${blank.origin}/`, 'app-home ion-button', rate);
-      const a = await tracedLoad(browser, `${app.origin}/`, 'app-register-page button.login', rate);
+      const a = await tracedLoad(browser, `${app.origin}/`, appSelector, rate, storage);
       if (i === 0) continue;
       figures.blank.push(b);
       figures.app.push(a);
@@ -175,7 +193,9 @@ run(async () => {
     'other work',
     ...otherNames,
   ];
-  console.log(`\nmain thread before the first contentful paint, CPU ${rate}x, median of ${runs} traced loads each (ms)`);
+  console.log(
+    `\nmain thread before the first contentful paint${account ? `, the app a signed-in ${account}'s start` : ''}, CPU ${rate}x, median of ${runs} traced loads each (ms)`,
+  );
   console.log(
     table([
       ['kind', 'blank', 'app', 'app - blank'],

@@ -200,6 +200,15 @@ run(async () => {
         ofMedians: null,
         goal: false,
       },
+      {
+        name: 'JS before the hub draws (returning user), gzip -9',
+        blank: kB(blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
+        app: kB(appJs.initial.gzip + appJs.screen('profile-page.ts').gzip),
+        ratio: (appJs.initial.gzip + appJs.screen('profile-page.ts').gzip) / (blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
+        range: null,
+        ofMedians: null,
+        goal: false,
+      },
       ...loadRows(series, APP.label, 'first button visible', [4]),
     ];
     const signedInRows = SIGNED_IN.flatMap((s) => loadRows(series, s.label, 'first tile visible and live', RATES));

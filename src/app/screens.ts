@@ -1,70 +1,85 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
 import { Route, Router, Routes, UrlSegment, withRouterConfig } from '@angular/router';
 import type { NoticeGroup } from '../pages/all-dashboard/notice-groups';
 import type { NoticeScope } from '../pages/dashboard-option/scope-options';
 import type { OtpDialogData } from '../model/otp-dialog-data';
 import type { AccountType } from '../model/accounts';
+import { fetchedOnce } from '../platform/fetched-once';
 import { ScreenParams, ScreenStack } from '../platform/screen-stack';
 import type { Reply } from '../providers/common-service/reply';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
+
+/**
+ * A screen's code, imported once: every later load (the router's, the stack's, the fetch ahead)
+ * gets the class at once. Each dynamic import of its own, even of code already run, is answered
+ * by the browser only in a later task, and a frame due meanwhile is drawn first: a start waited
+ * for two of them before the first screen could be made. A failed import (a browser gone offline)
+ * is tried again on the next load.
+ */
+function once(load: () => Promise<Type<unknown>>): () => Promise<Type<unknown>> {
+  const code = fetchedOnce(load);
+  return () => code.get();
+}
 
 /**
  * Every screen of the app by class name. Screens load lazily so the start bundle holds only
  * the shell; each screen is added here when it arrives.
  */
 export const SCREEN_TABLE = [
-  { name: 'RegisterPage', segment: 'register', load: () => import('../pages/register/register-page').then((m) => m.RegisterPage) },
+  { name: 'RegisterPage', segment: 'register', load: once(() => import('../pages/register/register-page').then((m) => m.RegisterPage)) },
   {
     name: 'VerificationPage',
     segment: 'verification',
-    load: () => import('../pages/verification/verification-page').then((m) => m.VerificationPage),
+    load: once(() => import('../pages/verification/verification-page').then((m) => m.VerificationPage)),
   },
-  { name: 'ProfilePage', segment: 'profile', load: () => import('../pages/profile/profile-page').then((m) => m.ProfilePage) },
-  { name: 'OtpPage', segment: 'otp', load: () => import('../pages/otp/otp-page').then((m) => m.OtpPage) },
+  { name: 'ProfilePage', segment: 'profile', load: once(() => import('../pages/profile/profile-page').then((m) => m.ProfilePage)) },
+  { name: 'OtpPage', segment: 'otp', load: once(() => import('../pages/otp/otp-page').then((m) => m.OtpPage)) },
   {
     name: 'InstTeacherDopRegitserPage',
     segment: 'inst-teacher-dop-regitser',
-    load: () => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage),
+    load: once(() => import('../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page').then((m) => m.InstTeacherDopRegitserPage)),
   },
-  { name: 'ForgotPage', segment: 'forgot', load: () => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage) },
-  { name: 'HomePage', segment: null, load: () => import('../pages/home/home-page').then((m) => m.HomePage) },
+  { name: 'ForgotPage', segment: 'forgot', load: once(() => import('../pages/forgot/forgot-page').then((m) => m.ForgotPage)) },
+  { name: 'HomePage', segment: null, load: once(() => import('../pages/home/home-page').then((m) => m.HomePage)) },
   {
     name: 'TeacherDataPage',
     segment: 'teacher-data',
-    load: () => import('../pages/teacher-data/teacher-data-page').then((m) => m.TeacherDataPage),
+    load: once(() => import('../pages/teacher-data/teacher-data-page').then((m) => m.TeacherDataPage)),
   },
   {
     name: 'InboxdetailPage',
     segment: 'inboxdetail',
-    load: () => import('../pages/inboxdetail/inboxdetail-page').then((m) => m.InboxdetailPage),
+    load: once(() => import('../pages/inboxdetail/inboxdetail-page').then((m) => m.InboxdetailPage)),
   },
   {
     name: 'AllDashboardPage',
     segment: 'all-dashboard',
-    load: () => import('../pages/all-dashboard/all-dashboard-page').then((m) => m.AllDashboardPage),
+    load: once(() => import('../pages/all-dashboard/all-dashboard-page').then((m) => m.AllDashboardPage)),
   },
   {
     name: 'DashboardOptionPage',
     segment: 'dashboard-option',
-    load: () => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage),
+    load: once(() => import('../pages/dashboard-option/dashboard-option-page').then((m) => m.DashboardOptionPage)),
   },
   {
     name: 'AllEmployeeNotificationPage',
     segment: 'all-employee-notification',
-    load: () => import('../pages/all-employee-notification/all-employee-notification-page').then((m) => m.AllEmployeeNotificationPage),
+    load: once(() =>
+      import('../pages/all-employee-notification/all-employee-notification-page').then((m) => m.AllEmployeeNotificationPage),
+    ),
   },
-  { name: 'PdfViewPage', segment: null, load: () => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage) },
+  { name: 'PdfViewPage', segment: null, load: once(() => import('../pages/documents/pdf-view-page').then((m) => m.PdfViewPage)) },
   // No screen opens the result query: its address does, and a reload of the sheet returns above it.
   {
     name: 'ResultPage',
     segment: 'result',
-    load: () => import('../pages/result/result-page').then((m) => m.ResultPage),
+    load: once(() => import('../pages/result/result-page').then((m) => m.ResultPage)),
     startStack: ['ResultPage'],
   },
   {
     name: 'ResultdetailPage',
     segment: 'resultdetail',
-    load: () => import('../pages/resultdetail/resultdetail-page').then((m) => m.ResultdetailPage),
+    load: once(() => import('../pages/resultdetail/resultdetail-page').then((m) => m.ResultdetailPage)),
     startStack: ['ResultPage', 'ResultdetailPage'],
   },
 ] as const satisfies readonly ScreenEntry[];

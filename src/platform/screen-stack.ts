@@ -56,6 +56,10 @@ const BLOCKING_OVERLAYS = 'ion-modal.show-modal, ion-alert, ion-action-sheet, io
 
 let stacksMade = 0;
 
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Unique across reloads too: a history entry of an earlier start must never count as current. */
 function newStackId(): string {
   stacksMade += 1;
@@ -108,6 +112,9 @@ export class ScreenStackOf<Screens extends ScreenParamTable> {
     const [params = {}, options = {}] = args;
     const entry = this.entry(name);
     if (!(await this.codeOf(entry))) return false;
+    // The code of a screen fetched ahead is at hand at once; the screen is still made in a task of
+    // its own, apart from the tap's, so that neither holds the thread long enough to delay a tap.
+    await nextTask();
     if (entry.segment === null) this.pushedInternal.add(`/${routePath(entry)}`);
     const state: EntryState = { screenStack: true, params, root: this.stackId, depth: this.depth + 1 };
     return this.nav.navigateForward([routePath(entry)], { animated: options.animated, state });

@@ -36,7 +36,19 @@ describe('LocalStore', () => {
 
   it('offers no way to remove or clear a key', () => {
     const api = Object.getOwnPropertyNames(LocalStore.prototype).filter((n) => n !== 'constructor');
-    expect(api.sort()).toEqual(['read', 'write']);
+    expect(api.sort()).toEqual(['read', 'readTogether', 'write']);
+  });
+
+  it('reads keys together within the call in a browser, each as the plugin reads it', async () => {
+    await store.write('r_type', 6);
+    await store.write('userData', '[{"PK_EmployeeDetailsId":4}]');
+    await store.write('appointment_status', '');
+    const keys = ['userData', 'appointment_status', 'r_type', 'classes'] as const;
+    const seen: (readonly (string | null)[])[] = [];
+    const done = store.readTogether(keys, (values) => seen.push(values));
+    expect(seen).toEqual([['[{"PK_EmployeeDetailsId":4}]', '', '6', null]]);
+    await done;
+    expect(seen).toEqual([await Promise.all(keys.map((k) => store.read(k)))]);
   });
 
   it('keeps the sign-in flag in a browser where the start page reads it before the plugin has loaded', async () => {

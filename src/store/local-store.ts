@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { isNative } from '../platform/native';
 import { PhonePreferences, readPreference } from '../platform/preferences';
+import { BROWSER_STORE_PREFIX } from './browser-flag.mjs';
 
 /** Every key the app keeps on the phone. */
 export type StoreKey =
@@ -24,6 +26,9 @@ export type StoreKey =
 /** What may be written: texts, and numbers, which are kept as their decimal text. */
 export type StoreValue = string | number;
 
+/** The values of keys read together, in the order the keys were named; null for a key never written. */
+export type StoredValues<K extends readonly StoreKey[]> = { readonly [I in keyof K]: string | null };
+
 /**
  * The app's one persistent state: texts by key over the platform's preferences. There is
  * deliberately no remove or clear: sign-out writes `isVerify` and nothing else goes away.
@@ -39,6 +44,34 @@ export class LocalStore {
 
   write(key: StoreKey, value: StoreValue): Promise<void> {
     return this.preferences.set(key, storeText(value));
+  }
+
+  /**
+   * Reads keys together and hands their values to `use`: within this very call in a browser, where
+   * the page itself keeps the store, so that a screen made with them draws them in its first frame
+   * rather than in the frame after; on the phone, whose store is across the bridge, once read.
+   * Resolves once `use` has run.
+   */
+  readTogether<const K extends readonly StoreKey[]>(keys: K, use: (values: StoredValues<K>) => void): Promise<void> {
+    const now = readInPage(keys);
+    if (now !== null) {
+      use(now);
+      return Promise.resolve();
+    }
+    return Promise.all(keys.map((key) => this.preferences.get(key))).then((values) => use(values as unknown as StoredValues<K>));
+  }
+}
+
+/**
+ * The values as the plugin's browser part keeps them, read at once; null on the phone, or where the
+ * page's storage cannot be read (a browser that refuses it), which leaves it to the plugin.
+ */
+function readInPage<const K extends readonly StoreKey[]>(keys: K): StoredValues<K> | null {
+  if (isNative()) return null;
+  try {
+    return keys.map((key) => localStorage.getItem(BROWSER_STORE_PREFIX + key)) as unknown as StoredValues<K>;
+  } catch {
+    return null;
   }
 }
 

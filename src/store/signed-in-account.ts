@@ -42,19 +42,25 @@ export function accountId(kind: AccountKind | null, userData: unknown): WireText
 export class SignedInAccountReader {
   private readonly store = inject(LocalStore);
 
-  async read(): Promise<SignedInAccount> {
-    const [r_type, appointment_status, userData, classes] = await Promise.all([
-      this.store.read('r_type'),
-      this.store.read('appointment_status'),
-      this.store.read('userData'),
-      this.store.read('classes'),
-    ]);
-    return {
-      kind: storedAccountKind(r_type, appointment_status),
-      userData: parseUserData(userData),
-      classes: classes ?? '',
-      r_type,
-    };
+  read(): Promise<SignedInAccount> {
+    return new Promise((resolve, reject) => this.readThen(resolve).catch(reject));
+  }
+
+  /**
+   * Hands the account to `use`: within this very call in a browser, so that a screen made with it
+   * draws it in its first frame; on the phone once the store has answered.
+   */
+  readThen(use: (account: SignedInAccount) => void): Promise<void> {
+    return this.store.readTogether(
+      ['r_type', 'appointment_status', 'userData', 'classes'],
+      ([r_type, appointment_status, userData, classes]) =>
+        use({
+          kind: storedAccountKind(r_type, appointment_status),
+          userData: parseUserData(userData),
+          classes: classes ?? '',
+          r_type,
+        }),
+    );
   }
 
   /** The stored user record alone, for screens that already know whose it is. */

@@ -1,8 +1,11 @@
 import { Provider } from '@angular/core';
-import { LocalStore, StoreKey, StoreValue, storeText } from '../store/local-store';
+import { LocalStore, StoreKey, StoreValue, StoredValues, storeText } from '../store/local-store';
 
-/** The store in memory, with every write in order so tests can check what was written when. */
-export class FakeLocalStore implements Pick<LocalStore, 'read' | 'write'> {
+/**
+ * The store in memory, with every write in order so tests can check what was written when. Keys
+ * read together are read at once, as a browser does.
+ */
+export class FakeLocalStore implements Pick<LocalStore, 'read' | 'write' | 'readTogether'> {
   readonly values = new Map<StoreKey, string>();
   readonly writes: [StoreKey, string][] = [];
 
@@ -12,6 +15,11 @@ export class FakeLocalStore implements Pick<LocalStore, 'read' | 'write'> {
 
   async read(key: StoreKey): Promise<string | null> {
     return this.values.get(key) ?? null;
+  }
+
+  readTogether<const K extends readonly StoreKey[]>(keys: K, use: (values: StoredValues<K>) => void): Promise<void> {
+    use(keys.map((key) => this.values.get(key) ?? null) as unknown as StoredValues<K>);
+    return Promise.resolve();
   }
 
   async write(key: StoreKey, value: StoreValue): Promise<void> {

@@ -89,6 +89,18 @@ const ACCOUNTS = {
 
 afterEach(() => TestBed.resetTestingModule());
 
+describe('ProfilePage first frame', () => {
+  it.each([
+    ['a student', ACCOUNTS.student, 2],
+    ['an employee', ACCOUNTS.employee, 2],
+    ['a DPO', ACCOUNTS.dpo, 1],
+  ] as const)('draws the tiles of %s in the change detection that creates the hub', async (_, stored, count) => {
+    const s = await open(stored);
+    // No second pass: the stored account was read together as the hub was made.
+    expect((s.fixture.nativeElement as HTMLElement).querySelectorAll('button.tile')).toHaveLength(count);
+  });
+});
+
 describe('ProfilePage unread count request', () => {
   it.each([
     { account: 'student', path: 'vemo/unreadmessages', body: '{"id":7,"student_class":"10","message_id":"","type":1}' },

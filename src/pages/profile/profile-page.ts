@@ -1,15 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  RefresherCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ACCOUNTS, typeOption } from '../../model/accounts';
 import type { AppScreens, ScreenName } from '../../app/screens';
 import { ScreenStack } from '../../platform/screen-stack';
@@ -75,7 +72,12 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     void this.statusBar.set('#ffffff');
-    this.created = this.readAccount();
+    this.signOut.fetchAhead();
+    // In a browser the account is known within this call, so the tiles are in the hub's first frame.
+    this.created = this.signedIn.readThen(({ kind, userData }) => {
+      this.userData = userData;
+      this.account.set(kind ?? 'none');
+    });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -129,12 +131,6 @@ export class ProfilePage implements OnInit, ViewWillEnter {
 
   private go<N extends 'HomePage' | 'TeacherDataPage' | 'AllDashboardPage'>(name: N, params: AppScreens[N]): void {
     this.stack.push<ScreenName>(name, params).catch(() => undefined);
-  }
-
-  private async readAccount(): Promise<void> {
-    const { kind, userData } = await this.signedIn.read();
-    this.userData = userData;
-    this.account.set(kind ?? 'none');
   }
 
   private async refreshCount(pull: PullIndicator | null): Promise<void> {
