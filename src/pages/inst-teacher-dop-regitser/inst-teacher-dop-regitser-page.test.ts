@@ -1,9 +1,9 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DialogOptions, ScreenParams } from '../../platform/screen-stack';
 import { SERVICE_SETTINGS, serviceSettings } from '../../providers/common-service/settings';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { expectRequest, settle } from '../../testing/settle';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -49,12 +49,6 @@ function open(accountType: unknown): Screen {
   const fixture = TestBed.createComponent(InstTeacherDopRegitserPage);
   fixture.detectChanges();
   return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 /** Opens the screen as the account type, answers the status, and answers every list request with an empty list. */

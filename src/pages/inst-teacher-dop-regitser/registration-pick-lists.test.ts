@@ -1,6 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { expectRequest, settle } from '../../testing/settle';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -42,12 +43,6 @@ function open(accountType: unknown): Screen {
   const fixture = TestBed.createComponent(InstTeacherDopRegitserPage);
   fixture.detectChanges();
   return { ...bed, page: fixture.componentInstance };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 /** Waits for `count` open requests to the address and takes them, oldest first. */

@@ -1,10 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { appointmentPhaseOf } from '../../model/appointment-phase';
-import { LoadingController } from '@ionic/angular';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { register_institution, register_m, register_m_Teacher, register_teacherNew } from '../../model/registration';
 import { WireText } from '../../model/wire';
 import { NetworkStatus } from '../../platform/network-status';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
@@ -39,7 +39,7 @@ export class RegistrationPickLists {
   private readonly service = inject(CommonServiceProvider);
   private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   /** Student form, and the holder of the chosen account type in `type`. */
   readonly registerM = new register_m();
@@ -240,7 +240,10 @@ export class RegistrationPickLists {
 
   /** A tap on a college/school picker: it shows "Loading..." for a moment, then the last list loaded. */
   async portChange(): Promise<void> {
-    const overlay = await this.loadings.create({ message: PICKER_LOADING }).catch(() => null);
+    const overlay = await this.overlays
+      .loadings()
+      .then((loadings) => loadings.create({ message: PICKER_LOADING }))
+      .catch(() => null);
     const presenting = overlay?.present().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, PORT_CHANGE_DELAY_MS));
     this.schoolArray.set(this.tempschoolArray);
