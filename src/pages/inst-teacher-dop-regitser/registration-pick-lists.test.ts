@@ -404,6 +404,19 @@ describe('Registration pick lists: changes that reload', () => {
     s.http.expectNone(SUBJECTS);
   });
 
+  it('the college list asks with the district a final teacher chose last, which the list body keeps', async () => {
+    const s = await entered(2, 1);
+    await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
+    await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
+    s.page.lists.onDistrictChange2(s.page.lists.districtArray()[1]);
+    await answer(s, SCHOOLS, { success: 1, data: SCHOOL_LIST });
+    s.page.forms.accountType.set(4);
+    s.page.lists.radioChecked(4);
+    s.page.authReg_inst.controls.studentclass.setValue('12');
+    s.page.lists.onClasssChange();
+    expect((await expectRequest(s, COLLEGES)).request.body).toBe('{"student_class":"12","district_id":3}');
+  });
+
   it('a tap on a college picker shows "Loading..." for half a second, then the last list loaded', async () => {
     const s = await withListsLoaded(4);
     s.page.lists.schoolArray.set([]);

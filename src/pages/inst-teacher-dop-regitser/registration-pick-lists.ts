@@ -28,8 +28,8 @@ type Outcome = 'success' | 'status';
 
 /**
  * The pick lists of the registration screen, one for each screen (in its providers), which read
- * the forms' classes and clear the choices a reload makes stale: districts, colleges and schools, the schools of a
- * district and the subjects, with their placeholders and enabled states, and the teacher
+ * the forms' classes and clear the choices a reload makes stale: districts, colleges and
+ * schools, the schools of a district and the subjects, with their placeholders and enabled states, and the teacher
  * appointment phase that decides which teacher form shows. List requests are never cancelled,
  * so an answer is used only while it belongs to the latest request for its list: a slow answer
  * for a class or district the user has since changed must not fill the picker.
