@@ -504,21 +504,21 @@ const HANDLERS: readonly Handler[] = [
   ),
   otp('employee', '6', { instutedata: '', mobileNo: 'EMP1002' }, 'employee/login_verify', ['userData', 'isVerify']),
   registration('student', 1, 'vemo/registrationwithmobile', ['RegistrationNo'], (p) => {
-    Object.assign(p.registerM, { registration_number: '1020240000102', mobile: '9810000102', dob: '2009-11-21' });
+    p.authLogin.patchValue({ registration_no: '1020240000102', mobile_no: '9810000102', dob: '2009-11-21' });
     return p.presentModal();
   }),
   registration('final teacher', 2, 'teacher/teacherRegistrationWithMobile', [], (p) => {
-    Object.assign(p.teacher_registerM, {
-      district_id: { PK_GeoLocationId: 3 },
-      school_location_id: { PK_LocationId: 3005 },
-      subject_id: { PK_ExaminerSubjectListId: 4 },
-      teacher_id: 'T1024000102',
-      mobile: '9820000102',
+    p.authLogin_Teacher.patchValue({
+      district: { PK_GeoLocationId: 3 },
+      school: { PK_LocationId: 3005 },
+      subject: { PK_ExaminerSubjectListId: 4 },
+      teacheID: 'T1024000102',
+      mobile_no: '9820000102',
     });
     return p.submitTeacher();
   }),
   registration('employee', 6, 'employee/registration', [], (p) => {
-    Object.assign(p.model_employee, { EmployeeId: 'EMP1002', PhoneNo: '9870000102' });
+    p.authReg_employee.patchValue({ EmployeeId: 'EMP1002', PhoneNo: '9870000102' });
     return p.employeeRegister();
   }),
   {

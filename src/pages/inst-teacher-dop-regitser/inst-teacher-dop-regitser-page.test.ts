@@ -1,9 +1,9 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { ChangeDetectorRef } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DialogOptions, ScreenParams } from '../../platform/screen-stack';
 import { SERVICE_SETTINGS, serviceSettings } from '../../providers/common-service/settings';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { expectRequest, settle } from '../../testing/settle';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -51,12 +51,6 @@ function open(accountType: unknown): Screen {
   return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
-}
-
 /** Opens the screen as the account type, answers the status, and answers every list request with an empty list. */
 async function entered(accountType: unknown, phase: unknown): Promise<Screen> {
   const s = open(accountType);
@@ -102,7 +96,7 @@ const REGISTRATIONS: Registration[] = [
     name: 'DPO',
     type: 3,
     phase: 0,
-    fill: (p) => Object.assign(p.model_dop, { name: 'Rekha Kumari', mobile: '9840000102', district_name: 'Ambarpur' }),
+    fill: (p) => p.authReg_dop.patchValue({ name: 'Rekha Kumari', mobile_no: '9840000102', district: 'Ambarpur' }),
     run: (p) => p.dopDoeRegister(),
     url: `${BASE}doe/registration`,
     body: '{"type":"DOP","district_name":"Ambarpur","mobile":"9840000102","name":"Rekha Kumari"}',
@@ -117,7 +111,7 @@ const REGISTRATIONS: Registration[] = [
     name: 'DEO',
     type: 5,
     phase: 1,
-    fill: (p) => Object.assign(p.model_dop, { name: 'Manoj Thakur', mobile: '9850000102', district_name: '02-Belganj' }),
+    fill: (p) => p.authReg_dop.patchValue({ name: 'Manoj Thakur', mobile_no: '9850000102', district: '02-Belganj' }),
     run: (p) => p.dopDoeRegister(),
     url: `${BASE}doe/registration`,
     body: '{"type":"DOE","district_name":"02-Belganj","mobile":"9850000102","name":"Manoj Thakur"}',
@@ -132,7 +126,7 @@ const REGISTRATIONS: Registration[] = [
     name: 'institution with the class untouched',
     type: 4,
     phase: 0,
-    fill: (p) => Object.assign(p.model_institution, { incharge_name: 'Sushil Kumar', mobile: '9860000102', school_code: '111003' }),
+    fill: (p) => p.authReg_inst.patchValue({ Pname: 'Sushil Kumar', mobile_no: '9860000102', C_code: '111003' }),
     run: (p) => p.instutionRegister(),
     url: `${BASE}institution/registration`,
     body: '{"student_class":10,"incharge_name":"Sushil Kumar","mobile":"9860000102","school_code":"111003","inst_collegecode":""}',
@@ -148,11 +142,11 @@ const REGISTRATIONS: Registration[] = [
     type: 2,
     phase: 0,
     fill: (p) =>
-      Object.assign(p.register_teacherNew, {
-        college: '111002-Adarsh Madhya Vidyalaya, Rampur',
+      p.authLogin_TeacherP.patchValue({
+        school: '111002-Adarsh Madhya Vidyalaya, Rampur',
         subject: '1-Hindi',
-        teacher_name: 'Pankaj Jha',
-        mobile_number: '9830000102',
+        techerName: 'Pankaj Jha',
+        techerMobile: '9830000102',
       }),
     run: (p) => p.TeacheRegister(),
     url: `${BASE}provisionalteacher/registration`,
@@ -178,7 +172,7 @@ const REGISTRATIONS: Registration[] = [
     name: 'student',
     type: 1,
     phase: 1,
-    fill: (p) => Object.assign(p.registerM, { registration_number: '1020240000102', mobile: '9810000102', dob: '2009-11-21' }),
+    fill: (p) => p.authLogin.patchValue({ registration_no: '1020240000102', mobile_no: '9810000102', dob: '2009-11-21' }),
     run: (p) => p.presentModal(),
     url: `${VEMO}registrationwithmobile`,
     body: '{"type":1,"student_class":10,"mobile":"9810000102","registration_number":"1020240000102","dob":"2009-11-21","deviceid":"","deviceToken":""}',
@@ -195,12 +189,12 @@ const REGISTRATIONS: Registration[] = [
     type: 2,
     phase: 1,
     fill: (p) =>
-      Object.assign(p.teacher_registerM, {
-        district_id: { PK_GeoLocationId: 3, GeoLocationName: '03-Chandrapur' },
-        school_location_id: { PK_LocationId: 3005, LocationName: '103005-Project High School' },
-        subject_id: { PK_ExaminerSubjectListId: 4, SubjectName: '4-Science' },
-        teacher_id: 'T1024000102',
-        mobile: '9820000102',
+      p.authLogin_Teacher.patchValue({
+        district: { PK_GeoLocationId: 3, GeoLocationName: '03-Chandrapur' },
+        school: { PK_LocationId: 3005, LocationName: '103005-Project High School' },
+        subject: { PK_ExaminerSubjectListId: 4, SubjectName: '4-Science' },
+        teacheID: 'T1024000102',
+        mobile_no: '9820000102',
       }),
     run: (p) => p.submitTeacher(),
     url: `${TEACHER}teacherRegistrationWithMobile`,
@@ -236,7 +230,7 @@ const REGISTRATIONS: Registration[] = [
     name: 'employee',
     type: 6,
     phase: 0,
-    fill: (p) => Object.assign(p.model_employee, { EmployeeId: 'EMP1002', PhoneNo: '9870000102' }),
+    fill: (p) => p.authReg_employee.patchValue({ EmployeeId: 'EMP1002', PhoneNo: '9870000102' }),
     run: (p) => p.employeeRegister(),
     url: `${BASE}employee/registration`,
     body: '{"EmployeeId":"EMP1002","PhoneNo":"9870000102","type":"Employee"}',
@@ -423,7 +417,7 @@ describe('InstTeacherDopRegitserPage registrations', () => {
   it('an institution that chose 12th sends the class as the text "12"', async () => {
     const institution = REGISTRATIONS.find((r) => r.type === 4)!;
     const s = await filled(institution);
-    s.page.model_institution.student_class = '12';
+    s.page.authReg_inst.controls.studentclass.setValue('12');
     void s.page.instutionRegister();
     expect((await expectRequest(s, institution.url)).request.body).toContain('{"student_class":"12",');
   });
@@ -468,9 +462,14 @@ describe('InstTeacherDopRegitserPage checks before sending', () => {
       'student',
       'registration number',
       'Please fill registration number',
-      (p: InstTeacherDopRegitserPage) => (p.registerM.registration_number = '   '),
+      (p: InstTeacherDopRegitserPage) => p.authLogin.controls.registration_no.setValue('   '),
     ],
-    ['final teacher', 'teacher ID', 'Please enter Teacher ID', (p: InstTeacherDopRegitserPage) => (p.teacher_registerM.teacher_id = '  ')],
+    [
+      'final teacher',
+      'teacher ID',
+      'Please enter Teacher ID',
+      (p: InstTeacherDopRegitserPage) => p.authLogin_Teacher.controls.teacheID.setValue('  '),
+    ],
   ])('a %s %s of blanks passes the required check but is refused after the network test', async (name, _field, message, blank) => {
     const r = REGISTRATIONS.find((x) => x.name === name)!;
     const s = await filled(r);
@@ -522,10 +521,10 @@ describe('InstTeacherDopRegitserPage form', () => {
     const register = () => s.fixture.nativeElement.querySelector('ion-button.register') as HTMLIonButtonElement;
     render(s);
     expect(register().disabled).toBe(true);
-    s.page.model_employee.EmployeeId = 'EMP1002';
+    s.page.authReg_employee.controls.EmployeeId.setValue('EMP1002');
     render(s);
     expect(register().disabled).toBe(true);
-    s.page.model_employee.PhoneNo = '9870000102';
+    s.page.authReg_employee.controls.PhoneNo.setValue('9870000102');
     render(s);
     expect(register().disabled).toBe(false);
   });

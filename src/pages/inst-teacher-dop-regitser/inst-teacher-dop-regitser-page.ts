@@ -1,20 +1,29 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
+import { AbstractControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { map, startWith } from 'rxjs';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTextarea, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { register_dop, register_employee } from '../../model/registration';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { Reply, ReplyItem, asRecord, asText, isOne, isRecord, isZero } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asRecord, asText } from '../../providers/common-service/reply';
 import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { InputLimit } from '../../text/input-limit';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, sameChoice, wireValue } from '../../model/accounts';
 import { DobField } from '../sheet-select/dob-field';
 import { RegistrationPickLists } from './registration-pick-lists';
-import { RegistrationForm, formComplete, shownForm } from './registration-forms';
+import { RegistrationForm, RegistrationForms, shownForm } from './registration-forms';
+import {
+  ANSWER_RULES,
+  RegistrationOutcome,
+  RegistrationRequest,
+  Toast,
+  registrationOutcome,
+  registrationStart,
+} from './registration-request';
 import { SearchListPicker } from './search-list-picker';
 import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
@@ -23,22 +32,31 @@ import { LocalStore } from '../../store/local-store';
 import { storedAccountKind } from '../../store/signed-in-account';
 
 const FILL_ALL = 'Please fill all required field';
-const FILL_REGISTRATION_NO = 'Please fill registration number';
-const ENTER_TEACHER_ID = 'Please enter Teacher ID';
 const ACCOUNT_TYPE_LABEL = 'Select Account Type';
 
-/** How a registration's outcome is told: the 3-second toast for most forms, 6 seconds for the others. */
-type Toast = 'commontoast' | 'presentToast';
+/** True while a form holds a value in every field. */
+function filled(form: AbstractControl): Signal<boolean> {
+  return toSignal(
+    form.statusChanges.pipe(
+      startWith(form.status),
+      map((status) => status === 'VALID'),
+    ),
+    { requireSync: true },
+  );
+}
 
 /**
  * Account registration for all six account types. Each form's Register sends its registration;
  * once the board accepts it, it has sent an OTP and the OTP dialog opens above this screen. The
- * pick lists and the appointment phase come from `RegistrationPickLists`.
+ * forms come from `RegistrationForms`, the pick lists and the appointment phase from
+ * `RegistrationPickLists`.
  */
 @Component({
   selector: 'app-inst-teacher-dop-regitser-page',
+  // The student form's submit comes through the template-driven form; its fields are typed controls.
   imports: [
     FormsModule,
+    ReactiveFormsModule,
     NgTemplateOutlet,
     IonButton,
     IonButtons,
@@ -56,25 +74,27 @@ type Toast = 'commontoast' | 'presentToast';
   templateUrl: './inst-teacher-dop-regitser-page.html',
   styleUrls: ['../sheet-select/picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RegistrationPickLists],
+  providers: [RegistrationForms, RegistrationPickLists],
 })
 export class InstTeacherDopRegitserPage implements OnInit {
   private readonly params = inject(ScreenStack).params();
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
-  /** The pick lists and the appointment phase; the records they fill are this screen's too. */
-  readonly lists = inject(RegistrationPickLists);
-  readonly registerM = this.lists.registerM;
-  readonly model_institution = this.lists.model_institution;
-  readonly register_teacherNew = this.lists.register_teacherNew;
-  readonly teacher_registerM = this.lists.teacher_registerM;
   private readonly stack = inject(ScreenStack);
   protected readonly labels = inject(BilingualProvider);
+  readonly forms = inject(RegistrationForms);
+  /** The pick lists and the appointment phase. */
+  readonly lists = inject(RegistrationPickLists);
 
-  readonly model_dop = new register_dop();
-  readonly model_employee = new register_employee();
+  readonly authReg_dop = this.forms.authReg_dop;
+  readonly authReg_inst = this.forms.authReg_inst;
+  readonly authLogin_TeacherP = this.forms.authLogin_TeacherP;
+  readonly authLogin = this.forms.authLogin;
+  readonly authLogin_Teacher = this.forms.authLogin_Teacher;
+  readonly authReg_employee = this.forms.authReg_employee;
+
   readonly page_header = 'Register Account';
-  hindihader = '';
+  readonly hindihader = signal('');
   /** What the OTP dialog gets as `mobileNo`: the employee ID or the DPO/DEO mobile number. */
   doe_emp_no_id: WireText = '';
 
@@ -82,8 +102,20 @@ export class InstTeacherDopRegitserPage implements OnInit {
   private readonly sending = new Sending();
   protected readonly isSubmitting = this.sending.isSubmitting;
 
+  private readonly filled: Readonly<Record<RegistrationForm, Signal<boolean>>> = {
+    authReg_dop: filled(this.authReg_dop),
+    authReg_inst: filled(this.authReg_inst),
+    authLogin_TeacherP: filled(this.authLogin_TeacherP),
+    authLogin: filled(this.authLogin),
+    authLogin_Teacher: filled(this.authLogin_Teacher),
+    authReg_employee: filled(this.authReg_employee),
+  };
+
+  /** The form of the chosen account type and appointment phase, or none. */
+  readonly form = computed(() => shownForm(this.forms.accountTypeCode(), this.lists.appointment_status()));
+
   /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
-  private chosenCollege: ReplyItem | null = null;
+  private readonly chosenCollege = signal<ReplyItem | null>(null);
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
   /** Each account type's English name followed by its Hindi label in parentheses. */
@@ -99,18 +131,18 @@ export class InstTeacherDopRegitserPage implements OnInit {
 
   // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.
   protected readonly instClassChanged = (value: unknown): void => {
-    this.model_institution.student_class = asText(value);
+    this.authReg_inst.controls.studentclass.setValue(asText(value));
     this.lists.onClasssChange();
   };
   protected readonly provisionalClassChanged = (value: unknown): void => {
-    this.register_teacherNew.student_class = asText(value);
+    this.authLogin_TeacherP.controls.Teacherclass.setValue(asText(value));
     this.lists.onClasssChange1();
   };
   protected readonly studentClassChanged = (value: unknown): void => {
-    this.registerM.student_class = asText(value);
+    this.authLogin.controls.classes.setValue(asText(value));
   };
   protected readonly finalClassChanged = (value: unknown): void => {
-    this.teacher_registerM.student_class = asText(value);
+    this.authLogin_Teacher.controls.Teacherclass.setValue(asText(value));
     this.lists.onClasssChange2();
   };
 
@@ -119,49 +151,39 @@ export class InstTeacherDopRegitserPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.model_institution.student_class = 10;
-    this.register_teacherNew.student_class = 10;
-    this.registerM.student_class = 10;
-    this.teacher_registerM.student_class = '10';
-    this.lists.schoolm.student_class = '10';
-    this.hindihader = this.labels.registerAccount;
-    this.registerM.type = wireValue(this.params['account_type']);
+    this.hindihader.set(this.labels.registerAccount);
+    this.forms.accountType.set(wireValue(this.params['account_type']));
     void this.lists.getStatus();
   }
 
-  /** The form of the chosen account type and appointment phase, or none. */
-  protected shown(): RegistrationForm | null {
-    return shownForm(this.lists.accountType(), this.lists.appointment_status());
-  }
-
   protected complete(form: RegistrationForm): boolean {
-    return formComplete(form, this);
+    return this.filled[form]();
   }
 
   /** A choice in the account type picker switches the form; the lists follow in `radioChecked`. */
   protected accountTypeChosen(code: unknown): void {
-    this.registerM.type = wireValue(code);
+    this.forms.accountType.set(wireValue(code));
     this.lists.radioChecked(code);
   }
 
   /** The institution picker shows the chosen item's "code-name" while its code is the choice. */
   protected collegeText(): string {
-    const code = this.model_institution.school_code;
+    const code = this.authReg_inst.controls.C_code.value;
     if (code === '') return '';
-    const chosen = this.chosenCollege;
+    const chosen = this.chosenCollege();
     return chosen && chosen['SchoolCollegeCode'] === code ? asText(chosen['LocationName']) : asText(code);
   }
 
   protected chooseCollege(item: ReplyItem): void {
-    this.chosenCollege = item;
-    this.model_institution.school_code = wireValue(item['SchoolCollegeCode']);
+    this.chosenCollege.set(item);
+    this.authReg_inst.controls.C_code.setValue(wireValue(item['SchoolCollegeCode']));
   }
 
   protected text(value: unknown): string {
     return asText(value);
   }
 
-  /** The display text of a chosen list item held in the final teacher's record. */
+  /** The display text of a chosen list item held in the final teacher's form. */
   protected chosenText(chosen: unknown, member: string): string {
     return asText(asRecord(chosen)[member]);
   }
@@ -170,173 +192,118 @@ export class InstTeacherDopRegitserPage implements OnInit {
     void this.stack.pop();
   }
 
-  async dopDoeRegister(): Promise<void> {
-    await this.sending.send({
-      ready: async () => {
-        if (!this.checked('authReg_dop', 'commontoast')) return false;
-        this.model_dop.type = this.lists.accountType() === 3 ? 'DOP' : 'DOE';
-        await this.store.write('r_type', this.registerM.type);
-        return true;
-      },
-      request: () => this.service.registerDop(this.model_dop, 'doe/registration'),
-      reply: (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-    });
+  dopDoeRegister(): Promise<void> {
+    return this.register('authReg_dop');
   }
 
-  async instutionRegister(): Promise<void> {
-    const m = this.model_institution;
-    await this.sending.send({
-      ready: async () => {
-        if (!this.checked('authReg_inst', 'commontoast')) return false;
-        await this.store.write('r_type', this.registerM.type);
-        return true;
-      },
-      request: () => this.service.registerInstitution(m),
-      reply: (reply) =>
-        this.answered(reply, 'commontoast', false, () =>
-          this.gotoOtp({ student_class: m.student_class, school_code: m.school_code, mobile: m.mobile }),
-        ),
-    });
+  instutionRegister(): Promise<void> {
+    return this.register('authReg_inst');
   }
 
-  async TeacheRegister(): Promise<void> {
-    const m = this.register_teacherNew;
-    await this.sending.send({
-      ready: async () => {
-        if (!this.checked('authLogin_TeacherP', 'commontoast')) return false;
-        await this.store.write('r_type', this.registerM.type);
-        return true;
-      },
-      request: () => this.service.registerTeacher(m, 'provisionalteacher/registration'),
-      reply: (reply) =>
-        this.answered(reply, 'commontoast', false, async () => {
-          await this.store.write('appointment_status', this.lists.appointment_status());
-          await this.store.write('classes', m.student_class);
-          await this.gotoOtp({ student_class: m.student_class, school_code: m.college, mobile: m.mobile_number, isProvisional: 'Yes' });
-        }),
-    });
+  TeacheRegister(): Promise<void> {
+    return this.register('authLogin_TeacherP');
   }
 
   /** The student form's submit. */
-  async presentModal(): Promise<void> {
-    const m = this.registerM;
-    await this.sending.send({
-      first: () => this.checked('authLogin', 'presentToast'),
-      ready: async () => {
-        if (asText(m.registration_number).trim() === '') {
-          void this.service.presentToast(FILL_REGISTRATION_NO);
-          return false;
-        }
-        await this.store.write('r_type', m.type);
-        return true;
-      },
-      request: () => this.service.Register(m, 'registrationwithmobile'),
-      reply: (reply) =>
-        this.answered(reply, 'presentToast', true, async () => {
-          const data = otpNumbers(reply);
-          if (!data) return this.withoutData();
-          await this.store.write('RegistrationNo', m.registration_number);
-          await this.gotoOtp({ student_class: data.student_class, RegistrationNo: data.RegistrationNo, mobile: m.mobile });
-        }),
-      // A student is always told that the registration did not go through, whatever the failure.
-      failure: async (_failure, overlay) => {
-        void overlay.dismiss();
-        await this.service.presentToast(this.service.wentRong);
-      },
-    });
+  presentModal(): Promise<void> {
+    return this.register('authLogin');
   }
 
   /** The final teacher form's Register. */
-  async submitTeacher(): Promise<void> {
-    const m = this.teacher_registerM;
-    await this.sending.send({
-      first: () => this.checked('authLogin_Teacher', 'presentToast'),
-      ready: async () => {
-        if (asText(m.teacher_id).trim() === '') {
-          void this.service.presentToast(ENTER_TEACHER_ID);
-          return false;
-        }
-        await this.store.write('r_type', this.registerM.type);
-        await this.store.write('classes', m.student_class);
-        await this.store.write('techerclass', m.student_class);
-        await this.store.write('techerID', m.teacher_id);
-        return true;
-      },
-      request: () => this.service.SubmitTeacher(m, 'teacherRegistrationWithMobile'),
-      reply: (reply) =>
-        this.answered(reply, 'presentToast', true, async () => {
-          const data = otpNumbers(reply);
-          if (!data) return this.withoutData();
-          const record = asRecord(reply['data']);
-          await this.gotoOtp({
-            ...data,
-            mobile: wireValue(record['mobile']),
-            teacherId: wireValue(record['teacherId']),
-            isProvisional: 'No',
-          });
-        }),
-    });
+  submitTeacher(): Promise<void> {
+    return this.register('authLogin_Teacher');
   }
 
-  async employeeRegister(): Promise<void> {
-    await this.sending.send({
-      ready: async () => {
-        if (!this.checked('authReg_employee', 'commontoast')) return false;
-        this.model_employee.type = 'Employee';
-        await this.store.write('r_type', this.registerM.type);
-        return true;
-      },
-      request: () => this.service.registerEmployee(this.model_employee, 'employee/registration'),
-      reply: (reply) => this.answered(reply, 'commontoast', false, () => this.gotoOtp('')),
-    });
+  employeeRegister(): Promise<void> {
+    return this.register('authReg_employee');
   }
 
   /** Opens the OTP dialog above this screen; what it hands back when closed is not needed. */
   async gotoOtp(Jsondata: OtpInstituteData | ''): Promise<void> {
     const rType = await this.store.read('r_type');
-    this.doe_emp_no_id = storedAccountKind(rType, null) === 'employee' ? this.model_employee.EmployeeId : this.model_dop.mobile;
+    this.doe_emp_no_id =
+      storedAccountKind(rType, null) === 'employee'
+        ? this.authReg_employee.controls.EmployeeId.value
+        : this.authReg_dop.controls.mobile_no.value;
     const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
     void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
   }
 
+  /**
+   * One registration: the required check (before the network test for the student and final
+   * teacher, which tell it for 6 seconds; after it for the others), the record built from the form
+   * and the keys stored before it goes out, then the answer carried out.
+   */
+  private async register(form: RegistrationForm): Promise<void> {
+    const { toast, quietSuccess } = ANSWER_RULES[form];
+    const formFirst = quietSuccess;
+    let request: RegistrationRequest | null = null;
+    await this.sending.send({
+      first: formFirst ? () => this.checked(form, toast) : undefined,
+      ready: async () => {
+        if (!formFirst && !this.checked(form, toast)) return false;
+        const start = registrationStart(form, this.forms, { inst_collegecode: this.lists.inst_collegecode() });
+        if (start.kind === 'refuse') {
+          void this.service.presentToast(start.toast);
+          return false;
+        }
+        for (const { key, value } of start.writes) await this.store.write(key, value);
+        request = start.request;
+        return true;
+      },
+      request: () => this.send(request as RegistrationRequest),
+      reply: (reply) => this.carryOut(registrationOutcome(request as RegistrationRequest, reply, this.lists.appointment_status())),
+      // A student is always told that the registration did not go through, whatever the failure.
+      failure:
+        form === 'authLogin'
+          ? async (_failure, overlay) => {
+              void overlay.dismiss();
+              await this.service.presentToast(this.service.wentRong);
+            }
+          : undefined,
+    });
+  }
+
+  private send(request: RegistrationRequest): Promise<Reply> {
+    switch (request.form) {
+      case 'authReg_dop':
+        return this.service.registerDop(request.record, 'doe/registration');
+      case 'authReg_inst':
+        return this.service.registerInstitution(request.record);
+      case 'authLogin_TeacherP':
+        return this.service.registerTeacher(request.record, 'provisionalteacher/registration');
+      case 'authLogin':
+        return this.service.Register(request.record, 'registrationwithmobile');
+      case 'authLogin_Teacher':
+        return this.service.SubmitTeacher(request.record, 'teacherRegistrationWithMobile');
+      case 'authReg_employee':
+        return this.service.registerEmployee(request.record, 'employee/registration');
+    }
+  }
+
+  /** The one place a registration's answer takes effect. */
+  private async carryOut(outcome: RegistrationOutcome): Promise<void> {
+    switch (outcome.kind) {
+      case 'accepted':
+        if (outcome.toast) void this.service[outcome.toast.via](outcome.toast.message);
+        for (const { key, value } of outcome.writes) await this.store.write(key, value);
+        await this.gotoOtp(outcome.otp);
+        return;
+      case 'refused':
+        void this.service[outcome.via === 'commontoast' ? 'commonRefusal' : 'presentRefusal'](outcome.message);
+        return;
+      case 'malformed':
+        await this.service.presentToast(this.service.wentRong);
+        return;
+      case 'ignored':
+        return;
+    }
+  }
+
   /** The form's required check, made again here because Register can be reached without the button. */
   private checked(form: RegistrationForm, toast: Toast): boolean {
-    if (formComplete(form, this)) return true;
+    if (this.filled[form]()) return true;
     void this.service[toast](FILL_ALL);
     return false;
   }
-
-  /**
-   * A student or final teacher registration is verified with the class and numbers the board
-   * returns; an acceptance without them would open an OTP sheet that can only fail.
-   */
-  private async withoutData(): Promise<void> {
-    await this.service.presentToast(this.service.wentRong);
-  }
-
-  /**
-   * The board's answer to a registration: 1 opens the OTP dialog, 0 is a refusal with its reason.
-   * Student and final teacher registrations are silent on success and tell every other answer.
-   */
-  private async answered(reply: Reply, toast: Toast, quietSuccess: boolean, onOne: () => Promise<void>): Promise<void> {
-    const status = reply['status'];
-    if (isOne(status)) {
-      if (!quietSuccess) void this.service[toast](reply['msg']);
-      await onOne();
-    } else if (isZero(status) || quietSuccess) {
-      void this.service[toast === 'commontoast' ? 'commonRefusal' : 'presentRefusal'](reply['msg']);
-    }
-  }
-}
-
-/**
- * The class and registration number an accepted student or final-teacher registration hands the
- * OTP sheet, or null when `data` lacks either as a text or number with something in it.
- */
-function otpNumbers(reply: Reply): { student_class: WireText; RegistrationNo: WireText } | null {
-  const data = reply['data'];
-  if (!isRecord(data)) return null;
-  const student_class = wireValue(data['student_class']);
-  const RegistrationNo = wireValue(data['registrationNo']);
-  return asText(student_class).trim() === '' || asText(RegistrationNo).trim() === '' ? null : { student_class, RegistrationNo };
 }

@@ -1,25 +1,6 @@
-import {
-  register_dop,
-  register_employee,
-  register_institution,
-  register_m,
-  register_m_Teacher,
-  register_teacherNew,
-} from '../../model/registration';
 import { AccountType, accountTypeCode, sameChoice, wireValue } from '../../model/accounts';
 import { joined, withDisplay } from './pick-list-items';
-import { RegistrationRecords, formComplete, formValues, shownForm } from './registration-forms';
-
-function records(): RegistrationRecords {
-  return {
-    registerM: new register_m(),
-    model_dop: new register_dop(),
-    model_institution: new register_institution(),
-    register_teacherNew: new register_teacherNew(),
-    teacher_registerM: new register_m_Teacher(),
-    model_employee: new register_employee(),
-  };
-}
+import { finalTeacherForm, institutionForm, shownForm, studentForm } from './registration-forms';
 
 describe('Registration forms', () => {
   it.each<[AccountType | null, unknown, string | null]>([
@@ -40,34 +21,29 @@ describe('Registration forms', () => {
   });
 
   it('names the controls of each form after the fields it fills', () => {
-    const r = records();
-    expect(Object.keys(formValues('authLogin_Teacher', r))).toEqual([
-      'Teacherclass',
-      'district',
-      'school',
-      'subject',
-      'teacheID',
-      'mobile_no',
+    expect(Object.keys(finalTeacherForm().controls)).toEqual(['Teacherclass', 'district', 'school', 'subject', 'teacheID', 'mobile_no']);
+    expect(Object.keys(institutionForm().controls)).toEqual(['studentclass', 'Pname', 'C_code', 'mobile_no']);
+  });
+
+  it('a class starts as the number 10, the final teacher\'s as the text "10"', () => {
+    expect([studentForm().value.classes, institutionForm().value.studentclass, finalTeacherForm().value.Teacherclass]).toEqual([
+      10,
+      10,
+      '10',
     ]);
-    expect(Object.keys(formValues('authReg_inst', r))).toEqual(['studentclass', 'Pname', 'C_code', 'mobile_no']);
   });
 
   it('a form is complete when no field is empty; blanks and the number 10 count as values', () => {
-    const r = records();
-    r.registerM.student_class = 10;
-    Object.assign(r.registerM, { registration_number: '   ', mobile: '9810000102' });
-    expect(formComplete('authLogin', r)).toBe(false);
-    r.registerM.dob = '2009-11-21';
-    expect(formComplete('authLogin', r)).toBe(true);
-    Object.assign(r.teacher_registerM, {
-      district_id: { PK_GeoLocationId: 3 },
-      school_location_id: { PK_LocationId: 1 },
-      teacher_id: 'T1',
-      mobile: '98',
-    });
-    expect(formComplete('authLogin_Teacher', r)).toBe(false);
-    r.teacher_registerM.subject_id = { PK_ExaminerSubjectListId: 4 };
-    expect(formComplete('authLogin_Teacher', r)).toBe(true);
+    const student = studentForm();
+    student.patchValue({ registration_no: '   ', mobile_no: '9810000102' });
+    expect(student.valid).toBe(false);
+    student.patchValue({ dob: '2009-11-21' });
+    expect(student.valid).toBe(true);
+    const teacher = finalTeacherForm();
+    teacher.patchValue({ district: { PK_GeoLocationId: 3 }, school: { PK_LocationId: 1 }, teacheID: 'T1', mobile_no: '98' });
+    expect(teacher.valid).toBe(false);
+    teacher.patchValue({ subject: { PK_ExaminerSubjectListId: 4 } });
+    expect(teacher.valid).toBe(true);
   });
 });
 

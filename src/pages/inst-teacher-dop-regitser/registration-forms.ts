@@ -1,23 +1,63 @@
-import {
-  register_dop,
-  register_employee,
-  register_institution,
-  register_m,
-  register_m_Teacher,
-  register_teacherNew,
-} from '../../model/registration';
-import { ACCOUNTS, AccountType, RegistrationForm, accountKindOf } from '../../model/accounts';
+import { Injectable, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ACCOUNTS, AccountType, RegistrationForm, accountKindOf, accountTypeCode } from '../../model/accounts';
+import { ChosenMember } from '../../model/registration';
+import { WireText } from '../../model/wire';
 
 export type { RegistrationForm };
 
-/** The records the forms fill. */
-export interface RegistrationRecords {
-  readonly registerM: register_m;
-  readonly model_dop: register_dop;
-  readonly model_institution: register_institution;
-  readonly register_teacherNew: register_teacherNew;
-  readonly teacher_registerM: register_m_Teacher;
-  readonly model_employee: register_employee;
+/** Every field of every registration form is required; nothing else is checked before sending. */
+function field<T>(initial: T): FormControl<T> {
+  return new FormControl<T>(initial, { nonNullable: true, validators: Validators.required });
+}
+
+function text(): FormControl<WireText> {
+  return field<WireText>('');
+}
+
+/**
+ * A class starts as the number 10 (the text "10" on the final teacher's form); a class the user
+ * picks is the option's text. Each goes out as it is, so an untouched class travels as a number.
+ */
+function classField(initial: WireText = 10): FormControl<WireText> {
+  return field<WireText>(initial);
+}
+
+/** DPO and DEO; `district` holds the chosen district's display text, which is what goes out. */
+export function dopForm() {
+  return new FormGroup({ name: text(), mobile_no: text(), district: text() });
+}
+
+/** `C_code`: the chosen institution's code. */
+export function institutionForm() {
+  return new FormGroup({ studentclass: classField(), Pname: text(), C_code: text(), mobile_no: text() });
+}
+
+/** `school` and `subject` hold the chosen items' display texts ("code-name"), which go out as they are. */
+export function provisionalTeacherForm() {
+  return new FormGroup({ Teacherclass: classField(), school: text(), subject: text(), techerName: text(), techerMobile: text() });
+}
+
+/** `dob`: the date picker's ISO calendar date. */
+export function studentForm() {
+  return new FormGroup({ classes: classField(), registration_no: text(), dob: text(), mobile_no: text() });
+}
+
+/** `district`, `school` and `subject` hold the whole chosen items (or '' while none is); the request takes their ids. */
+export function finalTeacherForm() {
+  const chosen = () => field<ChosenMember>('');
+  return new FormGroup({
+    Teacherclass: classField('10'),
+    district: chosen(),
+    school: chosen(),
+    subject: chosen(),
+    teacheID: text(),
+    mobile_no: text(),
+  });
+}
+
+export function employeeForm() {
+  return new FormGroup({ EmployeeId: text(), PhoneNo: text() });
 }
 
 /** The form shown for an account type and appointment phase; a teacher of an unknown phase gets none. */
@@ -26,52 +66,32 @@ export function shownForm(accountType: AccountType | null, appointmentStatus: un
   return kind === null ? null : ACCOUNTS[kind].registrationForm;
 }
 
-/** Each form's controls by name, with the record member each one fills. */
-export function formValues(form: RegistrationForm, r: RegistrationRecords): Readonly<Record<string, unknown>> {
-  switch (form) {
-    case 'authReg_dop':
-      return { name: r.model_dop.name, mobile_no: r.model_dop.mobile, district: r.model_dop.district_name };
-    case 'authReg_inst':
-      return {
-        studentclass: r.model_institution.student_class,
-        Pname: r.model_institution.incharge_name,
-        C_code: r.model_institution.school_code,
-        mobile_no: r.model_institution.mobile,
-      };
-    case 'authLogin_TeacherP':
-      return {
-        Teacherclass: r.register_teacherNew.student_class,
-        school: r.register_teacherNew.college,
-        subject: r.register_teacherNew.subject,
-        techerName: r.register_teacherNew.teacher_name,
-        techerMobile: r.register_teacherNew.mobile_number,
-      };
-    case 'authLogin':
-      return {
-        classes: r.registerM.student_class,
-        registration_no: r.registerM.registration_number,
-        dob: r.registerM.dob,
-        mobile_no: r.registerM.mobile,
-      };
-    case 'authLogin_Teacher':
-      return {
-        Teacherclass: r.teacher_registerM.student_class,
-        district: r.teacher_registerM.district_id,
-        school: r.teacher_registerM.school_location_id,
-        subject: r.teacher_registerM.subject_id,
-        teacheID: r.teacher_registerM.teacher_id,
-        mobile_no: r.teacher_registerM.mobile,
-      };
-    case 'authReg_employee':
-      return { EmployeeId: r.model_employee.EmployeeId, PhoneNo: r.model_employee.PhoneNo };
+/**
+ * The registration screen's six forms and its chosen account type, one set per screen (in its
+ * providers): the screen fills them, and the pick lists read the classes and clear the choices a
+ * reload makes stale.
+ */
+@Injectable()
+export class RegistrationForms {
+  /**
+   * The account type as the sign-in screen or the picker gave it; it goes out as the student
+   * registration's `type` and is stored as `r_type` as it is.
+   */
+  readonly accountType = signal<WireText>('');
+
+  readonly authReg_dop = dopForm();
+  readonly authReg_inst = institutionForm();
+  readonly authLogin_TeacherP = provisionalTeacherForm();
+  readonly authLogin = studentForm();
+  readonly authLogin_Teacher = finalTeacherForm();
+  readonly authReg_employee = employeeForm();
+
+  /** The chosen account type as a code, or null while none is chosen. */
+  accountTypeCode(): AccountType | null {
+    return accountTypeCode(this.accountType());
   }
-}
 
-/** A required field holds a value when it is not empty; blanks count as a value, as in any required check. */
-export function hasValue(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== '';
-}
-
-export function formComplete(form: RegistrationForm, records: RegistrationRecords): boolean {
-  return Object.values(formValues(form, records)).every(hasValue);
+  form(name: RegistrationForm): FormGroup {
+    return this[name];
+  }
 }

@@ -1,6 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { expectRequest, settle } from '../../testing/settle';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
 
 const ORIGIN = 'http://localhost:3000';
@@ -42,12 +43,6 @@ function open(accountType: unknown): Screen {
   const fixture = TestBed.createComponent(InstTeacherDopRegitserPage);
   fixture.detectChanges();
   return { ...bed, page: fixture.componentInstance };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 /** Waits for `count` open requests to the address and takes them, oldest first. */
@@ -185,7 +180,7 @@ describe('Registration pick lists: loaders', () => {
       '111002-Adarsh Madhya Vidyalaya, Rampur',
     ]);
     expect(s.page.lists.tempschoolArray).toEqual(s.page.lists.schoolArray());
-    expect(s.page.model_institution.inst_collegecode).toBe('');
+    expect(s.page.lists.inst_collegecode()).toBe('');
   });
 
   it.each([
@@ -258,7 +253,7 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
   it('the final teacher changes class while the class 10 districts load: only the class 12 answer fills the picker', async () => {
     const s = await entered(2, 1);
     const class10 = await expectRequest(s, DISTRICTS);
-    s.page.teacher_registerM.student_class = '12';
+    s.page.authLogin_Teacher.controls.Teacherclass.setValue('12');
     s.page.lists.onClasssChange2();
     const class12 = await expectRequest(s, DISTRICTS);
     expect(class12.request.body).toBe('{"body":{"student_class":"12"}}');
@@ -290,7 +285,7 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
 
   it('a college list of the previous class neither fills the picker nor comes back through a tap on it', async () => {
     const s = await withListsLoaded(4);
-    s.page.model_institution.student_class = '12';
+    s.page.authReg_inst.controls.studentclass.setValue('12');
     s.page.lists.onClasssChange();
     await vi.waitFor(() => expect(s.page.lists.schoolArray()).toEqual([]));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -302,7 +297,7 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
       vi.useRealTimers();
     }
     expect(s.page.lists.schoolArray()).toEqual([]);
-    s.page.model_institution.student_class = '10';
+    s.page.authReg_inst.controls.studentclass.setValue('10');
     s.page.lists.onClasssChange();
     const [class12, class10] = await pending(s, COLLEGES, 2);
     class10.flush(JSON.stringify({ status: 1, data: [COLLEGE_LIST[0]] }));
@@ -317,7 +312,7 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
 describe('Registration pick lists: changes that reload', () => {
   it('choosing Teacher in phase 0 reloads the districts of the provisional class and disables the college pickers', async () => {
     const s = await withListsLoaded(3);
-    s.page.registerM.type = 2;
+    s.page.forms.accountType.set(2);
     s.page.lists.radioChecked(2);
     const districts = await expectRequest(s, DISTRICTS);
     expect(districts.request.body).toBe('{"body":{"student_class":10}}');
@@ -326,7 +321,7 @@ describe('Registration pick lists: changes that reload', () => {
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
     // The provisional teacher's college picker stays waiting until the class changes.
     expect(s.page.lists.isSchool()).toBe(false);
-    s.page.register_teacherNew.student_class = '12';
+    s.page.authLogin_TeacherP.controls.Teacherclass.setValue('12');
     s.page.lists.onClasssChange1();
     const [colleges, subjects] = await Promise.all([expectRequest(s, COLLEGES), expectRequest(s, SUBJECTS)]);
     expect(colleges.request.body).toBe('{"student_class":"12","district_id":""}');
@@ -357,19 +352,20 @@ describe('Registration pick lists: changes that reload', () => {
 
   it("the provisional teacher's class change clears the chosen college and subject", async () => {
     const s = await withListsLoaded(2);
-    s.page.register_teacherNew.college = '111001-Government High School, Rampur';
-    s.page.register_teacherNew.subject = '1-Hindi';
-    s.page.register_teacherNew.student_class = '12';
+    const form = s.page.authLogin_TeacherP.controls;
+    form.school.setValue('111001-Government High School, Rampur');
+    form.subject.setValue('1-Hindi');
+    form.Teacherclass.setValue('12');
     s.page.lists.onClasssChange1();
-    expect([s.page.register_teacherNew.college, s.page.register_teacherNew.subject]).toEqual(['', '']);
+    expect([form.school.value, form.subject.value]).toEqual(['', '']);
   });
 
   it("the institution's class change clears the chosen college and asks for that class", async () => {
     const s = await withListsLoaded(4);
-    s.page.model_institution.school_code = '111001';
-    s.page.model_institution.student_class = '12';
+    s.page.authReg_inst.controls.C_code.setValue('111001');
+    s.page.authReg_inst.controls.studentclass.setValue('12');
     s.page.lists.onClasssChange();
-    expect(s.page.model_institution.school_code).toBe('');
+    expect(s.page.authReg_inst.controls.C_code.value).toBe('');
     expect((await expectRequest(s, COLLEGES)).request.body).toBe('{"student_class":"12","district_id":""}');
   });
 
@@ -377,15 +373,15 @@ describe('Registration pick lists: changes that reload', () => {
     const s = await entered(2, 1);
     await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
-    const t = s.page.teacher_registerM;
-    t.district_id = s.page.lists.districtArray()[1];
-    s.page.lists.onDistrictChange2(t.district_id);
+    const t = s.page.authLogin_Teacher.controls;
+    t.district.setValue(s.page.lists.districtArray()[1]);
+    s.page.lists.onDistrictChange2(t.district.value);
     await answer(s, SCHOOLS, { success: 1, data: SCHOOL_LIST });
-    t.school_location_id = s.page.lists.schoolArray2()[0];
-    t.subject_id = s.page.lists.subjectArray()[1];
-    t.student_class = '12';
+    t.school.setValue(s.page.lists.schoolArray2()[0]);
+    t.subject.setValue(s.page.lists.subjectArray()[1]);
+    t.Teacherclass.setValue('12');
     s.page.lists.onClasssChange2();
-    expect([t.district_id, t.school_location_id, t.subject_id]).toEqual(['', '', '']);
+    expect([t.district.value, t.school.value, t.subject.value]).toEqual(['', '', '']);
     expect([s.page.lists.districtArray(), s.page.lists.schoolArray2(), s.page.lists.isdistrict()]).toEqual([[], [], false]);
     expect((await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST })).request.body).toBe('{"body":{"student_class":"12"}}');
     expect((await expectRequest(s, SUBJECTS)).request.body).toBe('{"body":{"student_class":"12"}}');
@@ -396,16 +392,29 @@ describe('Registration pick lists: changes that reload', () => {
     const s = await entered(2, 1);
     await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
     await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
-    const t = s.page.teacher_registerM;
-    t.school_location_id = SCHOOL_LIST[0];
-    t.subject_id = s.page.lists.subjectArray()[0];
+    const t = s.page.authLogin_Teacher.controls;
+    t.school.setValue(SCHOOL_LIST[0]);
+    t.subject.setValue(s.page.lists.subjectArray()[0]);
     s.page.lists.onDistrictChange2(s.page.lists.districtArray()[1]);
-    expect([t.school_location_id, t.subject_id, s.page.lists.isSchool()]).toEqual(['', '', false]);
+    expect([t.school.value, t.subject.value, s.page.lists.isSchool()]).toEqual(['', '', false]);
     const schools = await answer(s, SCHOOLS, { success: '1', data: SCHOOL_LIST });
     expect(schools.request.headers.get('Content-Type')).toBe('text/plain');
     expect(schools.request.body).toBe('{"body":{"student_class":"10","district_id":3}}');
     expect([s.page.lists.schoolplaceholder(), s.page.lists.isSchool()]).toEqual(['Select School', true]);
     s.http.expectNone(SUBJECTS);
+  });
+
+  it('the college list asks with the district a final teacher chose last, which the list body keeps', async () => {
+    const s = await entered(2, 1);
+    await answer(s, DISTRICTS, { success: 1, data: DISTRICT_LIST });
+    await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
+    s.page.lists.onDistrictChange2(s.page.lists.districtArray()[1]);
+    await answer(s, SCHOOLS, { success: 1, data: SCHOOL_LIST });
+    s.page.forms.accountType.set(4);
+    s.page.lists.radioChecked(4);
+    s.page.authReg_inst.controls.studentclass.setValue('12');
+    s.page.lists.onClasssChange();
+    expect((await expectRequest(s, COLLEGES)).request.body).toBe('{"student_class":"12","district_id":3}');
   });
 
   it('a tap on a college picker shows "Loading..." for half a second, then the last list loaded', async () => {

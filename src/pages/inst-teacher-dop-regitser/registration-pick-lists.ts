@@ -1,14 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { appointmentPhaseOf } from '../../model/appointment-phase';
-import { LoadingController } from '@ionic/angular';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
-import { register_institution, register_m, register_m_Teacher, register_teacherNew } from '../../model/registration';
 import { WireText } from '../../model/wire';
 import { NetworkStatus } from '../../platform/network-status';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
+import { RegistrationForms } from './registration-forms';
 import { joined, withDisplay } from './pick-list-items';
 import { NO_INTERNET } from '../../providers/common-service/texts';
 
@@ -27,9 +27,9 @@ type ListName = 'district' | 'subject' | 'college' | 'school';
 type Outcome = 'success' | 'status';
 
 /**
- * The pick lists of the registration screen, one for each screen (in its providers), with the
- * records whose choices they fill: districts, colleges and schools, the schools of a
- * district and the subjects, with their placeholders and enabled states, and the teacher
+ * The pick lists of the registration screen, one for each screen (in its providers), which read
+ * the forms' classes and clear the choices a reload makes stale: districts, colleges and
+ * schools, the schools of a district and the subjects, with their placeholders and enabled states, and the teacher
  * appointment phase that decides which teacher form shows. List requests are never cancelled,
  * so an answer is used only while it belongs to the latest request for its list: a slow answer
  * for a class or district the user has since changed must not fill the picker.
@@ -39,15 +39,17 @@ export class RegistrationPickLists {
   private readonly service = inject(CommonServiceProvider);
   private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
+  private readonly forms = inject(RegistrationForms);
 
-  /** Student form, and the holder of the chosen account type in `type`. */
-  readonly registerM = new register_m();
-  readonly model_institution = new register_institution();
-  readonly register_teacherNew = new register_teacherNew();
-  readonly teacher_registerM = new register_m_Teacher();
-  readonly districtm = new district_m_Teacher();
-  readonly schoolm = new school_m_Teacher();
+  /**
+   * The class and district the school lists were last asked for: each class or district change
+   * sets what it knows, and the other member stays as the last change left it.
+   */
+  private schoolClass: WireText = '10';
+  private schoolDistrict: WireText = '';
+  /** Absent until the college/school list is first asked for, then the empty text; the institution's registration carries it. */
+  readonly inst_collegecode = signal<WireText | undefined>(undefined);
 
   readonly districtArray = signal<readonly ReplyItem[]>([]);
   /** The college/school list the pickers show; `tempschoolArray` keeps the last one loaded. */
@@ -71,7 +73,7 @@ export class RegistrationPickLists {
 
   /** The chosen account type as a code, or null while none is chosen. */
   accountType(): AccountType | null {
-    return accountTypeCode(this.registerM.type);
+    return this.forms.accountTypeCode();
   }
 
   async getStatus(): Promise<void> {
@@ -96,7 +98,7 @@ export class RegistrationPickLists {
     if (type === 1) return;
     this.listsRequested = true;
     if (isOne(status) && type === 2) {
-      void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+      void this.getDistrictFinalTeacher(this.finalClass());
     } else {
       this.loadCommonLists();
     }
@@ -106,8 +108,8 @@ export class RegistrationPickLists {
     const items = await this.fetchList(
       'district',
       true,
-      () => this.clearDistricts(studentcalss),
-      () => this.service.GetDistrict(this.districtm),
+      () => this.clearDistricts(),
+      () => this.service.GetDistrict(classRecord(studentcalss)),
       'success',
     );
     if (!items) return;
@@ -121,8 +123,8 @@ export class RegistrationPickLists {
     const items = await this.fetchList(
       'district',
       true,
-      () => this.clearDistricts(studentcalss),
-      () => this.service.GetDistrict(this.districtm),
+      () => this.clearDistricts(),
+      () => this.service.GetDistrict(classRecord(studentcalss)),
       'success',
     );
     if (!items) return;
@@ -137,18 +139,21 @@ export class RegistrationPickLists {
       'subject',
       false,
       () => this.clearSubjects(),
-      () => this.service.GetSubject(this.register_teacherNew),
+      // The provisional teacher's class, as the form holds it when the list is asked for.
+      () => this.service.GetSubject(classRecord(this.forms.authLogin_TeacherP.controls.Teacherclass.value)),
       'success',
     );
     if (items) this.setSubjects(items);
   }
 
   async getSubjectFinalTeacher(studentcalss: WireText): Promise<void> {
-    const prepare = () => {
-      this.clearSubjects();
-      this.districtm.student_class = studentcalss;
-    };
-    const items = await this.fetchList('subject', false, prepare, () => this.service.GetSubject(this.districtm), 'success');
+    const items = await this.fetchList(
+      'subject',
+      false,
+      () => this.clearSubjects(),
+      () => this.service.GetSubject(classRecord(studentcalss)),
+      'success',
+    );
     if (items) this.setSubjects(items);
   }
 
@@ -158,9 +163,9 @@ export class RegistrationPickLists {
       // A picker tapped while this list reloads must not be handed the previous class's list.
       this.tempschoolArray = [];
       this.schoolplaceholder.set(PLEASE_WAIT);
-      this.model_institution.inst_collegecode = '';
+      this.inst_collegecode.set('');
     };
-    const items = await this.fetchList('college', true, prepare, () => this.service.GetSchoolCode(this.schoolm), 'status');
+    const items = await this.fetchList('college', true, prepare, () => this.service.GetSchoolCode(this.schoolRecord()), 'status');
     if (!items) return;
     const colleges = withDisplay(items, 'LocationName', (c) => joined(c, 'SchoolCollegeCode', 'SchoolCollegeName'));
     this.schoolArray.set(colleges);
@@ -174,7 +179,7 @@ export class RegistrationPickLists {
       this.schoolArray2.set([]);
       this.schoolplaceholder.set(PLEASE_WAIT);
     };
-    const items = await this.fetchList('school', true, prepare, () => this.service.GetSchool(this.schoolm), 'success');
+    const items = await this.fetchList('school', true, prepare, () => this.service.GetSchool(this.schoolRecord()), 'success');
     if (!items) return;
     this.schoolArray2.set(withDisplay(items, 'LocationName', (s) => joined(s, 'LocationCode', 'LocationName')));
     this.isSchool.set(true);
@@ -186,8 +191,8 @@ export class RegistrationPickLists {
     const code = accountTypeCode(event);
     if (code === 2) {
       const status = this.appointment_status();
-      if (isZero(status)) void this.getDistrict(this.register_teacherNew.student_class);
-      else if (isOne(status)) void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+      if (isZero(status)) void this.getDistrict(this.forms.authLogin_TeacherP.controls.Teacherclass.value);
+      else if (isOne(status)) void this.getDistrictFinalTeacher(this.finalClass());
     } else if (code !== 1 && this.statusKnown && !this.listsRequested) {
       // Entered as a student, nothing was loaded; without this the other forms' pickers stay empty.
       this.listsRequested = true;
@@ -197,16 +202,18 @@ export class RegistrationPickLists {
 
   /** The institution's class changed. */
   onClasssChange(): void {
-    this.model_institution.school_code = '';
-    this.schoolm.student_class = this.model_institution.student_class;
+    const form = this.forms.authReg_inst.controls;
+    form.C_code.setValue('');
+    this.schoolClass = form.studentclass.value;
     void this.getSchoolCollege();
   }
 
   /** The provisional teacher's class changed. */
   onClasssChange1(): void {
-    this.register_teacherNew.college = '';
-    this.register_teacherNew.subject = '';
-    this.schoolm.student_class = this.register_teacherNew.student_class;
+    const form = this.forms.authLogin_TeacherP.controls;
+    form.school.setValue('');
+    form.subject.setValue('');
+    this.schoolClass = form.Teacherclass.value;
     void this.getSchoolCollege();
     void this.getSubject();
   }
@@ -215,32 +222,37 @@ export class RegistrationPickLists {
   onClasssChange2(): void {
     this.districtArray.set([]);
     this.schoolArray2.set([]);
-    this.teacher_registerM.district_id = '';
-    this.teacher_registerM.school_location_id = '';
-    this.teacher_registerM.subject_id = '';
+    const form = this.forms.authLogin_Teacher.controls;
+    form.district.setValue('');
+    form.school.setValue('');
+    form.subject.setValue('');
     this.isdistrict.set(false);
-    void this.getDistrictFinalTeacher(this.teacher_registerM.student_class);
+    void this.getDistrictFinalTeacher(this.finalClass());
   }
 
   /** The final teacher chose a district: its schools replace the previous ones. */
   onDistrictChange2(event: unknown): void {
     this.schoolArray2.set([]);
     this.isSchool.set(false);
-    this.teacher_registerM.school_location_id = '';
-    this.teacher_registerM.subject_id = '';
-    this.schoolm.district_id = wireValue(asRecord(event)['PK_GeoLocationId']);
-    this.schoolm.student_class = this.teacher_registerM.student_class;
+    const form = this.forms.authLogin_Teacher.controls;
+    form.school.setValue('');
+    form.subject.setValue('');
+    this.schoolDistrict = wireValue(asRecord(event)['PK_GeoLocationId']);
+    this.schoolClass = this.finalClass();
     void this.getSchoolFinalTeacher();
   }
 
   /** The final teacher chose a school: the subject must be picked again. */
   onsCHOOLChange2(): void {
-    this.teacher_registerM.subject_id = '';
+    this.forms.authLogin_Teacher.controls.subject.setValue('');
   }
 
   /** A tap on a college/school picker: it shows "Loading..." for a moment, then the last list loaded. */
   async portChange(): Promise<void> {
-    const overlay = await this.loadings.create({ message: PICKER_LOADING }).catch(() => null);
+    const overlay = await this.overlays
+      .loadings()
+      .then((loadings) => loadings.create({ message: PICKER_LOADING }))
+      .catch(() => null);
     const presenting = overlay?.present().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, PORT_CHANGE_DELAY_MS));
     this.schoolArray.set(this.tempschoolArray);
@@ -255,12 +267,22 @@ export class RegistrationPickLists {
     void this.getSchoolCollege();
   }
 
-  private clearDistricts(studentcalss: WireText): void {
+  private finalClass(): WireText {
+    return this.forms.authLogin_Teacher.controls.Teacherclass.value;
+  }
+
+  private schoolRecord(): school_m_Teacher {
+    const record = new school_m_Teacher();
+    record.student_class = this.schoolClass;
+    record.district_id = this.schoolDistrict;
+    return record;
+  }
+
+  private clearDistricts(): void {
     this.districtArray.set([]);
     this.districtplaceholder.set(PLEASE_WAIT);
     this.schoolplaceholder.set(PLEASE_WAIT);
     this.isSchool.set(false);
-    this.districtm.student_class = studentcalss;
   }
 
   private clearSubjects(): void {
@@ -305,4 +327,11 @@ export class RegistrationPickLists {
     }
     return asList(reply['data']);
   }
+}
+
+/** The class of a district or subject list, built when the list is asked for. */
+function classRecord(studentcalss: WireText): district_m_Teacher {
+  const record = new district_m_Teacher();
+  record.student_class = studentcalss;
+  return record;
 }
