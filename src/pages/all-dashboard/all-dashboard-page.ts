@@ -14,9 +14,9 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { LocalStore } from '../../store/local-store';
-import { LOGOUT_CAPTION, SignOut } from '../profile/sign-out';
+import { LOGOUT_CAPTION, SignOut } from '../sign-out';
 import { GROUP_CARDS, GroupCard, NOTICES_HEADING, NoticeGroup } from './notice-groups';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
 

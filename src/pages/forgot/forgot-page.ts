@@ -19,7 +19,7 @@ import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, ForgotPath, accountTypeCode, sameC
 import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';

@@ -4,6 +4,7 @@ import { RefresherCustomEvent } from '@ionic/angular';
 import { StoreKey } from '../../store/local-store';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { HomePage } from './home-page';
+import { expectRequest, settle } from '../../testing/settle';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
@@ -11,12 +12,6 @@ type Screen = RecordedScreen<HomePage>;
 
 function open(stored: Partial<Record<StoreKey, string>>, params1: unknown = 'one'): Screen {
   return openRecorded(HomePage, stored, { params1 });
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 async function view(s: Screen) {

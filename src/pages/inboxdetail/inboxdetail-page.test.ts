@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreKey } from '../../store/local-store';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { InboxdetailPage } from './inboxdetail-page';
+import { settle } from '../../testing/settle';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
@@ -28,8 +29,6 @@ function open(stored: Partial<Record<StoreKey, string>>, detail: unknown): Scree
   fixture.detectChanges();
   return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function view(s: Screen): Promise<HTMLElement> {
   await settle();

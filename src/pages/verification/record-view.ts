@@ -1,4 +1,4 @@
-import { LabelKey } from '../../providers/bilingual/bilingual';
+import { LabelKey } from '../../text/bilingual';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
 
 /** One read-only row of the record: the English caption, the key of its Hindi label, the value. */

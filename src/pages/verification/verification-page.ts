@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonButton, IonContent, IonFooter, IonInput, IonTextarea, IonToolbar, ViewWillEnter } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { RecordView, recordView } from './record-view';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { OverlayControllers } from '../../platform/overlay-controllers';
-import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { LocalStore } from '../../store/local-store';
+import { OverlayControllers } from '../platform/overlay-controllers';
+import { ScreenStack } from '../platform/screen-stack';
+import { BilingualProvider } from '../text/bilingual';
+import { LocalStore } from '../store/local-store';
 
 export const SIGN_OUT_TITLE = 'Alert';
 export const SIGN_OUT_NO = 'No (नहीं)';

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { StoreKey } from '../../store/local-store';
-import { FakeAlertController } from '../../testing/fake-alert-controller';
-import { screenBed } from '../../testing/screen-bed';
+import { StoreKey } from '../store/local-store';
+import { FakeAlertController } from '../testing/fake-alert-controller';
+import { screenBed } from '../testing/screen-bed';
 import { SignOut } from './sign-out';
+import { settle } from '../testing/settle';
 
 const RECORD = '[{"PK_EmployeeDetailsId":4}]';
 
@@ -22,8 +23,6 @@ function setUp(stored: Partial<Record<StoreKey, string>> = { isVerify: 'yes', r_
   });
   return { signOut: TestBed.inject(SignOut), alerts, roots, store: bed.store };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => TestBed.resetTestingModule());
 
