@@ -1,8 +1,9 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
 import { StoreKey } from '../store/local-store';
-import { ScreenBed, screenBed } from './screen-bed';
+import { RecordedScreen, ScreenBed, openRecorded, screenBed } from './screen-bed';
 import { expectRequest, settle } from './settle';
 
 /** The addresses and records the admit card and the appointment letter screens send and read. */
@@ -64,35 +65,17 @@ export function expectLabel(bed: ScreenBed): Promise<TestRequest> {
   return expectRequest(bed, LABEL);
 }
 
-export interface DocumentScreen<P> extends ScreenBed {
-  fixture: ComponentFixture<P>;
-  pops: number;
-}
-
-/** A document screen drawn over the store's records, opened with `params1`, counting its pops. */
+/** A document screen drawn over the store's records, opened with `params1`, its pops recorded. */
 export function openDocumentScreen<P>(
-  component: new () => P,
+  component: Type<P>,
   stored: Partial<Record<StoreKey, string>>,
   params1: unknown = 'two',
-): DocumentScreen<P> {
-  const screen = { pops: 0 };
-  const bed = screenBed({
-    stored,
-    stack: () => ({
-      params: () => ({ params1 }),
-      pop: async () => {
-        screen.pops++;
-        return true;
-      },
-    }),
-  });
-  const fixture = TestBed.createComponent(component);
-  fixture.detectChanges();
-  return Object.assign(screen, bed, { fixture });
+): RecordedScreen<P> {
+  return openRecorded(component, stored, { params1 });
 }
 
 /** What the document screen shows once its promises have run. */
-export async function shownDocument<P>(s: DocumentScreen<P>) {
+export async function shownDocument<P>(s: RecordedScreen<P>) {
   await settle();
   s.fixture.detectChanges();
   const host = s.fixture.nativeElement as HTMLElement;
@@ -108,7 +91,7 @@ export async function shownDocument<P>(s: DocumentScreen<P>) {
 
 /** The steps every document screen shows: spinner, row, download, preview and back. */
 export async function expectDocumentScreen<P extends { ionViewWillEnter(): Promise<void> }>(
-  component: new () => P,
+  component: Type<P>,
   stored: Partial<Record<StoreKey, string>>,
   label: string,
   caption: string,
