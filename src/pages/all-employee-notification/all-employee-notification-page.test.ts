@@ -6,9 +6,10 @@ import { StoreKey } from '../../store/local-store';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { AllEmployeeNotificationPage } from './all-employee-notification-page';
 import { expectRequest, settle } from '../../testing/settle';
+import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
 
 const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
-const EMPLOYEE = { isVerify: 'yes', r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]', employee_opt: 'Teacher' };
+const EMPLOYEE = { ...SIGNED_IN_EMPLOYEE, employee_opt: 'Teacher' };
 
 type Screen = RecordedScreen<AllEmployeeNotificationPage>;
 
