@@ -2,6 +2,33 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The folders under src/pages/ that several screens share; every other folder there is one screen.
+const SHARED_PAGE_FOLDERS = ['notices', 'documents', 'sheet-select'];
+const SCREEN_FOLDERS = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SHARED_PAGE_FOLDERS.includes(entry.name))
+  .map((entry) => entry.name);
+const sharedPages = SHARED_PAGE_FOLDERS.join('|');
+
+// Plugins reach the phone through src/platform/ alone, so the rest of the app runs in a browser as it is.
+const NO_CAPACITOR = { regex: '^@capacitor/', message: 'Capacitor is reached through src/platform/ only.' };
+// A screen folder named through `pages/`, from any depth: `../pages/<screen>/`, `../../pages/<screen>/`.
+const NO_SCREEN = {
+  regex: `(^|/)pages/(?!(${sharedPages})/)[^/]+/`,
+  message: 'Shared code does not import a screen folder; move what two places use to a shared folder.',
+};
+const NO_SIBLING_SCREEN = (...own) => ({
+  regex: `^\\.\\./(?!(${[...own, ...SHARED_PAGE_FOLDERS].join('|')})/)[^./][^/]*/`,
+  message: "A screen imports only its own files and the shared ones, never another screen's folder.",
+});
+const NO_CLIENT = {
+  regex: '(^|/)(providers|platform)/',
+  message: 'The model holds data and pure functions: nothing of the client or of the platform.',
+};
+const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR, ...patterns] }] });
 
 module.exports = tseslint.config(
   {
@@ -29,6 +56,24 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': 'off',
     },
   },
+  // The boundaries between the app's folders. A later block replaces the rule of an earlier one for
+  // the files it names, so each one carries the Capacitor pattern as well.
+  { files: ['src/**/*.ts'], ignores: ['src/platform/**'], rules: restrict() },
+  {
+    files: ['src/model/**/*.ts', 'src/providers/**/*.ts', 'src/store/**/*.ts', 'src/text/**/*.ts', 'src/testing/**/*.ts'],
+    rules: restrict(NO_SCREEN),
+  },
+  {
+    files: SHARED_PAGE_FOLDERS.map((folder) => `src/pages/${folder}/**/*.ts`),
+    rules: restrict(NO_SCREEN, NO_SIBLING_SCREEN()),
+  },
+  { files: ['src/platform/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [NO_SCREEN] }] } },
+  {
+    files: ['src/pages/*.ts'],
+    rules: restrict(NO_SCREEN, { regex: `^\\./(?!(${sharedPages})/)[^/]+/`, message: NO_SCREEN.message }),
+  },
+  ...SCREEN_FOLDERS.map((screen) => ({ files: [`src/pages/${screen}/**/*.ts`], rules: restrict(NO_SCREEN, NO_SIBLING_SCREEN(screen)) })),
+  { files: ['src/model/**/*.ts'], rules: restrict(NO_SCREEN, NO_CLIENT) },
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -2,7 +2,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideHttpClient } from '@angular/common/http';
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
@@ -210,7 +209,9 @@ describe('StartSequence', () => {
   });
 
   it("on the phone, where the code is on the device, fetches no screen's code ahead", async () => {
-    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    // The bridge the Android shell puts on the page is the one the platform's check asks.
+    const bridge = (globalThis as unknown as { Capacitor: { isNativePlatform(): boolean } }).Capacitor;
+    const native = vi.spyOn(bridge, 'isNativePlatform').mockReturnValue(true);
     try {
       const start = setUp('yes');
       const running = start.run();

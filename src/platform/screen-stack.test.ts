@@ -79,7 +79,31 @@ const TABLE: ScreenEntry[] = [
 /** How often the stack told the user that a screen's code could not be had. */
 let missing = 0;
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+/**
+ * The stack at rest: no navigation under way and the outlet showing one screen alone, its
+ * transition and the clean-up after it done (the screens beneath hidden, the popped ones gone).
+ */
+async function settle(): Promise<void> {
+  const router = TestBed.inject(Router);
+  await vi.waitFor(() => {
+    expect(router.currentNavigation()).toBeNull();
+    const screens = [...(document.querySelector('ion-router-outlet')?.children ?? [])].filter((el) => el.classList.contains('ion-page'));
+    // A screen about to enter is invisible until its transition starts.
+    expect(screens.filter((el) => el.classList.contains('ion-page-invisible'))).toEqual([]);
+    expect(screens.filter((el) => !el.classList.contains('ion-page-hidden'))).toHaveLength(1);
+  });
+}
+
+/**
+ * A move through the history, once the browser has delivered it and the stack is at rest after it.
+ * A move the history has no entry for is dropped by the browser, and fires nothing to wait for.
+ */
+async function travel(move: () => void, delivered: boolean): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+  move();
+  if (delivered) await popped;
+  await settle();
+}
 
 describe('ScreenStack', () => {
   /** The stack over this file's own screens, whose names and parameters the app's table does not know. */
@@ -172,9 +196,11 @@ describe('ScreenStack', () => {
 
   it('a dialog gets its parameters and hands its result record to the opener', async () => {
     const result = stack.showDialog<{ status: string }>('AskPage', { data: { mobileNo: '9999999999' } }, { closableOutside: false });
-    await settle();
-    const el = document.querySelector('ion-modal') as HTMLIonModalElement | null;
-    expect(el).not.toBeNull();
+    const el = await vi.waitFor(() => {
+      const modal = document.querySelector('ion-modal');
+      expect(modal).not.toBeNull();
+      return modal!;
+    });
     expect(el?.backdropDismiss).toBe(false);
     expect(dialogs.at(-1)?.params).toEqual({ data: { mobileNo: '9999999999' } });
     await stack.closeDialog({ status: 'false' });
@@ -183,8 +209,11 @@ describe('ScreenStack', () => {
 
   it('a screen pushed above a dialog covers it until it is popped again', async () => {
     void stack.showDialog('AskPage', {}, { closableOutside: true });
-    await settle();
-    const el = document.querySelector('ion-modal') as HTMLIonModalElement;
+    const el = await vi.waitFor(() => {
+      const modal = document.querySelector('ion-modal');
+      expect(modal).not.toBeNull();
+      return modal!;
+    });
     const outlet = document.querySelector('ion-router-outlet') as HTMLElement;
     // Ionic hides the screens from assistive technology once the dialog has been presented.
     await vi.waitFor(() => expect(outlet.getAttribute('aria-hidden')).toBe('true'));
@@ -214,9 +243,18 @@ describe('ScreenStack', () => {
     await vi.waitFor(() => expect(log).toContain('FirstPage did enter'));
     created = {};
     log = [];
-    for (const move of ['back', 'back', 'forward', 'back', 'forward', 'forward'] as const) {
-      location[move]();
-      await settle();
+    // Two entries are left, the replaced one and the new root's: a Back from the first or a Forward
+    // from the last has nowhere to go.
+    const moves = [
+      ['back', true],
+      ['back', false],
+      ['forward', true],
+      ['back', true],
+      ['forward', true],
+      ['forward', false],
+    ] as const;
+    for (const [move, delivered] of moves) {
+      await travel(() => location[move](), delivered);
       expect(location.path()).toBe('/first');
     }
     expect(created).toEqual({});

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { accountIdOf } from '../model/account-record';
-import { ACCOUNT_TYPE_OPTIONS, AccountKind, accountKindOf } from '../model/accounts';
+import { ACCOUNT_TYPE_OPTIONS, AccountKind, AccountType, accountKindOf } from '../model/accounts';
 import { WireText } from '../model/wire';
 import { LocalStore } from './local-store';
 
@@ -16,10 +16,14 @@ export interface SignedInAccount {
   readonly r_type: string | null;
 }
 
+/** The account type of the stored `r_type`, which must be exactly a code's text. */
+export function storedAccountType(r_type: string | null): AccountType | null {
+  return ACCOUNT_TYPE_OPTIONS.find((o) => String(o.code) === r_type)?.code ?? null;
+}
+
 /** The account of the stored `r_type` (exactly a code's text) and `appointment_status`. */
 export function storedAccountKind(r_type: string | null, appointment_status: string | null): AccountKind | null {
-  const type = ACCOUNT_TYPE_OPTIONS.find((o) => String(o.code) === r_type)?.code ?? null;
-  return accountKindOf(type, appointment_status);
+  return accountKindOf(storedAccountType(r_type), appointment_status);
 }
 
 /** The stored user record as JSON text, read back; anything unreadable counts as no record. */

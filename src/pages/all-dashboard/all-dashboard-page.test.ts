@@ -4,6 +4,7 @@ import { StoreKey } from '../../store/local-store';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { AllDashboardPage } from './all-dashboard-page';
+import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
 
 interface Screen {
   page: AllDashboardPage;
@@ -15,7 +16,7 @@ interface Screen {
   roots: string[];
 }
 
-const EMPLOYEE = { isVerify: 'yes', r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]' };
+const EMPLOYEE = SIGNED_IN_EMPLOYEE;
 
 async function open(stored: Partial<Record<StoreKey, string>>): Promise<Screen> {
   const alerts = new FakeAlertController();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -14,9 +14,10 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { LocalStore } from '../../store/local-store';
-import { LOGOUT_CAPTION, SignOut } from '../profile/sign-out';
+import { storedAccountKind } from '../../store/signed-in-account';
+import { LOGOUT_CAPTION, SignOut } from '../sign-out';
 import { GROUP_CARDS, GroupCard, NOTICES_HEADING, NoticeGroup } from './notice-groups';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
 
@@ -47,6 +48,8 @@ export class AllDashboardPage implements OnInit {
   /** The heading of every card, set at first display. */
   readonly firstTab = signal('');
   readonly register_type = signal<string | null>(null);
+  /** Only an employee gets the addressee groups; any other account pushed here sees the banner alone. */
+  protected readonly isEmployee = computed(() => storedAccountKind(this.register_type(), null) === 'employee');
 
   constructor() {
     addIcons({ arrowBack });

@@ -5,20 +5,16 @@ import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { AllEmployeeNotificationPage } from './all-employee-notification-page';
+import { expectRequest, settle } from '../../testing/settle';
+import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
 
 const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
-const EMPLOYEE = { isVerify: 'yes', r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]', employee_opt: 'Teacher' };
+const EMPLOYEE = { ...SIGNED_IN_EMPLOYEE, employee_opt: 'Teacher' };
 
 type Screen = RecordedScreen<AllEmployeeNotificationPage>;
 
 function open(params: ScreenParams, stored: Partial<Record<StoreKey, string>> = EMPLOYEE): Screen {
   return openRecorded(AllEmployeeNotificationPage, stored, params);
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(URL));
 }
 
 async function view(s: Screen) {
@@ -54,7 +50,7 @@ describe('AllEmployeeNotificationPage', () => {
   ])('opened with %j under the group %s: header %s and the body %s', async (params, group, heading, body) => {
     const s = open(params, { ...EMPLOYEE, employee_opt: group });
     void s.page.ionViewWillEnter();
-    const req = await expectRequest(s);
+    const req = await expectRequest(s, URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(req.request.body).toBe(body);
@@ -68,16 +64,16 @@ describe('AllEmployeeNotificationPage', () => {
   it('asks again on every entering, with the group stored at that moment', async () => {
     const s = open({ key1: 'Global', key2: '10' });
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(done());
+    (await expectRequest(s, URL)).flush(done());
     s.store.values.set('employee_opt', 'Institutes');
     void s.page.ionViewWillEnter();
-    expect((await expectRequest(s)).request.body).toBe('{"module":"Institutes","key":"Global","class":"10"}');
+    expect((await expectRequest(s, URL)).request.body).toBe('{"module":"Institutes","key":"Global","class":"10"}');
   });
 
   it('shows the notices of a done answer with "Read More (अधिक पढ़े)", grey when read, and no loading indicator', async () => {
     const s = open({ key1: 'Global', key2: '10' });
     void s.page.ionViewWillEnter();
-    const req = await expectRequest(s);
+    const req = await expectRequest(s, URL);
     expect((await view(s)).spinner).toBe(false);
     req.flush(done(notice(1, 'First'), notice(2, 'Second', '1')));
     const seen = await view(s);
@@ -96,10 +92,10 @@ describe('AllEmployeeNotificationPage', () => {
   ])('after a list, %s keeps the list; the picture shows: %s; nothing is said', async (_case, answer, picture) => {
     const s = open({ key1: 'Individuals', key2: '12' });
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(done(notice(1, 'Kept')));
+    (await expectRequest(s, URL)).flush(done(notice(1, 'Kept')));
     expect((await view(s)).titles).toEqual(['Kept']);
     void s.page.ionViewWillEnter();
-    answer(await expectRequest(s));
+    answer(await expectRequest(s, URL));
     expect(await view(s)).toEqual({ titles: ['Kept'], picture, spinner: false });
     expect(s.toasts.messages).toEqual([]);
   });
@@ -107,10 +103,10 @@ describe('AllEmployeeNotificationPage', () => {
   it('the picture stays below the notices after a later successful reload', async () => {
     const s = open({ key1: 'Global', key2: '12' });
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush('{"status":"0"}');
+    (await expectRequest(s, URL)).flush('{"status":"0"}');
     expect(await view(s)).toEqual({ titles: [], picture: true, spinner: false });
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(done(notice(5, 'Later')));
+    (await expectRequest(s, URL)).flush(done(notice(5, 'Later')));
     expect(await view(s)).toEqual({ titles: ['Later'], picture: true, spinner: false });
   });
 
@@ -128,7 +124,7 @@ describe('AllEmployeeNotificationPage', () => {
     let closed = 0;
     void s.page.onReferesh({ target: { complete: async () => void closed++ } } as unknown as RefresherCustomEvent);
     expect(closed).toBe(1);
-    (await expectRequest(s)).flush(done(notice(1, 'Pulled')));
+    (await expectRequest(s, URL)).flush(done(notice(1, 'Pulled')));
     expect((await view(s)).titles).toEqual(['Pulled']);
   });
 
@@ -136,7 +132,7 @@ describe('AllEmployeeNotificationPage', () => {
     const s = open({ key1: 'Global', key2: '10' });
     void s.page.ionViewWillEnter();
     const item = notice(9, 'Open me');
-    (await expectRequest(s)).flush(done(item));
+    (await expectRequest(s, URL)).flush(done(item));
     await view(s);
     const host = s.fixture.nativeElement as HTMLElement;
     host.querySelector<HTMLElement>('button.read-more')!.click();
@@ -180,7 +176,7 @@ describe('AllEmployeeNotificationPage with no notices', () => {
   ])('$case: the line "No notices yet" shows: $line; the picture: $picture', async ({ answer, line, picture }) => {
     const s = open({ key1: 'Individuals', key2: 'DPO' });
     void s.page.ionViewWillEnter();
-    answer(await expectRequest(s));
+    answer(await expectRequest(s, URL));
     const seen = await view(s);
     expect(noNotices(s)).toBe(line ? 'No notices yet (अभी कोई सूचना नहीं है)' : null);
     expect(seen).toEqual({ titles: [], picture, spinner: false });
@@ -189,7 +185,7 @@ describe('AllEmployeeNotificationPage with no notices', () => {
   it('offline after an empty list keeps the line and adds the picture', async () => {
     const s = open({ key1: 'Global', key2: '10' });
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(done());
+    (await expectRequest(s, URL)).flush(done());
     s.fakes.network.offline = true;
     await s.page.ionViewWillEnter();
     expect(await view(s)).toEqual({ titles: [], picture: true, spinner: false });

@@ -3,11 +3,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreKey } from '../../store/local-store';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { DashboardOptionPage } from './dashboard-option-page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../../testing/settle';
+import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
 
 const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
-const EMPLOYEE = { isVerify: 'yes', r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]' };
+const EMPLOYEE = SIGNED_IN_EMPLOYEE;
 
 interface Screen {
   page: DashboardOptionPage;

@@ -9,6 +9,7 @@ import { CommonServiceProvider } from '../../providers/common-service/common-ser
 import { Reply, asCount, isOne } from '../../providers/common-service/reply';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
+import { storedAccountKind } from '../../store/signed-in-account';
 import { NoticeScope, ScopeOption, optionsOf } from './scope-options';
 
 /** The screen's name for assistive technology. */
@@ -60,7 +61,9 @@ export class DashboardOptionPage implements OnInit {
   readonly isSpinner = signal(false);
   readonly allNotification = new notification_all();
 
-  protected readonly options = computed<readonly ScopeOption[]>(() => (this.register_type() === '6' ? optionsOf(this.firstKey()) : []));
+  /** Only an employee chooses a scope; any other account pushed here sees the banner alone. */
+  protected readonly isEmployee = computed(() => storedAccountKind(this.register_type(), null) === 'employee');
+  protected readonly options = computed<readonly ScopeOption[]>(() => (this.isEmployee() ? optionsOf(this.firstKey()) : []));
 
   /**
    * Which choice the counts on screen belong to. Count requests are never cancelled, so an

@@ -1,11 +1,11 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { Deferred, deferred } from '../../testing/deferred';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ForgotPage } from './forgot-page';
+import { expectRequest, settle } from '../../testing/settle';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 const labels = new BilingualProvider();
@@ -59,12 +59,6 @@ function open(accountType: unknown, appointmentStatus?: string): Screen {
   fixture.detectChanges();
   fixture.componentInstance.ionViewDidEnter();
   return Object.assign(screen, bed, { page: fixture.componentInstance, fixture, alerts });
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 afterEach(() => TestBed.resetTestingModule());

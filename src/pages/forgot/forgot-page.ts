@@ -1,25 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTextarea,
-  IonToolbar,
-  ViewDidEnter,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, IonToolbar, ViewDidEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, ForgotPath, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
 import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
+import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
@@ -72,7 +63,7 @@ export class ForgotPage implements ViewDidEnter {
   private readonly stack = inject(ScreenStack);
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   protected readonly labels = inject(BilingualProvider);
 
   /** The chosen account type as the parameter or the picker gave it. */
@@ -173,7 +164,9 @@ export class ForgotPage implements ViewDidEnter {
   /** The board's answer; however the alert is closed (Ok, a tap outside, back), the user returns to sign-in. */
   async alertDilaog(msg: unknown): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: ALERT_TITLE, message: asText(msg), buttons: [{ text: ALERT_OK, role: 'cancel' }] });
+      const alert = await (
+        await this.overlays.alerts()
+      ).create({ header: ALERT_TITLE, message: asText(msg), buttons: [{ text: ALERT_OK, role: 'cancel' }] });
       await alert.present();
       await alert.onDidDismiss();
     } catch {

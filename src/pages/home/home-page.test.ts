@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { StoreKey } from '../../store/local-store';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
+import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { HomePage } from './home-page';
+import { expectRequest, settle } from '../../testing/settle';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
@@ -11,12 +13,6 @@ type Screen = RecordedScreen<HomePage>;
 
 function open(stored: Partial<Record<StoreKey, string>>, params1: unknown = 'one'): Screen {
   return openRecorded(HomePage, stored, { params1 });
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 async function view(s: Screen) {
@@ -32,14 +28,9 @@ async function view(s: Screen) {
   };
 }
 
-const ACCOUNTS = {
-  student: { r_type: '1', classes: '10', userData: '{"id":7,"Name":"Asha"}' },
-  provisionalTeacher: { r_type: '2', appointment_status: '0', classes: '12', userData: '{"id":3}' },
-  institution: { r_type: '4', classes: '10', userData: '{"PK_InstitutionalCollegeId":9}' },
-  dpo: { r_type: '3', userData: '[{"PK_DpoDetailsId":2}]' },
-  deo: { r_type: '5', userData: '[{"PK_DeoDetailsId":6}]' },
-  employee: { r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]' },
-} satisfies Record<string, Partial<Record<StoreKey, string>>>;
+// The home screen lists the notices of every account but the final teacher, whose are on the teacher screen.
+const { finalTeacher: _finalTeacher, ...others } = SIGNED_IN;
+const ACCOUNTS = { ...others, provisionalTeacher: { ...SIGNED_IN.provisionalTeacher, classes: '12' } };
 
 const REQUESTS = [
   { account: 'student', path: 'vemo/allNotification1', body: '{"id":7,"student_class":"10","message_id":"","type":1}' },

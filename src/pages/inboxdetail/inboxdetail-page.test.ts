@@ -1,35 +1,17 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { StoreKey } from '../../store/local-store';
-import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { InboxdetailPage } from './inboxdetail-page';
+import { settle } from '../../testing/settle';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
-interface Screen extends ScreenBed {
-  page: InboxdetailPage;
-  fixture: ComponentFixture<InboxdetailPage>;
-  pops: number;
-}
+type Screen = RecordedScreen<InboxdetailPage>;
 
 function open(stored: Partial<Record<StoreKey, string>>, detail: unknown): Screen {
-  const screen = { pops: 0 };
-  const bed = screenBed({
-    stored,
-    stack: () => ({
-      params: () => ({ detail }),
-      pop: async () => {
-        screen.pops++;
-        return true;
-      },
-    }),
-  });
-  const fixture = TestBed.createComponent(InboxdetailPage);
-  fixture.detectChanges();
-  return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
+  return openRecorded(InboxdetailPage, stored, { detail });
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function view(s: Screen): Promise<HTMLElement> {
   await settle();

@@ -1,9 +1,9 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParams } from '../../platform/screen-stack';
 import { deferred } from '../../testing/deferred';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { OtpPage } from './otp-page';
+import { expectRequest, settle } from '../../testing/settle';
 
 const ORIGIN = 'http://localhost:3000';
 const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;
@@ -49,12 +49,6 @@ function open(rType: string | undefined, data: unknown): Screen {
   const fixture = TestBed.createComponent(OtpPage);
   fixture.detectChanges();
   return Object.assign(screen, bed, { page: fixture.componentInstance, fixture });
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 interface Verification {

@@ -4,6 +4,8 @@ import { AlertController, RefresherCustomEvent } from '@ionic/angular';
 import { StoreKey } from '../../store/local-store';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
+import { expectRequest, settle } from '../../testing/settle';
+import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { ProfilePage } from './profile-page';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
@@ -56,12 +58,6 @@ async function open(stored: Partial<Record<StoreKey, string>>): Promise<Screen> 
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
-}
-
 interface TileSeen {
   caption: string;
   second: string;
@@ -77,15 +73,7 @@ function tiles(s: Screen): TileSeen[] {
   }));
 }
 
-const ACCOUNTS = {
-  student: { r_type: '1', classes: '10', userData: '{"id":7,"Name":"Asha"}' },
-  finalTeacher: { r_type: '2', appointment_status: '1', classes: '12', userData: '{"PK_TeacherInformationId":5}' },
-  provisionalTeacher: { r_type: '2', appointment_status: '0', classes: '10', userData: '{"id":3}' },
-  institution: { r_type: '4', classes: '10', userData: '{"PK_InstitutionalCollegeId":9}' },
-  dpo: { r_type: '3', userData: '[{"PK_DpoDetailsId":2}]' },
-  deo: { r_type: '5', userData: '[{"PK_DeoDetailsId":6}]' },
-  employee: { r_type: '6', userData: '[{"PK_EmployeeDetailsId":4}]' },
-} satisfies Record<string, Partial<Record<StoreKey, string>>>;
+const ACCOUNTS = SIGNED_IN;
 
 afterEach(() => TestBed.resetTestingModule());
 

@@ -12,7 +12,7 @@ import type { AppScreens, ScreenName } from '../../app/screens';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply } from '../../providers/common-service/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
@@ -21,7 +21,7 @@ import { SignedInAccountReader, accountId } from '../../store/signed-in-account'
 import { sendNotice } from '../notices/notice-request';
 import { HubAccount, NO_RESULTS, ResultLinks, resultLinksOf, resultUrlFor, unreadCountOf } from './hub-account';
 import { Tile, resultTile, tilesFor } from './hub-tiles';
-import { LOGOUT_CAPTION, SignOut } from './sign-out';
+import { LOGOUT_CAPTION, SignOut } from '../sign-out';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
 
 /** What closes a pull-to-refresh once its request has ended. */

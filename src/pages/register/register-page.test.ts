@@ -1,10 +1,10 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { RegisterPage } from './register-page';
 import { AccountType } from '../../model/accounts';
+import { expectRequest, settle } from '../../testing/settle';
 
 const ORIGIN = 'http://localhost:3000';
 const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;
@@ -38,12 +38,6 @@ function open(): Screen {
   const fixture = TestBed.createComponent(RegisterPage);
   fixture.detectChanges();
   return { ...bed, page: fixture.componentInstance, fixture, pushes, sheets };
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function expectRequest(s: Screen, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => s.http.expectOne(url));
 }
 
 /** Answers the three entry requests; `phase` undefined leaves the appointment status unanswered. */

@@ -4,6 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
 import { SheetOption, SheetSelect } from './sheet-select';
+import { settle } from '../../testing/settle';
 
 const CLASSES: readonly SheetOption[] = [
   { value: '10', text: '10th दसवीं' },
@@ -30,8 +31,6 @@ class Host {
   readonly picks: unknown[] = [];
   readonly control = new FormControl<unknown>(10);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function open() {
   const sheets = new FakeActionSheetController();

@@ -5,6 +5,7 @@ import { ScreenParams } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { TeacherDataPage } from './teacher-data-page';
+import { expectRequest, settle } from '../../testing/settle';
 
 const URL = 'http://localhost:3000/vemo_api/api/teacher/allNotification1';
 const TEACHER = {
@@ -20,9 +21,6 @@ type Screen = RecordedScreen<TeacherDataPage>;
 function open(stored: Partial<Record<StoreKey, string>> = TEACHER, params: ScreenParams = { params1: 'one' }): Screen {
   return openRecorded(TeacherDataPage, stored, params);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const expectRequest = (s: Screen): Promise<TestRequest> => vi.waitFor(() => s.http.expectOne(URL));
 
 async function view(s: Screen) {
   await settle();
@@ -53,7 +51,7 @@ describe('TeacherDataPage notice mode', () => {
   it("asks for the teacher's notices with the teacher's record id, class and type 2", async () => {
     const s = open();
     void s.page.ionViewWillEnter();
-    const req = await expectRequest(s);
+    const req = await expectRequest(s, URL);
     expect(req.request.method).toBe('POST');
     expect(req.request.headers.get('Content-Type')).toBe('application/json');
     expect(req.request.body).toBe('{"id":5,"student_class":"12","message_id":"","type":2}');
@@ -69,7 +67,7 @@ describe('TeacherDataPage notice mode', () => {
   it('rows read "Read More(अधिक पढ़े)" without a space and cut their details at the edge; a tap opens the notice', async () => {
     const s = open();
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(LIST);
+    (await expectRequest(s, URL)).flush(LIST);
     const { host } = await view(s);
     const link = host.querySelector<HTMLButtonElement>('button.read-more')!;
     expect(link.textContent!.trim()).toBe('Read More(अधिक पढ़े)');
@@ -89,10 +87,10 @@ describe('TeacherDataPage notice mode', () => {
   ])('after $case only the picture is left: no list, no pull', async ({ respond, toasts }) => {
     const s = open();
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(LIST);
+    (await expectRequest(s, URL)).flush(LIST);
     await view(s);
     void s.page.ionViewWillEnter();
-    respond(await expectRequest(s));
+    respond(await expectRequest(s, URL));
     const shown = await view(s);
     expect(shown.picture).toBe(true);
     expect(shown.list).toBe(false);
@@ -118,7 +116,7 @@ describe('TeacherDataPage notice mode', () => {
     let closed = 0;
     void s.page.onReferesh({ target: { complete: async () => void closed++ } } as unknown as RefresherCustomEvent);
     expect(closed).toBe(1);
-    (await expectRequest(s)).flush(LIST);
+    (await expectRequest(s, URL)).flush(LIST);
     const { host } = await view(s);
     host.querySelector<HTMLButtonElement>('app-notice-back button')!.click();
     expect(s.pops).toBe(1);
@@ -127,7 +125,7 @@ describe('TeacherDataPage notice mode', () => {
   it('a stored record that is not an object sends an empty id, never a crash', async () => {
     const s = open({ ...TEACHER, userData: '[{"PK_TeacherInformationId":5}]' });
     void s.page.ionViewWillEnter();
-    expect((await expectRequest(s)).request.body).toBe('{"id":"","student_class":"12","message_id":"","type":2}');
+    expect((await expectRequest(s, URL)).request.body).toBe('{"id":"","student_class":"12","message_id":"","type":2}');
   });
 
   it.each([{ params1: 'two' }, {}, { params1: 'ONE' }, { params1: ['one'] }])(
@@ -160,12 +158,12 @@ describe('TeacherDataPage with no notices', () => {
   it('a list answered without a notice says so; a later refusal leaves only the picture', async () => {
     const s = open();
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush('{"status":1,"data":[]}');
+    (await expectRequest(s, URL)).flush('{"status":1,"data":[]}');
     let shown = await view(s);
     expect(noNotices(shown.host)).toBe('No notices yet (अभी कोई सूचना नहीं है)');
     expect([shown.list, shown.picture, shown.refresher]).toEqual([true, false, true]);
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush('{"status":"0"}');
+    (await expectRequest(s, URL)).flush('{"status":"0"}');
     shown = await view(s);
     expect(noNotices(shown.host)).toBeNull();
     expect([shown.list, shown.picture]).toEqual([false, true]);
@@ -174,7 +172,7 @@ describe('TeacherDataPage with no notices', () => {
   it.each(['{"status":1,"data":{}}', 'null', '{"status":0,"data":[]}'])('%s is no empty list: the picture, no line', async (body) => {
     const s = open();
     void s.page.ionViewWillEnter();
-    (await expectRequest(s)).flush(body);
+    (await expectRequest(s, URL)).flush(body);
     const shown = await view(s);
     expect(noNotices(shown.host)).toBeNull();
     expect(shown.picture).toBe(true);

@@ -1,5 +1,7 @@
-import { LabelKey } from '../../providers/bilingual/bilingual';
+import { LabelKey } from '../../text/bilingual';
+import { AccountType } from '../../model/accounts';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
+import { storedAccountType } from '../../store/signed-in-account';
 
 /** One read-only row of the record: the English caption, the key of its Hindi label, the value. */
 export interface RecordRow {
@@ -24,6 +26,16 @@ export interface StoredAccount {
 }
 
 const EMPTY_VIEW: RecordView = { title: '', hindiTitle: null, rows: [] };
+
+/** The record of each account type; a teacher's shows the rows of the phase stored with it. */
+const VIEW_OF_TYPE: Record<AccountType, (reply: Reply, stored: StoredAccount) => RecordView> = {
+  1: (reply) => studentView(reply),
+  2: (reply, stored) => teacherView(reply, stored),
+  3: (reply) => officialView(reply, 'DPO Record', 'dpoRecord'),
+  4: (reply) => institutionView(reply),
+  5: (reply) => officialView(reply, 'DEO Record', 'deoRecord'),
+  6: (reply) => employeeView(reply),
+};
 
 function row(caption: string, label: LabelKey, value: unknown, multiline = false): RecordRow {
   return { caption, label, value: asText(value), multiline };
@@ -135,20 +147,6 @@ function employeeView(reply: Reply): RecordView {
  * its account expects shows the rows empty; an unknown account type shows none.
  */
 export function recordView(reply: Reply, stored: StoredAccount): RecordView {
-  switch (stored.r_type) {
-    case '1':
-      return studentView(reply);
-    case '2':
-      return teacherView(reply, stored);
-    case '3':
-      return officialView(reply, 'DPO Record', 'dpoRecord');
-    case '4':
-      return institutionView(reply);
-    case '5':
-      return officialView(reply, 'DEO Record', 'deoRecord');
-    case '6':
-      return employeeView(reply);
-    default:
-      return EMPTY_VIEW;
-  }
+  const type = storedAccountType(stored.r_type);
+  return type === null ? EMPTY_VIEW : VIEW_OF_TYPE[type](reply, stored);
 }

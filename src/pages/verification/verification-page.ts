@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonButton, IonContent, IonFooter, IonInput, IonTextarea, IonToolbar, ViewWillEnter } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
+import { BilingualProvider } from '../../text/bilingual';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
+import { storedAccountKind } from '../../store/signed-in-account';
 import { RecordView, recordView } from './record-view';
 
 const BOARD_RED = '#a61725';
@@ -56,7 +57,7 @@ export class VerificationPage implements OnInit, ViewWillEnter {
     ]);
     this.accountType.set(r_type);
     this.view.set(recordView(this.reply, { r_type, appointment_status, techerclass }));
-    if (r_type === '1') await this.keepStudentNumbers();
+    if (storedAccountKind(r_type, appointment_status) === 'student') await this.keepStudentNumbers();
   }
 
   /** Confirm: the user is signed in from now on, and the hub becomes the only screen. */

@@ -9,13 +9,14 @@ import { StoreKey } from '../store/local-store';
 import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
 import { FakeAlertController } from '../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../testing/screen-bed';
-import { ForgotPage } from './forgot/forgot-page';
-import { HomeAdmitCardMode } from './home/home-admit-card-mode';
-import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser/inst-teacher-dop-regitser-page';
-import { OtpPage } from './otp/otp-page';
-import { ProfilePage } from './profile/profile-page';
-import { RegisterPage } from './register/register-page';
-import { TeacherLetterMode } from './teacher-data/teacher-letter-mode';
+import { ForgotPage } from '../pages/forgot/forgot-page';
+import { HomeAdmitCardMode } from '../pages/home/home-admit-card-mode';
+import { InstTeacherDopRegitserPage } from '../pages/inst-teacher-dop-regitser/inst-teacher-dop-regitser-page';
+import { OtpPage } from '../pages/otp/otp-page';
+import { ProfilePage } from '../pages/profile/profile-page';
+import { RegisterPage } from '../pages/register/register-page';
+import { TeacherLetterMode } from '../pages/teacher-data/teacher-letter-mode';
+import { settle } from '../testing/settle';
 
 /**
  * Every reply handler of the sign-in, OTP, registration, forgotten-password and hub screens and of
@@ -242,8 +243,6 @@ function answer(req: TestRequest, a: Answer): void {
   if ('status' in a) req.flush(a.text, { status: a.status, statusText: 'Error' });
   else req.flush(a.text);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface Opened {
   readonly bed: ScreenBed;
@@ -578,28 +577,28 @@ const HANDLERS: readonly Handler[] = [
         path: 'vemo/allNotification1',
         stored: { r_type: '1', classes: '10', userData: '{"id":7}' },
         params: { params1: 'one' },
-        screen: async () => (await import('./home/home-page')).HomePage,
+        screen: async () => (await import('../pages/home/home-page')).HomePage,
       },
       {
         name: 'DPO notices',
         path: 'doe/allNotification',
         stored: { r_type: '3', userData: '[{"PK_DpoDetailsId":2}]' },
         params: { params1: 'one' },
-        screen: async () => (await import('./home/home-page')).HomePage,
+        screen: async () => (await import('../pages/home/home-page')).HomePage,
       },
       {
         name: 'final teacher notices',
         path: 'teacher/allNotification1',
         stored: { r_type: '2', appointment_status: '1', classes: '12', userData: '{"PK_TeacherInformationId":5}' },
         params: { params1: 'one' },
-        screen: async () => (await import('./teacher-data/teacher-data-page')).TeacherDataPage,
+        screen: async () => (await import('../pages/teacher-data/teacher-data-page')).TeacherDataPage,
       },
       {
         name: 'employee scope notices',
         path: 'employee/allModuleNotification',
         stored: { r_type: '6', employee_opt: 'Teacher' },
         params: { key1: 'Global', key2: '12' },
-        screen: async () => (await import('./all-employee-notification/all-employee-notification-page')).AllEmployeeNotificationPage,
+        screen: async () => (await import('../pages/all-employee-notification/all-employee-notification-page')).AllEmployeeNotificationPage,
       },
     ])
     .map((list): Handler => ({

@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { StoreKey } from '../../store/local-store';
-import { FakeAlertController } from '../../testing/fake-alert-controller';
-import { screenBed } from '../../testing/screen-bed';
+import { StoreKey } from '../store/local-store';
+import { FakeAlertController } from '../testing/fake-alert-controller';
+import { screenBed } from '../testing/screen-bed';
+import { SIGNED_IN_EMPLOYEE } from '../testing/signed-in-accounts';
 import { SignOut } from './sign-out';
+import { settle } from '../testing/settle';
 
-const RECORD = '[{"PK_EmployeeDetailsId":4}]';
-
-function setUp(stored: Partial<Record<StoreKey, string>> = { isVerify: 'yes', r_type: '6', userData: RECORD }) {
+function setUp(stored: Partial<Record<StoreKey, string>> = SIGNED_IN_EMPLOYEE) {
   const alerts = new FakeAlertController();
   const roots: string[] = [];
   const bed = screenBed({
@@ -22,8 +22,6 @@ function setUp(stored: Partial<Record<StoreKey, string>> = { isVerify: 'yes', r_
   });
   return { signOut: TestBed.inject(SignOut), alerts, roots, store: bed.store };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -65,7 +63,7 @@ describe('SignOut', () => {
     s.alerts.tap('Yes(हाँ)');
     await vi.waitFor(() => expect(s.roots).toEqual(['RegisterPage']));
     expect(s.store.writes).toEqual([['isVerify', 'No']]);
-    expect(s.store.values.get('userData')).toBe(RECORD);
+    expect(s.store.values.get('userData')).toBe(SIGNED_IN_EMPLOYEE.userData);
     expect(s.store.values.get('r_type')).toBe('6');
   });
 });

@@ -1,79 +1,112 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { WritableSignal, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { WENT_RONG } from '../../providers/common-service/texts';
-import { StoreKey } from '../../store/local-store';
-import { ScreenBed, screenBed } from '../../testing/screen-bed';
-import { HomeAdmitCardMode } from '../home/home-admit-card-mode';
-import { TeacherLetterMode } from '../teacher-data/teacher-letter-mode';
-import { NO_INTERNET, OPEN_FAILED, PREVIEW_FAILED } from './document-texts';
+import {
+  API,
+  DocumentBed as Bed,
+  FILES,
+  LABEL,
+  SAVED_CARD,
+  STUDENT_10,
+  STUDENT_12,
+  TEACHER_10,
+  answer,
+  documentBed as bed,
+  expectDocumentScreen,
+  expectLabel,
+  expectPost,
+  openDocumentScreen,
+  shownDocument,
+} from '../../testing/document-bed';
+import { screenBed } from '../../testing/screen-bed';
+import { settle } from '../../testing/settle';
+import { NO_INTERNET, OPEN_FAILED, PREVIEW_FAILED } from '../documents/document-texts';
+import { HomeAdmitCardMode } from './home-admit-card-mode';
+import { HomePage } from './home-page';
 
-const API = 'http://localhost:3000/vemo_api/api/vemo/';
-const TEACHER = 'http://localhost:3000/vemo_api/api/teacher/';
-const FILES = 'http://localhost:3000/vemo_api/files/';
-const SAVED_CARD = 'Admit Card is downloaded';
-const SAVED_LETTER = 'Appointment Letter is downloaded';
-
-const STUDENT_10 = { classes: '10', RegistrationNo: '1020240000101' };
-const STUDENT_12 = { classes: '12', RegistrationNo: '1220240000201' };
-const TEACHER_10 = { techerclass: '10', techerID: 'T1024000101' };
-
-interface Bed extends ScreenBed {
-  service: CommonServiceProvider;
-  /** The order in which the success steps happened, as the user and the service see them. */
-  log: string[];
-}
-
-function bed(stored: Partial<Record<StoreKey, string>>): Bed {
-  const b = screenBed({ stored, stack: () => ({ params: () => ({}) }) });
-  const log: string[] = [];
-  const create = b.toasts.create.bind(b.toasts);
-  b.toasts.create = (options = {}) => {
-    log.push(`toast ${String(options.message)}`);
-    return create(options);
-  };
-  const write = b.store.write.bind(b.store);
-  b.store.write = (key, value) => {
-    log.push(`write ${key}`);
-    return write(key, value);
-  };
-  const open = b.fakes.files.open.bind(b.fakes.files);
-  b.fakes.files.open = (path, type, title) => {
-    log.push(`open ${path}`);
-    return open(path, type, title);
-  };
-  const service = TestBed.inject(CommonServiceProvider);
-  for (const name of ['deletCard', 'deletAppointCard'] as const) {
-    const send = service[name].bind(service);
-    service[name] = (data) => {
-      log.push(`delete ${name}`);
-      return send(data);
-    };
-  }
-  return { ...b, service, log };
-}
+const STUDENT = { r_type: '1', classes: '12', RegistrationNo: '1220240000201', userData: '{"id":7}' };
 
 function admitCardMode(_: Bed): HomeAdmitCardMode {
   return TestBed.runInInjectionContext(() => new HomeAdmitCardMode({ isSpinner: signal(false) }));
 }
 
-/** The letter mode and the class code its screen read on entering, which a test may change. */
-function letterMode(_: Bed, cls = '10'): { mode: TeacherLetterMode; classname: WritableSignal<string> } {
-  const classname = signal(cls);
-  const mode = TestBed.runInInjectionContext(() => new TeacherLetterMode({ isSpinner: signal(false), classname }));
-  return { mode, classname };
+function setUp() {
+  const bed = screenBed({ stack: () => ({ params: () => ({}) }) });
+  const isSpinner = signal(false);
+  const card = TestBed.runInInjectionContext(() => new HomeAdmitCardMode({ isSpinner }));
+  return { bed, isSpinner, card };
 }
 
-function expectPost(b: Bed, url: string): Promise<TestRequest> {
-  return vi.waitFor(() => b.http.expectOne(url));
-}
+const label = (s: ReturnType<typeof setUp>) => expectLabel(s.bed);
 
-function answer(req: TestRequest, reply: unknown): void {
-  req.flush(JSON.stringify(reply));
-}
+describe('document names from the label request', () => {
+  it.each([
+    ['10', '{"body":{"student_class":"10","type":1}}'],
+    ['12', '{"body":{"student_class":"12","type":1}}'],
+  ])('admit card of class %s: the request as sent, no network test', async (cls, body) => {
+    const s = setUp();
+    s.bed.fakes.network.offline = true;
+    s.card.enter(cls);
+    const req = await label(s);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.headers.get('Content-Type')).toBe('text/plain');
+    expect(req.request.body).toBe(body);
+    expect(s.isSpinner()).toBe(true);
+    expect(s.bed.fakes.network.checks).toBe(0);
+  });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  it.each([
+    ['Dummy Admit Card for Theory', 'सैद्धांतिक परिक्षा का प्रतिरूपी प्रवेश पत्र'],
+    ['Admit Card for Theory', 'सैद्धांतिक परिक्षा का प्रवेश पत्र'],
+    ['dummy admit card for theory', 'सैद्धांतिक परिक्षा का प्रवेश पत्र'],
+    ['Dummy Admit Card for Theory ', 'सैद्धांतिक परिक्षा का प्रवेश पत्र'],
+  ])('admit card label %j gets the caption %s', async (name, caption) => {
+    const s = setUp();
+    s.card.enter('12');
+    (await label(s)).flush(JSON.stringify({ success: '1', data: { label: name } }));
+    await vi.waitFor(() => expect(s.card.labelNameA()).toBe(name));
+    expect(s.card.cardnameInHindi()).toBe(caption);
+    expect(s.card.showRow()).toBe(true);
+    expect(s.isSpinner()).toBe(false);
+  });
+
+  it.each([
+    ['an empty label', { success: 1, data: { label: '' } }, []],
+    ['a label that is no text', { success: 1, data: { label: { x: 1 } } }, []],
+    ['no data', { success: 1 }, []],
+  ])('%s: no row and no message', async (_, reply, toasts) => {
+    const s = setUp();
+    s.card.enter('10');
+    (await label(s)).flush(JSON.stringify(reply));
+    await vi.waitFor(() => expect(s.isSpinner()).toBe(false));
+    expect(s.card.showRow()).toBe(false);
+    expect(s.bed.toasts.messages).toEqual(toasts);
+  });
+
+  it.each([
+    ['a refusal with its message', { success: 0, message: 'Please select class 10th or 12th' }, 'Please select class 10th or 12th'],
+    ['a refusal without one', { success: '0' }, WENT_RONG],
+  ])('%s: the toast, and the name shown before stays', async (_, reply, toast) => {
+    const s = setUp();
+    s.card.enter('10');
+    (await label(s)).flush(JSON.stringify({ success: 1, data: { label: 'Admit Card for Theory' } }));
+    await vi.waitFor(() => expect(s.card.showRow()).toBe(true));
+    s.card.enter('10');
+    (await label(s)).flush(JSON.stringify(reply));
+    await vi.waitFor(() => expect(s.bed.toasts.messages).toEqual([toast]));
+    expect(s.card.labelNameA()).toBe('Admit Card for Theory');
+    expect(s.isSpinner()).toBe(false);
+  });
+
+  it.each(['11', '', '10th'])('a class code %j shows no admit card row even with a label', async (cls) => {
+    const s = setUp();
+    s.card.enter(cls);
+    (await label(s)).flush(JSON.stringify({ success: 1, data: { label: 'Admit Card for Theory' } }));
+    await vi.waitFor(() => expect(s.card.labelNameA()).toBe('Admit Card for Theory'));
+    expect(s.card.showRow()).toBe(false);
+  });
+});
 
 describe('document download: the request as sent', () => {
   it.each([
@@ -91,24 +124,12 @@ describe('document download: the request as sent', () => {
     expect(b.fakes.spinner.visible).toBe(true);
   });
 
-  it('appointment letter: the class read on entering and the stored teacher ID', async () => {
-    const b = bed(TEACHER_10);
-    void letterMode(b, '12').mode.Appointment();
-    const req = await expectPost(b, `${TEACHER}teacher_appointmnet_letter`);
-    expect(req.request.headers.get('Content-Type')).toBe('text/plain');
-    expect(req.request.body).toBe('{"body":{"student_class":"12","teacher_id":"T1024000101"}}');
-  });
-
-  it('delete requests after a saved transfer: the card with its type, the letter without one', async () => {
+  it('the delete request after a saved transfer: the card with its type', async () => {
     const b = bed({ ...STUDENT_12, ...TEACHER_10 });
     void admitCardMode(b).download('A.pdf', `${FILES}cards/12TH/A.pdf`, 2);
     const card = await expectPost(b, `${API}delete_pdf`);
     expect(card.request.headers.get('Content-Type')).toBe('text/plain');
     expect(card.request.body).toBe('{"body":{"student_class":"12","RegistrationNo":"1220240000201","cardType":2}}');
-
-    void letterMode(b, '10').mode.download('T.pdf', `${FILES}letters/10TH/T.pdf`);
-    const letter = await expectPost(b, `${TEACHER}delete_pdf`);
-    expect(letter.request.body).toBe('{"body":{"student_class":"10","RegistrationNo":"T1024000101"}}');
   });
 });
 
@@ -131,20 +152,6 @@ describe('document download: the fetch answer', () => {
     expect(b.fakes.spinner.visible).toBe(false);
     expect(b.fakes.files.transfers).toEqual([]);
     expect(b.store.writes).toEqual([]);
-  });
-
-  it.each([
-    ['an error status', (req: TestRequest) => req.flush('down', { status: 500, statusText: 'Server Error' })],
-    ['no connection', (req: TestRequest) => req.error(new ProgressEvent('error'))],
-    ['a body that is not JSON', (req: TestRequest) => req.flush('<html>')],
-  ])('%s: the spinner down and wentRong', async (_, fail) => {
-    const b = bed(TEACHER_10);
-    const done = letterMode(b).mode.Appointment();
-    fail(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`));
-    await done;
-    expect(b.toasts.messages).toEqual([WENT_RONG]);
-    expect(b.fakes.spinner.visible).toBe(false);
-    expect(b.fakes.files.transfers).toEqual([]);
   });
 
   it('offline at the download icon: the toast and nothing sent, no spinner', async () => {
@@ -204,20 +211,6 @@ describe('document download: after the answer', () => {
     expect(b.store.values.get('admitcardtenth')).toBe(address);
     expect(b.fakes.files.opened).toEqual([{ path: address, contentType: 'application/pdf', title: 'Admit Card for Theory' }]);
     expect(b.toasts.messages).toEqual([SAVED_CARD]);
-  });
-
-  it('a saved letter of class 12 goes under appointment12, beside the class 10 letter', async () => {
-    const b = bed({ ...TEACHER_10, appointment10: 'file:///storage/emulated/0/Download/T10.pdf' });
-    const done = letterMode(b, '12').mode.Appointment();
-    answer(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`), { success: 1, path: `${FILES}letters/12TH/T12.pdf` });
-    await done;
-    expect(b.log).toEqual([
-      `toast ${SAVED_LETTER}`,
-      'delete deletAppointCard',
-      'write appointment12',
-      'open file:///storage/emulated/0/Download/T12.pdf',
-    ]);
-    expect(b.store.values.get('appointment10')).toBe('file:///storage/emulated/0/Download/T10.pdf');
   });
 
   it('a class with no key saves and opens the file but writes nothing', async () => {
@@ -283,19 +276,6 @@ describe('document download: after the answer', () => {
     b.http.expectNone(`${API}delete_pdf`);
   });
 
-  it('after a refused file the next tap saves the PDF the service then serves', async () => {
-    const b = bed({ ...TEACHER_10 });
-    const { mode } = letterMode(b, '10');
-    b.fakes.files.served = (url) => new TextEncoder().encode(url.endsWith('T1.pdf') ? '<html>busy</html>' : '%PDF-1.4');
-    for (const name of ['T1', 'T2']) {
-      const done = mode.Appointment();
-      answer(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`), { success: 1, path: `${FILES}letters/10TH/${name}.pdf` });
-      await done;
-    }
-    expect(b.store.writes).toEqual([['appointment10', 'file:///storage/emulated/0/Download/T2.pdf']]);
-    expect(b.toasts.messages).toEqual([SAVED_LETTER]);
-  });
-
   it('the viewer failing after a saved transfer: both toasts, the key written', async () => {
     const b = bed(STUDENT_12);
     b.fakes.files.openFails = true;
@@ -355,52 +335,26 @@ describe('document preview', () => {
     b.http.verify();
   });
 
-  it("the browser's view of the document is titled with the row's label, after the transfer and on preview", async () => {
+  it("the browser's view of a saved card is titled with the row's label on preview", async () => {
     const b = bed({ ...TEACHER_10, ...STUDENT_12 });
-    const { mode } = letterMode(b, '10');
-    mode.labelName.set('Final Appointment letter');
-    const done = mode.Appointment();
-    answer(await expectPost(b, `${TEACHER}teacher_appointmnet_letter`), {
-      success: 1,
-      path: `${FILES}letters/10TH/Niyukti Patra – नियुक्ति पत्र-f996cf17db4e2a10.pdf`,
-    });
-    await done;
-    await mode.openFile();
     const card = admitCardMode(b);
     card.labelNameA.set('Dummy Admit Card for Theory');
     b.store.values.set('admitcard12T', 'file:///x/T.pdf');
     b.fakes.files.saved.add('file:///x/T.pdf');
     await card.openFile(1);
-    expect(b.fakes.files.opened.map((o) => [o.path, o.title])).toEqual([
-      ['file:///storage/emulated/0/Download/Niyukti Patra – नियुक्ति पत्र-f996cf17db4e2a10.pdf', 'Final Appointment letter'],
-      ['file:///storage/emulated/0/Download/Niyukti Patra – नियुक्ति पत्र-f996cf17db4e2a10.pdf', 'Final Appointment letter'],
-      ['file:///x/T.pdf', 'Dummy Admit Card for Theory'],
-    ]);
+    expect(b.fakes.files.opened.map((o) => [o.path, o.title])).toEqual([['file:///x/T.pdf', 'Dummy Admit Card for Theory']]);
+  });
+});
+
+describe('the home screen as a document screen', () => {
+  it('the banner without a header bar, the centred spinner, then the row whose icons download and preview', async () => {
+    await expectDocumentScreen(HomePage, STUDENT, 'Dummy Admit Card for Theory', 'सैद्धांतिक परिक्षा का प्रतिरूपी प्रवेश पत्र', `${API}admitcard`);
   });
 
-  it('the viewer failing on a saved file shows the preview toast', async () => {
-    const b = bed({ ...TEACHER_10, appointment10: 'file:///x/T.pdf' });
-    b.fakes.files.saved.add('file:///x/T.pdf');
-    b.fakes.files.openFails = true;
-    await letterMode(b, '10').mode.openFile();
-    expect(b.toasts.messages).toEqual([PREVIEW_FAILED]);
-  });
-
-  it('a class with no key opens again the address the screen last tried', async () => {
-    const b = bed({ ...TEACHER_10, appointment10: 'file:///x/T10.pdf' });
-    b.fakes.files.saved.add('file:///x/T10.pdf');
-    const { mode, classname } = letterMode(b, '10');
-    await mode.openFile();
-    classname.set('11');
-    await mode.openFile();
-    expect(mode.globalUrl).toBe('file:///x/T10.pdf');
-    expect(b.fakes.files.opened.map((o) => o.path)).toEqual(['file:///x/T10.pdf', 'file:///x/T10.pdf']);
-  });
-
-  it('a class with no key and nothing tried before shows the preview toast', async () => {
-    const b = bed(TEACHER_10);
-    await letterMode(b, '11').mode.openFile();
-    expect(b.fakes.files.opened).toEqual([]);
-    expect(b.toasts.messages).toEqual([PREVIEW_FAILED]);
+  it('opened with "two" for an account other than a student asks for nothing and ends its spinner', async () => {
+    const s = openDocumentScreen(HomePage, { r_type: '3', userData: '[{"PK_DpoDetailsId":2}]' });
+    await s.fixture.componentInstance.ionViewWillEnter();
+    s.http.expectNone(LABEL);
+    expect(await shownDocument(s)).toMatchObject({ spinner: false, heading: null, banner: true });
   });
 });

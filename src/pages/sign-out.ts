@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertCreator, OverlayControllers } from '../../platform/overlay-controllers';
-import { whenIdle } from '../../platform/later';
-import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { NO_INTERNET } from '../../providers/common-service/texts';
-import { LocalStore } from '../../store/local-store';
+import { AlertCreator, OverlayControllers } from '../platform/overlay-controllers';
+import { whenIdle } from '../platform/later';
+import { ScreenStack } from '../platform/screen-stack';
+import { CommonServiceProvider } from '../providers/common-service/common-service';
+import { NO_INTERNET } from '../providers/common-service/texts';
+import { LocalStore } from '../store/local-store';
+import { BilingualProvider } from '../text/bilingual';
 
 export const SIGN_OUT_TITLE = 'Alert';
 export const SIGN_OUT_NO = 'No (नहीं)';
