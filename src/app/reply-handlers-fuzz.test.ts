@@ -1,5 +1,4 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import * as fc from 'fast-check';
@@ -7,6 +6,7 @@ import { AccountKind } from '../model/accounts';
 import { startsAsPdf } from '../platform/files';
 import { StoreKey } from '../store/local-store';
 import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
+import { screenMode } from '../testing/document-bed';
 import { FakeAlertController } from '../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../testing/screen-bed';
 import { ForgotPage } from '../pages/forgot/forgot-page';
@@ -423,14 +423,15 @@ function documentRow(name: string, path: string, key: StoreKey, stored: Partial<
       const bed = screenBed({ stored, stack: () => ({ ...stack, params: () => ({}) }) });
       let document = '';
       bed.fakes.files.served = () => new TextEncoder().encode(document);
-      const tap = TestBed.runInInjectionContext(() => {
+      const tap = (() => {
         if (letter) {
-          const mode = new TeacherLetterMode({ isSpinner: signal(false), classname: signal('10') });
+          const { mode } = screenMode(TeacherLetterMode);
+          mode.classname.set('10');
           return () => mode.Appointment();
         }
-        const mode = new HomeAdmitCardMode({ isSpinner: signal(false) });
+        const { mode } = screenMode(HomeAdmitCardMode);
         return () => mode.AdmitCard(1);
-      });
+      })();
       return {
         bed,
         tap,

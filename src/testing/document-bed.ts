@@ -1,6 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { EnvironmentInjector, Injector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { NoticeScreenState } from '../pages/notices/notice-screen-state';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
 import { StoreKey } from '../store/local-store';
 import { RecordedScreen, ScreenBed, openRecorded, screenBed } from './screen-bed';
@@ -114,4 +115,13 @@ export async function expectDocumentScreen<P extends { ionViewWillEnter(): Promi
   await vi.waitFor(() => expect(s.toasts.messages).toEqual(['File not found in your mobile. Please click on download icon ']));
   seen.host.querySelector<HTMLButtonElement>('app-document-banner button.back')!.click();
   expect(s.pops).toBe(1);
+}
+
+/**
+ * A document mode as its screen provides it, with the screen's state beside it, over the bed's
+ * injector (so after the bed's set-up, like the screen's own providers).
+ */
+export function screenMode<T>(mode: Type<T>): { mode: T; state: NoticeScreenState } {
+  const injector = Injector.create({ providers: [NoticeScreenState, mode], parent: TestBed.inject(EnvironmentInjector) });
+  return { mode: injector.get(mode), state: injector.get(NoticeScreenState) };
 }

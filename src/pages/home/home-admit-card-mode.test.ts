@@ -1,6 +1,4 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 import { WENT_RONG } from '../../providers/common-service/texts';
 import {
   API,
@@ -17,6 +15,7 @@ import {
   expectLabel,
   expectPost,
   openDocumentScreen,
+  screenMode,
   shownDocument,
 } from '../../testing/document-bed';
 import { screenBed } from '../../testing/screen-bed';
@@ -28,14 +27,13 @@ import { HomePage } from './home-page';
 const STUDENT = { r_type: '1', classes: '12', RegistrationNo: '1220240000201', userData: '{"id":7}' };
 
 function admitCardMode(_: Bed): HomeAdmitCardMode {
-  return TestBed.runInInjectionContext(() => new HomeAdmitCardMode({ isSpinner: signal(false) }));
+  return screenMode(HomeAdmitCardMode).mode;
 }
 
 function setUp() {
   const bed = screenBed({ stack: () => ({ params: () => ({}) }) });
-  const isSpinner = signal(false);
-  const card = TestBed.runInInjectionContext(() => new HomeAdmitCardMode({ isSpinner }));
-  return { bed, isSpinner, card };
+  const { mode: card, state } = screenMode(HomeAdmitCardMode);
+  return { bed, isSpinner: state.isSpinner, card };
 }
 
 const label = (s: ReturnType<typeof setUp>) => expectLabel(s.bed);

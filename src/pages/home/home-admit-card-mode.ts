@@ -1,4 +1,4 @@
-import { WritableSignal, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { AdmitCard_m, DeleteCard, label_name } from '../../model/documents';
 import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
@@ -6,15 +6,17 @@ import { LocalStore } from '../../store/local-store';
 import { DocumentLabel } from '../documents/document-label';
 import { DocumentSteps } from '../documents/document-steps';
 import { admitCardKey } from '../documents/saved-file-keys';
+import { NoticeScreenState } from '../notices/notice-screen-state';
 
 /** The one label whose card is a dummy, letter for letter. */
 export const DUMMY_THEORY_LABEL = 'Dummy Admit Card for Theory';
 
 /**
  * The home screen's admit card mode: the card's name from the service, and the row's download
- * and preview. Created with the screen (in its injection context); its request records are
- * created once and reused. The screen offers card type 1; the steps know card type 2 as well.
+ * and preview, in the screen's spinner. Provided with the screen; its request records are created
+ * once and reused. The screen offers card type 1; the steps know card type 2 as well.
  */
+@Injectable()
 export class HomeAdmitCardMode {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
@@ -31,14 +33,10 @@ export class HomeAdmitCardMode {
   readonly classes = signal('');
   readonly showRow = computed(() => (this.classes() === '10' || this.classes() === '12') && this.labelNameA() !== '');
 
-  private readonly label: DocumentLabel;
-
-  constructor(state: { readonly isSpinner: WritableSignal<boolean> }) {
-    this.label = new DocumentLabel(
-      { isSpinner: state.isSpinner, label: this.labelNameA, cardnameInHindi: this.cardnameInHindi },
-      (label) => (label === DUMMY_THEORY_LABEL ? this.labels.dummyAdmitCardForTheory : this.labels.admitCardForTheory),
-    );
-  }
+  private readonly label = new DocumentLabel(
+    { isSpinner: inject(NoticeScreenState).isSpinner, label: this.labelNameA, cardnameInHindi: this.cardnameInHindi },
+    (label) => (label === DUMMY_THEORY_LABEL ? this.labels.dummyAdmitCardForTheory : this.labels.admitCardForTheory),
+  );
 
   /** Entering in admit card mode: the label request of the stored class; true, as a request is sent. */
   enter(classes: string): boolean {

@@ -1,26 +1,27 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ACCOUNTS, AccountKind } from '../../model/accounts';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
 import { SignedInAccount, accountId } from '../../store/signed-in-account';
-import { NoticeListState, NoticeLoader } from '../notices/notice-loader';
+import { NoticeLoader } from '../notices/notice-loader';
+import { NoticeScreenState } from '../notices/notice-screen-state';
 import { sendNotice } from '../notices/notice-request';
 
 /**
  * The home screen's notice mode: the list of the signed-in account's channel, asked for with
- * its identifier. Created with the screen (in its injection context), so each account's loader
- * is made once.
+ * its identifier. Provided with the screen, so each account's loader is made once.
  */
+@Injectable()
 export class HomeNoticeMode {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
+  private readonly state = inject(NoticeScreenState);
   /** A loader for each account whose list is on this screen, with the rules of its row. */
-  private readonly loaders: ReadonlyMap<AccountKind, NoticeLoader>;
-
-  constructor(private readonly state: NoticeListState) {
-    const kinds = (Object.keys(ACCOUNTS) as AccountKind[]).filter((kind) => ACCOUNTS[kind].noticeList.screen === 'HomePage');
-    this.loaders = new Map(kinds.map((kind) => [kind, new NoticeLoader(state, ACCOUNTS[kind].noticeList)]));
-  }
+  private readonly loaders: ReadonlyMap<AccountKind, NoticeLoader> = new Map(
+    (Object.keys(ACCOUNTS) as AccountKind[])
+      .filter((kind) => ACCOUNTS[kind].noticeList.screen === 'HomePage')
+      .map((kind) => [kind, new NoticeLoader(this.state, ACCOUNTS[kind].noticeList)]),
+  );
 
   /**
    * Starts the request of the account; false when the account has no list here (a final teacher,

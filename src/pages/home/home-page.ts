@@ -19,6 +19,7 @@ import { DocumentSpinner } from '../documents/document-spinner';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
+import { NoticeScreenState } from '../notices/notice-screen-state';
 import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
@@ -27,6 +28,12 @@ import { HomeNoticeMode } from './home-notice-mode';
 
 /** `params1` of notice mode; any other value opens the student's admit card. */
 export const NOTICE_MODE = 'one';
+
+function spinnerFirst(): NoticeScreenState {
+  const state = new NoticeScreenState();
+  state.isSpinner.set(true);
+  return state;
+}
 
 /**
  * The board's notices for the signed-in account (`params1` "one"), or the student's admit card.
@@ -38,6 +45,9 @@ export const NOTICE_MODE = 'one';
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The screen's state and its two modes, one set per screen; the list's spinner is up from the
+  // start, since every entering asks for something or takes it down.
+  providers: [{ provide: NoticeScreenState, useFactory: spinnerFirst }, HomeNoticeMode, HomeAdmitCardMode],
   imports: [
     IonHeader,
     IonToolbar,
@@ -63,16 +73,17 @@ export class HomePage implements OnInit, ViewWillEnter {
   /** The mode parameter, as the screen was opened with it. */
   readonly params = signal(this.params1);
   readonly register_type = signal('');
-  readonly notification_items = signal<readonly NoticeItem[]>([]);
-  readonly isSpinner = signal(true);
-  readonly isNotFound = signal(false);
+  private readonly state = inject(NoticeScreenState);
+  readonly notification_items = this.state.notification_items;
+  readonly isSpinner = this.state.isSpinner;
+  readonly isNotFound = this.state.isNotFound;
   /** The list was answered without a single notice. */
-  readonly noNotices = signal(false);
+  readonly noNotices = this.state.noNotices;
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
   protected readonly pull = PULL_TO_REFRESH;
 
-  readonly notices = new HomeNoticeMode(this);
-  readonly admitCard = new HomeAdmitCardMode(this);
+  readonly notices = inject(HomeNoticeMode);
+  readonly admitCard = inject(HomeAdmitCardMode);
   /** The admit card's name from the service, and its Hindi caption. */
   readonly labelNameA = this.admitCard.labelNameA;
   readonly cardnameInHindi = this.admitCard.cardnameInHindi;

@@ -20,6 +20,7 @@ import { DocumentSpinner } from '../documents/document-spinner';
 import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeList } from '../notices/notice-list';
+import { NoticeScreenState } from '../notices/notice-screen-state';
 import { NoNotices } from '../notices/no-notices';
 import { NotFoundPicture } from '../notices/not-found-picture';
 import { PULL_TO_REFRESH } from '../pull-to-refresh';
@@ -39,6 +40,8 @@ export const NOTICE_MODE = 'one';
   templateUrl: './teacher-data-page.html',
   styleUrl: './teacher-data-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The screen's state and its two modes, one set per screen.
+  providers: [NoticeScreenState, TeacherNoticeMode, TeacherLetterMode],
   imports: [
     IonHeader,
     IonToolbar,
@@ -64,21 +67,23 @@ export class TeacherDataPage implements OnInit, ViewWillEnter {
 
   /** The mode parameter, read on every entering. */
   readonly params = signal(this.params1);
-  /** The class code from `techerclass`, read on every entering. */
-  readonly classname = signal('');
+
   /** The parsed `userData`, notice mode only. */
   readonly userdeatil = signal<unknown>(null);
-  readonly notification_items = signal<readonly NoticeItem[]>([]);
-  readonly isSpinner = signal(false);
+  private readonly state = inject(NoticeScreenState);
+  readonly notification_items = this.state.notification_items;
+  readonly isSpinner = this.state.isSpinner;
   /** Once set, notice mode shows only the picture until the screen is closed. */
-  readonly isNotFound = signal(false);
+  readonly isNotFound = this.state.isNotFound;
   /** The list was answered without a single notice. */
-  readonly noNotices = signal(false);
+  readonly noNotices = this.state.noNotices;
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
   protected readonly pull = PULL_TO_REFRESH;
 
-  readonly notices = new TeacherNoticeMode(this);
-  readonly letter = new TeacherLetterMode(this);
+  readonly notices = inject(TeacherNoticeMode);
+  readonly letter = inject(TeacherLetterMode);
+  /** The class code from `techerclass`, read on every entering. */
+  readonly classname = this.letter.classname;
   /** The letter's name from the service, and its Hindi caption. */
   readonly labelName = this.letter.labelName;
   readonly cardnameInHindi = this.letter.cardnameInHindi;

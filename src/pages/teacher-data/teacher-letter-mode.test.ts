@@ -1,6 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { WritableSignal, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { WritableSignal } from '@angular/core';
 import { WENT_RONG } from '../../providers/common-service/texts';
 import {
   DocumentBed as Bed,
@@ -15,6 +14,7 @@ import {
   expectLabel,
   expectPost,
   openDocumentScreen,
+  screenMode,
 } from '../../testing/document-bed';
 import { screenBed } from '../../testing/screen-bed';
 import { PREVIEW_FAILED } from '../documents/document-texts';
@@ -25,17 +25,16 @@ const TEACHER_ACCOUNT = { r_type: '2', appointment_status: '1', techerclass: '10
 
 /** The letter mode and the class code its screen read on entering, which a test may change. */
 function letterMode(_: Bed, cls = '10'): { mode: TeacherLetterMode; classname: WritableSignal<string> } {
-  const classname = signal(cls);
-  const mode = TestBed.runInInjectionContext(() => new TeacherLetterMode({ isSpinner: signal(false), classname }));
-  return { mode, classname };
+  const { mode } = screenMode(TeacherLetterMode);
+  mode.classname.set(cls);
+  return { mode, classname: mode.classname };
 }
 
 function setUp(cls: string) {
   const bed = screenBed({ stack: () => ({ params: () => ({}) }) });
-  const isSpinner = signal(false);
-  const classname = signal(cls);
-  const letter = TestBed.runInInjectionContext(() => new TeacherLetterMode({ isSpinner, classname }));
-  return { bed, isSpinner, letter };
+  const { mode: letter, state } = screenMode(TeacherLetterMode);
+  letter.classname.set(cls);
+  return { bed, isSpinner: state.isSpinner, letter };
 }
 
 const label = (s: ReturnType<typeof setUp>) => expectLabel(s.bed);

@@ -1,4 +1,4 @@
-import { Signal, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
@@ -6,6 +6,7 @@ import { LocalStore } from '../../store/local-store';
 import { DocumentLabel } from '../documents/document-label';
 import { DocumentSteps } from '../documents/document-steps';
 import { appointmentKey } from '../documents/saved-file-keys';
+import { NoticeScreenState } from '../notices/notice-screen-state';
 
 /** The one label whose letter is provisional, letter for letter. */
 export const PROVISIONAL_LETTER_LABEL = 'Provisional Appointment letter';
@@ -13,8 +14,10 @@ export const PROVISIONAL_LETTER_LABEL = 'Provisional Appointment letter';
 /**
  * The teacher documents screen's letter mode: the letter's name from the service, and the row's
  * download and preview. The class code is the one read on entering (`classname`); the teacher ID
- * is read whenever a request is built. Created with the screen, in its injection context.
+ * is read whenever a request is built. Provided with the screen; it shows its requests in the
+ * screen's spinner.
  */
+@Injectable()
 export class TeacherLetterMode {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
@@ -29,19 +32,17 @@ export class TeacherLetterMode {
 
   readonly labelName = signal('');
   readonly cardnameInHindi = signal('');
+  /** The class code from `techerclass`, which the screen reads on every entering. */
+  readonly classname = signal('');
   readonly showRow = computed(() => (this.teacherClass() === '10' || this.teacherClass() === '12') && this.labelName() !== '');
 
-  /** The screen's spinner, and its class code from `techerclass`, read on every entering. */
-  private readonly label: DocumentLabel;
-
-  constructor(private readonly state: { readonly isSpinner: WritableSignal<boolean>; readonly classname: Signal<string> }) {
-    this.label = new DocumentLabel({ isSpinner: state.isSpinner, label: this.labelName, cardnameInHindi: this.cardnameInHindi }, (label) =>
-      label === PROVISIONAL_LETTER_LABEL ? this.labels.provisionalAppointmentLeter : this.labels.finalAppointmentLeter,
-    );
-  }
+  private readonly label = new DocumentLabel(
+    { isSpinner: inject(NoticeScreenState).isSpinner, label: this.labelName, cardnameInHindi: this.cardnameInHindi },
+    (label) => (label === PROVISIONAL_LETTER_LABEL ? this.labels.provisionalAppointmentLeter : this.labels.finalAppointmentLeter),
+  );
 
   private teacherClass(): string {
-    return this.state.classname();
+    return this.classname();
   }
 
   /** The address the preview last tried. */
