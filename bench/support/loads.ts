@@ -7,6 +7,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
+import { holdsOfflineCopy } from '../../e2e/support/offline-copy';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
 const LOAD_TIMEOUT_MS = 60_000;
@@ -209,17 +210,7 @@ async function visitOnce(context: BrowserContext, url: string): Promise<void> {
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     for (;;) {
-      const held = await page.evaluate(async () => {
-        if (!navigator.serviceWorker?.controller) return false;
-        const list = (await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json()) as {
-          assetGroups: { installMode: string; urls: string[] }[];
-        };
-        const wanted = list.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
-        const kept = new Set<string>();
-        for (const name of await caches.keys())
-          for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
-        return wanted.every((u) => kept.has(u));
-      });
+      const held = await holdsOfflineCopy(page);
       if (held) return;
       if (Date.now() > deadline) throw new Error(`the worker kept no copy of ${url} within ${LOAD_TIMEOUT_MS / 1000} s`);
       await page.waitForTimeout(100);

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, relative, resolve } from 'node:path';
 import { writeWorkerList } from '../../scripts/worker-manifest.mjs';
+import { holdsOfflineCopy } from './offline-copy';
 
 /** The build the journeys run (playwright.config.ts builds it), which the web app's journeys also serve themselves. */
 export const E2E_BUILD = 'dist/e2e/browser';
@@ -119,19 +120,7 @@ export const webAppTest = base.extend<{ app: AppServer }, { appServer: AppServer
  * names for a start without a network (all but the toolkit's icon drawings, kept when first used).
  */
 export async function waitForOfflineCopy(page: Page): Promise<void> {
-  const held = (): Promise<boolean> =>
-    page.evaluate(async () => {
-      if (!navigator.serviceWorker.controller) return false;
-      const list = (await (await fetch('/ngsw.json?ngsw-bypass=true', { cache: 'no-store' })).json()) as {
-        assetGroups: { installMode: string; urls: string[] }[];
-      };
-      const wanted = list.assetGroups.filter((g) => g.installMode === 'prefetch').flatMap((g) => g.urls);
-      const kept = new Set<string>();
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
-      return wanted.length > 0 && wanted.every((url) => kept.has(url));
-    });
-  await expect.poll(held, { timeout: 30_000, intervals: [200] }).toBe(true);
+  await expect.poll(() => holdsOfflineCopy(page), { timeout: 30_000, intervals: [200] }).toBe(true);
 }
 
 /** Every address the worker's caches hold. */
