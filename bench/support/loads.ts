@@ -3,10 +3,11 @@
 // the page is quiet. Several apps are loaded in turn (A, B, B, A, ...) so that the machine's slow
 // spells fall on all of them alike, and each figure is compared per pair of loads.
 import { createServer, type Server } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
+import { builtFile, builtType } from '../../e2e/support/built-files';
 import { holdsOfflineCopy } from '../../e2e/support/offline-copy';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
@@ -15,20 +16,6 @@ const LOAD_TIMEOUT_MS = 60_000;
 const QUIET_MS = 1000;
 const SETTLE_CAP_MS = 15_000;
 
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
 export interface Served {
@@ -51,21 +38,14 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
       res.writeHead(400).end();
       return;
     }
-    let file = join(root, path);
-    if (relative(root, file).startsWith('..')) {
-      res.writeHead(403).end();
+    const file = builtFile(root, path);
+    if (typeof file === 'number') {
+      res.writeHead(file).end();
       return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
     }
     const ext = extname(file);
     const headers: Record<string, string | number> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'content-type': builtType(file),
       'cache-control': 'no-cache',
     };
     let body: Buffer = readFileSync(file);

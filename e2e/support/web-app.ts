@@ -1,25 +1,14 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { cpSync, existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
-import { extname, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { writeWorkerList } from '../../scripts/worker-manifest.mjs';
+import { builtFile, builtType } from './built-files';
 import { holdsOfflineCopy } from './offline-copy';
 
 /** The build the journeys run (playwright.config.ts builds it), which the web app's journeys also serve themselves. */
 export const E2E_BUILD = 'dist/e2e/browser';
-
-const TYPES: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-};
 
 /**
  * A server of the built app as a web host would run it (files revalidated on every request, the
@@ -50,19 +39,12 @@ export function startAppServer(dir: string): Promise<AppServer> {
     }
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     asked.push(path);
-    let file = join(root, path);
-    if (relative(root, file).startsWith('..')) {
-      res.writeHead(403).end();
+    const file = builtFile(root, path);
+    if (typeof file === 'number') {
+      res.writeHead(file).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(root, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.writeHead(200, { 'content-type': builtType(file), 'cache-control': 'no-cache' });
     res.end(readFileSync(file));
   });
   server.on('connection', (socket) => {
