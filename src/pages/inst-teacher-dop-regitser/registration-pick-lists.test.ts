@@ -55,6 +55,16 @@ async function pending(s: Screen, url: string, count: number): Promise<TestReque
   return taken;
 }
 
+/** Waits for `count` open requests to any address and takes them in the order they were sent. */
+async function sentInOrder(s: Screen, count: number): Promise<TestRequest[]> {
+  const taken: TestRequest[] = [];
+  await vi.waitFor(() => {
+    taken.push(...s.http.match(() => true));
+    if (taken.length < count) throw new Error(`expected ${count} requests, saw ${taken.length}`);
+  });
+  return taken;
+}
+
 async function answer(s: Screen, url: string, body: unknown): Promise<TestRequest> {
   const req = await expectRequest(s, url);
   req.flush(JSON.stringify(body));
@@ -310,22 +320,58 @@ describe('Registration pick lists: an answer overtaken by a newer request is ign
 });
 
 describe('Registration pick lists: changes that reload', () => {
-  it('choosing Teacher in phase 0 reloads the districts of the provisional class and disables the college pickers', async () => {
-    const s = await withListsLoaded(3);
-    s.page.forms.accountType.set(2);
+  it.each([
+    ['untouched', undefined, '{"body":{"student_class":10}}', '{"student_class":10,"district_id":""}'],
+    ['12th', '12', '{"body":{"student_class":"12"}}', '{"student_class":"12","district_id":""}'],
+  ])(
+    'choosing Teacher in phase 0 with the provisional class %s reloads its districts, then its colleges, and the college picker comes back',
+    async (_case, teacherClass, classBody, collegeBody) => {
+      const s = await withListsLoaded(4);
+      if (teacherClass) s.page.authLogin_TeacherP.controls.Teacherclass.setValue(teacherClass);
+      s.page.forms.accountType.set(2);
+      s.page.lists.radioChecked(2);
+      const [districts, colleges] = await sentInOrder(s, 2);
+      expect([districts.request.method, districts.request.url, districts.request.headers.get('Content-Type')]).toEqual([
+        'POST',
+        DISTRICTS,
+        'text/plain',
+      ]);
+      expect(districts.request.body).toBe(classBody);
+      expect([colleges.request.method, colleges.request.url, colleges.request.headers.get('Content-Type')]).toEqual([
+        'POST',
+        COLLEGES,
+        'application/json',
+      ]);
+      expect(colleges.request.body).toBe(collegeBody);
+      expect([s.page.lists.isSchool(), s.page.lists.schoolplaceholder()]).toEqual([false, 'Please wait...']);
+      districts.flush(JSON.stringify({ success: 1, data: DISTRICT_LIST }));
+      const subjects = await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
+      expect(subjects.request.body).toBe(classBody);
+      colleges.flush(JSON.stringify({ status: 1, data: [COLLEGE_LIST[1]] }));
+      await settle();
+      expect([s.page.lists.isSchool(), s.page.lists.schoolplaceholder()]).toEqual([true, 'Select College/School']);
+      expect(s.page.lists.schoolArray().map((c) => c['LocationName'])).toEqual(['111002-Adarsh Madhya Vidyalaya, Rampur']);
+      expect(s.page.lists.tempschoolArray).toEqual(s.page.lists.schoolArray());
+      // Nothing else is asked for, and the other lists stand as they were loaded.
+      s.http.verify();
+      expect(s.page.lists.districtArray().map((d) => d['GeoLocationName'])).toEqual(['Ambarpur', 'Chandrapur']);
+    },
+  );
+
+  it('choosing Teacher in phase 0 keeps the chosen college and subject, and a later class change still clears them', async () => {
+    const s = await withListsLoaded(2);
+    const form = s.page.authLogin_TeacherP.controls;
+    form.school.setValue('111002-Adarsh Madhya Vidyalaya, Rampur');
+    form.subject.setValue('1-Hindi');
     s.page.lists.radioChecked(2);
-    const districts = await expectRequest(s, DISTRICTS);
-    expect(districts.request.body).toBe('{"body":{"student_class":10}}');
-    expect([s.page.lists.isSchool(), s.page.lists.schoolplaceholder()]).toEqual([false, 'Please wait...']);
-    districts.flush(JSON.stringify({ success: 1, data: DISTRICT_LIST }));
-    await answer(s, SUBJECTS, { success: 1, data: SUBJECT_LIST });
-    // The provisional teacher's college picker stays waiting until the class changes.
-    expect(s.page.lists.isSchool()).toBe(false);
-    s.page.authLogin_TeacherP.controls.Teacherclass.setValue('12');
+    await sentInOrder(s, 2);
+    expect([form.school.value, form.subject.value]).toEqual(['111002-Adarsh Madhya Vidyalaya, Rampur', '1-Hindi']);
+    form.Teacherclass.setValue('12');
     s.page.lists.onClasssChange1();
     const [colleges, subjects] = await Promise.all([expectRequest(s, COLLEGES), expectRequest(s, SUBJECTS)]);
     expect(colleges.request.body).toBe('{"student_class":"12","district_id":""}');
     expect(subjects.request.body).toBe('{"body":{"student_class":"12"}}');
+    expect([form.school.value, form.subject.value]).toEqual(['', '']);
   });
 
   it('choosing Teacher in phase 1 loads the final teacher districts of its class', async () => {

@@ -191,13 +191,24 @@ export class RegistrationPickLists {
     const code = accountTypeCode(event);
     if (code === 2) {
       const status = this.appointment_status();
-      if (isZero(status)) void this.getDistrict(this.forms.authLogin_TeacherP.controls.Teacherclass.value);
+      if (isZero(status)) this.provisionalTeacherChosen();
       else if (isOne(status)) void this.getDistrictFinalTeacher(this.finalClass());
     } else if (code !== 1 && this.statusKnown && !this.listsRequested) {
       // Entered as a student, nothing was loaded; without this the other forms' pickers stay empty.
       this.listsRequested = true;
       this.loadCommonLists();
     }
+  }
+
+  /**
+   * The district load disables the college/school pickers, and nothing else would load them
+   * again: without the provisional class's colleges the teacher's form could never be sent.
+   */
+  private provisionalTeacherChosen(): void {
+    const teacherClass = this.forms.authLogin_TeacherP.controls.Teacherclass.value;
+    void this.getDistrict(teacherClass);
+    this.schoolClass = teacherClass;
+    void this.getSchoolCollege();
   }
 
   /** The institution's class changed. */
