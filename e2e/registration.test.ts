@@ -36,6 +36,8 @@ interface Journey {
   /** Names the screen pictures: test-results/screens/<account>-<screen>.png. */
   readonly account: string;
   readonly type: AccountTypeName;
+  /** The type chosen on the sign-in screen, when the user picks `type` only on the registration screen. */
+  readonly enteredAs?: AccountTypeName;
   readonly accountType: number;
   readonly phase: 0 | 1;
   /** Fills the form of the registration screen. */
@@ -50,6 +52,23 @@ interface Journey {
 
 const { student, finalTeacher, provisionalTeacher, dpo, deo, institution, employee } = REGISTRATION_SAMPLES;
 const reg = (page: Page) => registrationScreen(page);
+
+const PROVISIONAL_TEACHER: Journey = {
+  account: 'provisional-teacher',
+  type: 'Teacher',
+  accountType: 2,
+  phase: 0,
+  fill: async (page) => {
+    const picks = REGISTRATION_PICKS.provisionalTeacher;
+    await pickFromList(page, reg(page), 'College/School Name', picks.college.split('-')[0], picks.college);
+    await pickFromList(page, reg(page), 'Subject', picks.subject.split('-')[1], picks.subject);
+    await fillFields(page, { 'Teacher Name': provisionalTeacher.name, 'Mobile No.': provisionalTeacher.mobile }, reg(page));
+  },
+  registrationPath: 'provisionalteacher/registration',
+  identifier: provisionalTeacher.mobile,
+  verifyPath: 'provisionalteacher/login_verify',
+  title: 'Provisional Teacher Record',
+};
 
 const JOURNEYS: readonly Journey[] = [
   {
@@ -83,22 +102,9 @@ const JOURNEYS: readonly Journey[] = [
     verifyPath: 'teacher/teacherOtpVerification',
     title: 'Teacher Record',
   },
-  {
-    account: 'provisional-teacher',
-    type: 'Teacher',
-    accountType: 2,
-    phase: 0,
-    fill: async (page) => {
-      const picks = REGISTRATION_PICKS.provisionalTeacher;
-      await pickFromList(page, reg(page), 'College/School Name', picks.college.split('-')[0], picks.college);
-      await pickFromList(page, reg(page), 'Subject', picks.subject.split('-')[1], picks.subject);
-      await fillFields(page, { 'Teacher Name': provisionalTeacher.name, 'Mobile No.': provisionalTeacher.mobile }, reg(page));
-    },
-    registrationPath: 'provisionalteacher/registration',
-    identifier: provisionalTeacher.mobile,
-    verifyPath: 'provisionalteacher/login_verify',
-    title: 'Provisional Teacher Record',
-  },
+  PROVISIONAL_TEACHER,
+  // Entered as another type, Teacher picked on the registration screen: the college list must follow.
+  { ...PROVISIONAL_TEACHER, account: 'provisional-teacher-picked', enteredAs: 'DPO' },
   {
     account: 'dpo',
     type: 'DPO',
@@ -187,7 +193,8 @@ test.describe('registration journey', () => {
   for (const journey of JOURNEYS) {
     test(`${journey.account}: register, verify the OTP from the outbox, confirm, reach the hub`, async ({ page, request }) => {
       await setAppointmentPhase(request, journey.phase);
-      await openRegistration(page, journey.type);
+      await openRegistration(page, journey.enteredAs ?? journey.type);
+      if (journey.enteredAs) await chooseAccountType(page, journey.type, reg(page));
       await journey.fill(page);
       await expectAccessible(page, `${journey.account} registration screen`);
       await saveScreen(page, journey.account, 'registration');
