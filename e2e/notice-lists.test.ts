@@ -3,7 +3,9 @@ import {
   API_PREFIX,
   NOTICE_READERS,
   SERVICE_ORIGIN,
+  detailScreen,
   expectAccessible,
+  expectToast,
   hubScreen,
   resetService,
   saveScreen,
@@ -156,6 +158,42 @@ test.describe('pull to refresh on the notice lists', () => {
       await expect(shown.locator('ion-refresher.refresher-active')).toHaveCount(0);
       expect(await refresherTexts(page)).toEqual(['Pull to refresh', 'Refreshing...']);
       await expect(shown.locator('app-notice-row').first()).toBeVisible();
+    });
+  }
+});
+
+/** Every request for the list fails at the network from now on, as on a connection that drops. */
+async function failList(page: Page, path: string): Promise<void> {
+  await page.route(`${SERVICE_ORIGIN}${API_PREFIX}${path}`, (route) => route.abort('failed'));
+}
+
+const WENT_RONG = 'Something went wrong!! Please try again.';
+
+test.describe('a notice list whose request fails', () => {
+  for (const list of LISTS) {
+    test(`${list.account}: a failed first load says something went wrong and shows the picture`, async ({ page, request }) => {
+      await failList(page, list.path);
+      const shown = await list.open(page, request);
+      await expectToast(page, WENT_RONG);
+      await expect(shown.locator('app-not-found-picture img')).toBeVisible();
+      await expect(shown.locator('app-notice-row')).toHaveCount(0);
+      await expect(shown.locator('.spinner')).toHaveCount(0);
+      await saveScreen(page, list.account, 'list-failed');
+    });
+
+    test(`${list.account}: a failed reload on coming back says something went wrong and keeps the list`, async ({ page, request }) => {
+      const shown = await list.open(page, request);
+      const first = shown.locator('app-notice-row h2.title').first();
+      await expect(first).toBeVisible();
+      const title = (await first.textContent()) ?? '';
+      await shown.locator('app-notice-row button.read-more').first().click();
+      await expect(page).toHaveURL(/\/inboxdetail$/);
+      await failList(page, list.path);
+      await detailScreen(page).locator('app-notice-back button').click();
+      await expectToast(page, WENT_RONG);
+      await expect(first).toHaveText(title);
+      await expect(shown.locator('app-not-found-picture')).toHaveCount(0);
+      await expect(shown.locator('.spinner')).toHaveCount(0);
     });
   }
 });

@@ -50,8 +50,8 @@ export interface NoticeListRules {
   readonly screen: 'HomePage' | 'TeacherDataPage';
   /** A refused answer empties the list, or leaves what it held. */
   readonly refused: 'empty' | 'keep';
-  /** A failed request shows the picture and `wentRong`, or only ends the spinner. */
-  readonly failure: 'notFound' | 'silent';
+  /** A failed request shows `wentRong` and the picture, or the picture only while no answered list is shown. */
+  readonly failure: 'notFound' | 'notFoundUntilShown';
   /** The class is read again from the store for each load, rather than the one read on entering. */
   readonly classFromStore: boolean;
   /** The inline spinner shows from the start of the load, before the network test. */
@@ -86,11 +86,17 @@ const STUDENT_LIST: NoticeListRules = {
   classFromStore: true,
   spinnerFirst: false,
 };
-const OTHER_LIST: NoticeListRules = { screen: 'HomePage', refused: 'keep', failure: 'silent', classFromStore: false, spinnerFirst: true };
+const OTHER_LIST: NoticeListRules = {
+  screen: 'HomePage',
+  refused: 'keep',
+  failure: 'notFoundUntilShown',
+  classFromStore: false,
+  spinnerFirst: true,
+};
 const TEACHER_LIST: NoticeListRules = {
   screen: 'TeacherDataPage',
   refused: 'keep',
-  failure: 'notFound',
+  failure: 'notFoundUntilShown',
   classFromStore: true,
   spinnerFirst: false,
 };

@@ -7,6 +7,7 @@ import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { AllEmployeeNotificationPage } from './all-employee-notification-page';
 import { expectRequest, settle } from '../../testing/settle';
 import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
+import { describeNoticeListFailures } from '../../testing/notice-list-failures';
 
 const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
 const EMPLOYEE = { ...SIGNED_IN_EMPLOYEE, employee_opt: 'Teacher' };
@@ -38,9 +39,21 @@ const notice = (id: number, title: string, read: unknown = 0) => ({
   read,
 });
 
+const WENT_RONG = 'Something went wrong!! Please try again.';
+
 const done = (...items: object[]) => JSON.stringify({ status: 1, total: items.length, data: items });
 
 afterEach(() => TestBed.resetTestingModule());
+
+describeNoticeListFailures([
+  {
+    account: "employee's scope list",
+    screen: AllEmployeeNotificationPage,
+    stored: EMPLOYEE,
+    params: { key1: 'Global', key2: '12' },
+    path: 'employee/allModuleNotification',
+  },
+]);
 
 describe('AllEmployeeNotificationPage', () => {
   it.each([
@@ -84,12 +97,12 @@ describe('AllEmployeeNotificationPage', () => {
   });
 
   it.each([
-    ['a refused answer', (req: TestRequest) => req.flush('{"status":0,"msg":"none","data":[]}'), true],
-    ['a done answer without a list', (req: TestRequest) => req.flush('{"status":1,"data":"none"}'), true],
-    ['null', (req: TestRequest) => req.flush('null'), true],
-    ['a failure', (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' }), false],
-    ['an answer that is not JSON', (req: TestRequest) => req.flush('<html>'), false],
-  ])('after a list, %s keeps the list; the picture shows: %s; nothing is said', async (_case, answer, picture) => {
+    ['a refused answer', true, [], (req: TestRequest) => req.flush('{"status":0,"msg":"none","data":[]}')],
+    ['a done answer without a list', true, [], (req: TestRequest) => req.flush('{"status":1,"data":"none"}')],
+    ['null', true, [], (req: TestRequest) => req.flush('null')],
+    ['a failure', false, [WENT_RONG], (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' })],
+    ['an answer that is not JSON', false, [WENT_RONG], (req: TestRequest) => req.flush('<html>')],
+  ])('after a list, %s keeps the list; the picture shows: %s; the toasts: %j', async (_case, picture, toasts, answer) => {
     const s = open({ key1: 'Individuals', key2: '12' });
     void s.page.ionViewWillEnter();
     (await expectRequest(s, URL)).flush(done(notice(1, 'Kept')));
@@ -97,7 +110,7 @@ describe('AllEmployeeNotificationPage', () => {
     void s.page.ionViewWillEnter();
     answer(await expectRequest(s, URL));
     expect(await view(s)).toEqual({ titles: ['Kept'], picture, spinner: false });
-    expect(s.toasts.messages).toEqual([]);
+    expect(s.toasts.messages).toEqual(toasts);
   });
 
   it('the picture stays below the notices after a later successful reload', async () => {
@@ -171,7 +184,7 @@ describe('AllEmployeeNotificationPage with no notices', () => {
       case: 'a failure',
       answer: (req: TestRequest) => req.flush('down', { status: 503, statusText: 'Unavailable' }),
       line: false,
-      picture: false,
+      picture: true,
     },
   ])('$case: the line "No notices yet" shows: $line; the picture: $picture', async ({ answer, line, picture }) => {
     const s = open({ key1: 'Individuals', key2: 'DPO' });

@@ -51,7 +51,7 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   private readonly isSpinner = signal(false);
   private readonly list = new NoticeLoader(
     { notification_items: this.notification_items, isSpinner: this.isSpinner, isNotFound: this.isNotFound, noNotices: this.noNotices },
-    { refused: 'keep', failure: 'silent' },
+    { refused: 'keep', failure: 'notFoundUntilShown' },
   );
   /** The second line of the header: option and scope, as in 12->Global. */
   protected readonly choice = `${this.key2}->${this.key1}`;
@@ -73,7 +73,7 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
 
   /**
    * Offline: "No Internet Connection" and the picture. A refused answer sets the picture and keeps
-   * the list; a failure changes nothing and says nothing.
+   * the list; a failure says that something went wrong, with the picture only while no list is shown.
    */
   getAllNotification(): Promise<void> {
     return this.list.load(() => this.service.getEmployeeAllNot(this.allNotification));

@@ -6,6 +6,7 @@ import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { HomePage } from './home-page';
 import { expectRequest, settle } from '../../testing/settle';
+import { describeNoticeListFailures } from '../../testing/notice-list-failures';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 
@@ -114,6 +115,17 @@ describe('HomePage notice requests', () => {
   });
 });
 
+describeNoticeListFailures(
+  REQUESTS.map(({ account, path }) => ({
+    account,
+    screen: HomePage,
+    stored: ACCOUNTS[account],
+    params: { params1: 'one' },
+    path,
+    pictureBelowKeptList: account === 'student',
+  })),
+);
+
 describe('HomePage outcomes', () => {
   async function loaded(account: keyof typeof ACCOUNTS, path: string): Promise<Screen> {
     const s = open(ACCOUNTS[account]);
@@ -160,17 +172,18 @@ describe('HomePage outcomes', () => {
   });
 
   it.each(REQUESTS.filter((r) => r.account !== 'student'))(
-    '$account keeps its list below a refused answer and fails silently',
+    '$account keeps its list through a failure, which says so, and below a refused answer, which does not',
     async ({ account, path }) => {
       const s = await loaded(account, path);
       let shown = await reload(s, path, failed);
       expect(shown.titles).toEqual(['First', 'Second']);
       expect(shown.picture).toBe(false);
+      expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
       shown = await reload(s, path, refused);
       expect(shown.titles).toEqual(['First', 'Second']);
       expect(shown.picture).toBe(true);
       expect(shown.refresher).toBe(true);
-      expect(s.toasts.messages).toEqual([]);
+      expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
     },
   );
 

@@ -17,8 +17,12 @@ export interface NoticeListState {
 export interface NoticeLoadRules {
   /** A refused answer empties the list, or leaves what it held. */
   readonly refused: 'empty' | 'keep';
-  /** A failed request (or a reply that could not be handled) shows the picture and `wentRong`, or only ends the spinner. */
-  readonly failure: 'notFound' | 'silent';
+  /**
+   * A failed request (or a reply that could not be handled) always shows `wentRong`; with it the
+   * picture (`notFound`), or the picture only while no answered list is shown (`notFoundUntilShown`),
+   * so that a list the user already has stays as it was.
+   */
+  readonly failure: 'notFound' | 'notFoundUntilShown';
 }
 
 /**
@@ -38,7 +42,7 @@ export class NoticeLoader {
     this.sending = new Sending({
       guard: false,
       busy: inlineSpinner(state.isSpinner),
-      failure: rules.failure === 'notFound' ? 'wentRong' : 'silent',
+      failure: 'wentRong',
     });
   }
 
@@ -47,9 +51,14 @@ export class NoticeLoader {
     if (outcome === 'offline') {
       this.state.isSpinner.set(false);
       this.state.isNotFound.set(true);
-    } else if (outcome === 'failed' && this.rules.failure === 'notFound') {
+    } else if (outcome === 'failed' && (this.rules.failure === 'notFound' || !this.listShown())) {
       this.state.isNotFound.set(true);
     }
+  }
+
+  /** An answered list is on the screen: its notices, or the line saying it holds none. */
+  private listShown(): boolean {
+    return this.state.notification_items().length > 0 || this.state.noNotices();
   }
 
   private show(reply: Reply): void {

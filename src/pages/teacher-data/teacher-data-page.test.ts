@@ -6,6 +6,7 @@ import { StoreKey } from '../../store/local-store';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { TeacherDataPage } from './teacher-data-page';
 import { expectRequest, settle } from '../../testing/settle';
+import { describeNoticeListFailures } from '../../testing/notice-list-failures';
 
 const URL = 'http://localhost:3000/vemo_api/api/teacher/allNotification1';
 const TEACHER = {
@@ -47,6 +48,10 @@ const LIST = JSON.stringify({ status: 1, data: [item(1, 'Evaluation'), item(2, '
 
 afterEach(() => TestBed.resetTestingModule());
 
+describeNoticeListFailures([
+  { account: 'final teacher', screen: TeacherDataPage, stored: TEACHER, params: { params1: 'one' }, path: 'teacher/allNotification1' },
+]);
+
 describe('TeacherDataPage notice mode', () => {
   it("asks for the teacher's notices with the teacher's record id, class and type 2", async () => {
     const s = open();
@@ -79,11 +84,6 @@ describe('TeacherDataPage notice mode', () => {
   it.each([
     { case: 'a refused answer', respond: (r: TestRequest) => r.flush('{"status":"0"}'), toasts: [] as string[] },
     { case: 'a done answer without a list', respond: (r: TestRequest) => r.flush('{"status":1,"data":"none"}'), toasts: [] as string[] },
-    {
-      case: 'a failure',
-      respond: (r: TestRequest) => r.flush('x', { status: 500, statusText: 'Server Error' }),
-      toasts: ['Something went wrong!! Please try again.'],
-    },
   ])('after $case only the picture is left: no list, no pull', async ({ respond, toasts }) => {
     const s = open();
     void s.page.ionViewWillEnter();
@@ -98,6 +98,15 @@ describe('TeacherDataPage notice mode', () => {
     expect(shown.refresher).toBe(false);
     expect(shown.spinner).toBe(false);
     expect(s.toasts.messages).toEqual(toasts);
+  });
+
+  it('a failed first load leaves only the picture, without a pull, and says something went wrong', async () => {
+    const s = open();
+    void s.page.ionViewWillEnter();
+    (await expectRequest(s, URL)).flush('x', { status: 500, statusText: 'Server Error' });
+    const shown = await view(s);
+    expect([shown.picture, shown.list, shown.refresher, shown.spinner]).toEqual([true, false, false, false]);
+    expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
   });
 
   it('offline: "No Internet Connection" and the picture, nothing sent', async () => {
