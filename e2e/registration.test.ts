@@ -289,6 +289,37 @@ test.describe('registration screen', () => {
     await expect(pickListField(reg(page), 'College/School Name')).toContainText(choice);
   });
 
+  test("the pickers' choices carry their Hindi as Hindi, in the sheet and in the field", async ({ page }) => {
+    await openRegistration(page, 'Institution');
+    const typePicker = reg(page).locator('app-sheet-select.account-type');
+    await typePicker.click();
+    const sheet = page.locator('ion-action-sheet').last();
+    await expect(sheet).toBeVisible();
+    const options = sheet.locator('button.select-interface-option');
+    await expect(options).toHaveText([
+      'Student (विद्यार्थी)',
+      'Teacher (शिक्षक)',
+      'DPO (डीपीओ)',
+      'DEO (डीईओ)',
+      'Institution (संस्थान)',
+      'Employee (कर्मचारी)',
+    ]);
+    await expect(options.locator('[lang="hi"]')).toHaveText(['(विद्यार्थी)', '(शिक्षक)', '(डीपीओ)', '(डीईओ)', '(संस्थान)', '(कर्मचारी)']);
+    await expect(sheet.getByRole('radio', { name: 'Institution (संस्थान)' })).toHaveAttribute('aria-checked', 'true');
+    await saveScreen(page, 'institution', 'account-type-sheet');
+    await sheet.locator('button.action-sheet-cancel').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(typePicker.locator('.sheet-select-text [lang="hi"]')).toHaveText('(संस्थान)');
+
+    const classPicker = reg(page).locator('app-sheet-select', { hasText: 'Class' }).first();
+    await classPicker.click();
+    await expect(sheet.locator('button.select-interface-option [lang="hi"]')).toHaveText(['(माध्यमिक)', '(उच्च माध्यमिक)']);
+    await sheet.locator('button.select-interface-option', { hasText: '12th' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(classPicker.locator('.sheet-select-text')).toHaveText('12th (उच्च माध्यमिक)');
+    await expect(classPicker.locator('.sheet-select-text [lang="hi"]')).toHaveText('(उच्च माध्यमिक)');
+  });
+
   test('the forms of a teacher follow the phase the board announces', async ({ page, request }) => {
     await setAppointmentPhase(request, 0);
     await openRegistration(page, 'Teacher');

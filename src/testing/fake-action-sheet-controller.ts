@@ -17,16 +17,19 @@ export class FakeActionSheetController implements Pick<ActionSheetController, 'c
     this.created.push(options);
     const closed = deferred<void>();
     this.closed = closed;
-    return {
-      addEventListener: () => undefined,
-      querySelector: () => null,
+    const sheet = drawn(options);
+    this.sheets.push(sheet);
+    return Object.assign(sheet, {
       present: async () => undefined,
       onDidDismiss: async () => {
         await closed.promise;
         return {};
       },
-    } as unknown as HTMLIonActionSheetElement;
+    }) as unknown as HTMLIonActionSheetElement;
   }
+
+  /** The sheets as drawn, each a button per option with its label, as the toolkit draws them. */
+  readonly sheets: HTMLElement[] = [];
 
   /** The buttons of the last sheet. */
   get buttons(): ActionSheetButton[] {
@@ -38,4 +41,23 @@ export class FakeActionSheetController implements Pick<ActionSheetController, 'c
     void this.buttons.find((b) => b.text === text)?.handler?.();
     this.closed?.resolve();
   }
+}
+
+/** A sheet's buttons drawn as the toolkit draws them: the button's class, an inner span, the label. */
+function drawn(options: ActionSheetOptions): HTMLElement {
+  const sheet = document.createElement('div');
+  for (const b of options.buttons) {
+    const button = document.createElement('button');
+    const text = typeof b === 'string' ? b : (b.text ?? '');
+    if (typeof b !== 'string' && b.cssClass) button.className = ([] as string[]).concat(b.cssClass).join(' ');
+    const inner = document.createElement('span');
+    inner.className = 'action-sheet-button-inner';
+    const label = document.createElement('span');
+    label.className = 'action-sheet-button-label';
+    label.textContent = text;
+    inner.append(label);
+    button.append(inner);
+    sheet.append(button);
+  }
+  return sheet;
 }

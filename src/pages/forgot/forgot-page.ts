@@ -5,7 +5,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTextarea, Ion
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { startWith } from 'rxjs';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, ForgotPath, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
+import { ForgotPath, accountTypeCode, sameChoice, typeOption, wireValue } from '../../model/accounts';
 import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
 import { OverlayControllers } from '../../platform/overlay-controllers';
@@ -16,7 +16,8 @@ import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
-import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
+import { SheetSelect } from '../sheet-select/sheet-select';
+import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
 import { ForgotRoute, forgotOutcome, forgotRecord, forgotRoute } from './forgot-request';
 
 const ENTER_MOBILE = 'Please enter valid mobile no.';
@@ -92,15 +93,8 @@ export class ForgotPage implements ViewDidEnter {
   });
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
-  /** Each account type's English name followed by its Hindi label in parentheses. */
-  protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
-    value: o.code,
-    text: `${o.english} (${this.labels[o.label]})`,
-  }));
-  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_OPTIONS.map((c) => ({
-    value: c.value,
-    text: `${c.english} ${this.labels[c.label]}`,
-  }));
+  protected readonly accountTypeChoices = accountTypeChoices(this.labels);
+  protected readonly classSheetChoices = classChoices(this.labels);
   protected readonly classPlaceholder = CLASS_PLACEHOLDER;
   protected readonly sameChoice = sameChoice;
 

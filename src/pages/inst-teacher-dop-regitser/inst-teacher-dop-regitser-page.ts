@@ -12,7 +12,7 @@ import { BilingualProvider } from '../../text/bilingual';
 import { Reply, ReplyItem, asRecord, asText } from '../../providers/common-service/reply';
 import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { InputLimit } from '../../text/input-limit';
-import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS, sameChoice, wireValue } from '../../model/accounts';
+import { sameChoice, wireValue } from '../../model/accounts';
 import { DobField } from '../sheet-select/dob-field';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, RegistrationForms, shownForm } from './registration-forms';
@@ -25,7 +25,8 @@ import {
   registrationStart,
 } from './registration-request';
 import { SearchListPicker } from './search-list-picker';
-import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
+import { SheetSelect } from '../sheet-select/sheet-select';
+import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
@@ -118,15 +119,8 @@ export class InstTeacherDopRegitserPage implements OnInit {
   private readonly chosenCollege = signal<ReplyItem | null>(null);
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
-  /** Each account type's English name followed by its Hindi label in parentheses. */
-  protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
-    value: o.code,
-    text: `${o.english} (${this.labels[o.label]})`,
-  }));
-  protected readonly classSheetChoices: readonly SheetOption[] = CLASS_OPTIONS.map((c) => ({
-    value: c.value,
-    text: `${c.english} ${this.labels[c.label]}`,
-  }));
+  protected readonly accountTypeChoices = accountTypeChoices(this.labels);
+  protected readonly classSheetChoices = classChoices(this.labels);
   protected readonly sameChoice = sameChoice;
 
   // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.

@@ -20,18 +20,10 @@ import { Reply, isOne } from '../../providers/common-service/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
-import { SheetOption, SheetSelect } from '../sheet-select/sheet-select';
+import { SheetSelect } from '../sheet-select/sheet-select';
+import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
-import {
-  ACCOUNTS,
-  ACCOUNT_TYPE_OPTIONS,
-  AccountType,
-  CLASS_OPTIONS,
-  SignInFormName,
-  isAccountType,
-  sameChoice,
-  signInAccountOf,
-} from '../../model/accounts';
+import { ACCOUNTS, AccountType, SignInFormName, isAccountType, sameChoice, signInAccountOf } from '../../model/accounts';
 import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
 import { employeeForm, finalTeacherForm, institutionForm, officialForm, studentForm } from './sign-in-forms';
 import { SignInAttempt } from '../../model/sign-in-attempt';
@@ -112,15 +104,8 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   readonly form = computed(() => ACCOUNTS[signInAccountOf(this.accountType(), this.appointmentPhase())].signInForm);
   readonly loginEnabled = computed(() => this.filled[this.form()]());
 
-  /** Each account type's English name followed by its Hindi label in parentheses. */
-  protected readonly accountTypeChoices: readonly SheetOption[] = ACCOUNT_TYPE_OPTIONS.map((o) => ({
-    value: o.code,
-    text: `${o.english} (${this.labels[o.label]})`,
-  }));
-  protected readonly classChoices: readonly SheetOption[] = CLASS_OPTIONS.map((o) => ({
-    value: o.value,
-    text: `${o.english} ${this.labels[o.label]}`,
-  }));
+  protected readonly accountTypeChoices = accountTypeChoices(this.labels);
+  protected readonly classChoices = classChoices(this.labels);
   protected readonly sameClass = sameChoice;
   protected readonly eyePath = EYE;
   protected readonly eyeOffPaths = EYE_OFF;

@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
-import { SheetOption, SheetSelect } from './sheet-select';
+import { BilingualProvider } from '../../text/bilingual';
+import { accountTypeChoices, classChoices } from './bilingual-choices';
+import { SheetOption, SheetSelect, markHindi, optionText } from './sheet-select';
 import { settle } from '../../testing/settle';
 
 const CLASSES: readonly SheetOption[] = [
@@ -158,5 +160,84 @@ describe('SheetSelect hint and title', () => {
     fixture.detectChanges();
     expect(text().textContent?.trim()).toBe('12th बारहवीं');
     expect(text().classList).not.toContain('sheet-select-placeholder');
+  });
+});
+
+@Component({
+  imports: [SheetSelect],
+  template: `
+    <app-sheet-select [options]="options" [value]="chosen()" (picked)="chosen.set($event)">
+      <span slot="label">Select Account Type</span>
+    </app-sheet-select>
+  `,
+})
+class BilingualHost {
+  readonly options = accountTypeChoices(new BilingualProvider());
+  readonly chosen = signal<unknown>(1);
+}
+
+describe('SheetSelect choices with Hindi', () => {
+  const labels = new BilingualProvider();
+
+  it.each([
+    [
+      'account types',
+      accountTypeChoices(labels),
+      ['Student (विद्यार्थी)', 'Teacher (शिक्षक)', 'DPO (डीपीओ)', 'DEO (डीईओ)', 'Institution (संस्थान)', 'Employee (कर्मचारी)'],
+    ],
+    ['classes', classChoices(labels), ['10th (माध्यमिक)', '12th (उच्च माध्यमिक)']],
+  ])('the %s read as the English text, a blank and the Hindi label', (_case, choices, texts) => {
+    expect(choices.map(optionText)).toEqual(texts);
+    expect(choices.every((c) => c.hindi && !/[\u0900-\u097f]/.test(c.text))).toBe(true);
+  });
+
+  function openBilingual() {
+    const sheets = new FakeActionSheetController();
+    TestBed.configureTestingModule({ providers: [{ provide: ActionSheetController, useValue: sheets }] });
+    const fixture = TestBed.createComponent(BilingualHost);
+    fixture.detectChanges();
+    return { fixture, sheets, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('the field shows the chosen English text with its Hindi marked as Hindi', async () => {
+    const { fixture, sheets, root } = openBilingual();
+    const text = () => root.querySelector('.sheet-select-text')!;
+    expect(text().textContent!.replace(/\s+/g, ' ').trim()).toBe('Student (विद्यार्थी)');
+    expect([...text().querySelectorAll('[lang="hi"]')].map((e) => e.textContent)).toEqual(['(विद्यार्थी)']);
+    root.querySelector('button')!.click();
+    await settle();
+    sheets.tap('DPO (डीपीओ)');
+    await settle();
+    fixture.detectChanges();
+    expect(text().textContent!.replace(/\s+/g, ' ').trim()).toBe('DPO (डीपीओ)');
+    expect([...text().querySelectorAll('[lang="hi"]')].map((e) => e.textContent)).toEqual(['(डीपीओ)']);
+  });
+
+  it("the sheet's buttons keep their whole text as their name and mark the Hindi part as Hindi; Cancel has none", async () => {
+    const { sheets, root } = openBilingual();
+    root.querySelector('button')!.click();
+    await settle();
+    const labelsDrawn = [...sheets.sheets[0].querySelectorAll('.action-sheet-button-label')];
+    expect(labelsDrawn.map((l) => l.textContent)).toEqual([...accountTypeChoices(labels).map(optionText), 'Cancel']);
+    expect(labelsDrawn.map((l) => l.querySelector('[lang="hi"]')?.textContent ?? null)).toEqual([
+      '(विद्यार्थी)',
+      '(शिक्षक)',
+      '(डीपीओ)',
+      '(डीईओ)',
+      '(संस्थान)',
+      '(कर्मचारी)',
+      null,
+    ]);
+    expect(labelsDrawn[0].firstChild!.textContent).toBe('Student ');
+    sheets.tap('Cancel');
+  });
+
+  it('a sheet not drawn as expected keeps its plain labels', () => {
+    const sheet = document.createElement('div');
+    sheet.innerHTML = '<button class="select-interface-option"><span class="action-sheet-button-label">Other text</span></button>';
+    markHindi(sheet, [{ value: 1, text: 'Student', hindi: '(विद्यार्थी)' }]);
+    expect(sheet.innerHTML).toBe(
+      '<button class="select-interface-option"><span class="action-sheet-button-label">Other text</span></button>',
+    );
   });
 });

@@ -20,7 +20,32 @@ import { OverlayControllers } from '../../platform/overlay-controllers';
 /** One choice of a picker: the value it stands for and the text the sheet and the field show. */
 export interface SheetOption {
   readonly value: unknown;
+  /** The English text (the whole text of a choice without Hindi). */
   readonly text: string;
+  /** The Hindi label after the English, marked as Hindi wherever the choice is shown. */
+  readonly hindi?: string;
+}
+
+/** The whole text of a choice, as the sheet's button is named and read. */
+export function optionText(option: SheetOption): string {
+  return option.hindi ? `${option.text} ${option.hindi}` : option.text;
+}
+
+/**
+ * Marks the Hindi part of each option's label in a drawn sheet, so that it is read and drawn as
+ * Hindi: the toolkit draws a button's text as one plain text. Labels not found as expected stay.
+ */
+export function markHindi(sheet: ParentNode, options: readonly SheetOption[]): void {
+  const labels = [...sheet.querySelectorAll('button.select-interface-option .action-sheet-button-label')];
+  if (labels.length !== options.length) return;
+  labels.forEach((label, i) => {
+    const option = options[i];
+    if (!option.hindi || label.textContent !== optionText(option)) return;
+    const hindi = label.ownerDocument.createElement('span');
+    hindi.lang = 'hi';
+    hindi.textContent = option.hindi;
+    label.replaceChildren(`${option.text} `, hindi);
+  });
 }
 
 /** The sheet's last button, which leaves the choice as it was. */
@@ -61,7 +86,7 @@ export class SheetSelect implements ControlValueAccessor {
 
   protected readonly expanded = signal(false);
   protected readonly disabled = signal(false);
-  protected readonly chosenText = computed(() => this.options().find((o) => this.isChosen(o.value))?.text ?? '');
+  protected readonly chosen = computed(() => this.options().find((o) => this.isChosen(o.value)) ?? null);
   private readonly button = viewChild.required<ElementRef<HTMLButtonElement>>('button');
 
   private onChange: (value: unknown) => void = () => undefined;
@@ -89,6 +114,7 @@ export class SheetSelect implements ControlValueAccessor {
         header: this.header(),
         buttons: this.buttons(),
       });
+      markHindi(sheet, this.options());
       // As with Ionic's select, the chosen option has the focus when the sheet comes up.
       sheet.addEventListener(
         'ionActionSheetDidPresent',
@@ -114,9 +140,7 @@ export class SheetSelect implements ControlValueAccessor {
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     if (!fonts) return;
     const family = getComputedStyle(this.host.nativeElement).fontFamily;
-    const texts = this.options()
-      .map((o) => o.text)
-      .join(' ');
+    const texts = this.options().map(optionText).join(' ');
     fonts.load(`bold 16px ${family}`, texts).catch(() => undefined);
   }
 
@@ -138,7 +162,7 @@ export class SheetSelect implements ControlValueAccessor {
 
   private buttons(): ActionSheetButton[] {
     const options: ActionSheetButton[] = this.options().map((option) => ({
-      text: option.text,
+      text: optionText(option),
       cssClass: 'select-interface-option',
       htmlAttributes: { role: 'radio', 'aria-checked': String(this.isChosen(option.value)) },
       handler: () => this.choose(option.value),
