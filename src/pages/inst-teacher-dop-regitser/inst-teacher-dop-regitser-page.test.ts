@@ -516,6 +516,22 @@ describe('InstTeacherDopRegitserPage form', () => {
     expect(shownForms(open(type))).toEqual([form]);
   });
 
+  it.each([
+    ['the institution', 4, '0', '(महाविद्यालय/विद्यालय नाम)'],
+    ['the provisional teacher', 2, '0', '(महाविद्यालय/विद्यालय नाम)'],
+    ['the final teacher', 2, '1', 'महाविद्यालय/विद्यालय नाम'],
+  ])('%s (type %s, phase %s): the College/School Name field shows its Hindi as %s', async (_case, type, phase, hindi) => {
+    const s = open(type);
+    (await expectRequest(s, STATUS)).flush(JSON.stringify({ success: 1, appointment_status: phase }));
+    await settle();
+    render(s);
+    const field = [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('app-search-list-picker')].find((p) =>
+      p.querySelector('.field-label')!.textContent!.includes('College/School Name'),
+    )!;
+    expect(field.querySelector('.field-label [lang="hi"]')!.textContent).toBe(hindi);
+    s.http.match(() => true);
+  });
+
   it('Register is enabled only while every field of the form holds a value', async () => {
     const s = await entered(6, 0);
     const register = () => s.fixture.nativeElement.querySelector('ion-button.register') as HTMLIonButtonElement;

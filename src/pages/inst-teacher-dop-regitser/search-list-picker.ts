@@ -48,6 +48,8 @@ export class SearchListPicker {
   /** The field's English label and its Hindi label. */
   readonly label = input.required<string>();
   readonly hindi = input('');
+  /** Whether the Hindi label stands in parentheses, as on every field but a few the board names. */
+  readonly hindiInParentheses = input(true);
   readonly items = input<readonly ReplyItem[]>([]);
   /** The item member whose text is shown and searched. */
   readonly displayField = input.required<string>();
@@ -70,8 +72,8 @@ export class SearchListPicker {
 
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  /** The Hindi label in parentheses, as every field shows it. */
-  protected readonly hindiText = computed(() => (this.hindi() === '' ? '' : `(${this.hindi()})`));
+  /** The Hindi label, in parentheses unless the field is told otherwise. */
+  protected readonly hindiText = computed(() => (this.hindi() === '' || !this.hindiInParentheses() ? this.hindi() : `(${this.hindi()})`));
 
   protected readonly rows = computed<readonly Row[]>(() => {
     const field = this.displayField();
