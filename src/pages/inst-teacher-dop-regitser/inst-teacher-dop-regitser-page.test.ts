@@ -76,6 +76,8 @@ interface Registration {
   phase: number;
   fill(page: InstTeacherDopRegitserPage): void;
   run(page: InstTeacherDopRegitserPage): Promise<void>;
+  /** The name of the form's last text field, whose Go key registers as Register does. */
+  goField: string;
   url: string;
   body: string;
   /** Keys written before the request, in order. */
@@ -98,6 +100,7 @@ const REGISTRATIONS: Registration[] = [
     phase: 0,
     fill: (p) => p.authReg_dop.patchValue({ name: 'Rekha Kumari', mobile_no: '9840000102', district: 'Ambarpur' }),
     run: (p) => p.dopDoeRegister(),
+    goField: 'mobile_no',
     url: `${BASE}doe/registration`,
     body: '{"type":"DOP","district_name":"Ambarpur","mobile":"9840000102","name":"Rekha Kumari"}',
     writes: [['r_type', '3']],
@@ -113,6 +116,7 @@ const REGISTRATIONS: Registration[] = [
     phase: 1,
     fill: (p) => p.authReg_dop.patchValue({ name: 'Manoj Thakur', mobile_no: '9850000102', district: '02-Belganj' }),
     run: (p) => p.dopDoeRegister(),
+    goField: 'mobile_no',
     url: `${BASE}doe/registration`,
     body: '{"type":"DOE","district_name":"02-Belganj","mobile":"9850000102","name":"Manoj Thakur"}',
     writes: [['r_type', '5']],
@@ -128,6 +132,7 @@ const REGISTRATIONS: Registration[] = [
     phase: 0,
     fill: (p) => p.authReg_inst.patchValue({ Pname: 'Sushil Kumar', mobile_no: '9860000102', C_code: '111003' }),
     run: (p) => p.instutionRegister(),
+    goField: 'mobile_no',
     url: `${BASE}institution/registration`,
     body: '{"student_class":10,"incharge_name":"Sushil Kumar","mobile":"9860000102","school_code":"111003","inst_collegecode":""}',
     writes: [['r_type', '4']],
@@ -149,6 +154,7 @@ const REGISTRATIONS: Registration[] = [
         techerMobile: '9830000102',
       }),
     run: (p) => p.TeacheRegister(),
+    goField: 'techerMobile',
     url: `${BASE}provisionalteacher/registration`,
     body: '{"student_class":10,"college":"111002-Adarsh Madhya Vidyalaya, Rampur","subject":"1-Hindi","teacher_name":"Pankaj Jha","mobile_number":"9830000102"}',
     writes: [['r_type', '2']],
@@ -174,6 +180,7 @@ const REGISTRATIONS: Registration[] = [
     phase: 1,
     fill: (p) => p.authLogin.patchValue({ registration_no: '1020240000102', mobile_no: '9810000102', dob: '2009-11-21' }),
     run: (p) => p.presentModal(),
+    goField: 'mobile_no',
     url: `${VEMO}registrationwithmobile`,
     body: '{"type":1,"student_class":10,"mobile":"9810000102","registration_number":"1020240000102","dob":"2009-11-21","deviceid":"","deviceToken":""}',
     writes: [['r_type', '1']],
@@ -197,6 +204,7 @@ const REGISTRATIONS: Registration[] = [
         mobile_no: '9820000102',
       }),
     run: (p) => p.submitTeacher(),
+    goField: 'teacheID',
     url: `${TEACHER}teacherRegistrationWithMobile`,
     body: '{"type":"","student_class":"10","district_id":3,"school_location_id":3005,"subject_id":4,"teacher_id":"T1024000102","deviceid":"","deviceToken":"","mobile":"9820000102","otp_password":""}',
     writes: [
@@ -232,6 +240,7 @@ const REGISTRATIONS: Registration[] = [
     phase: 0,
     fill: (p) => p.authReg_employee.patchValue({ EmployeeId: 'EMP1002', PhoneNo: '9870000102' }),
     run: (p) => p.employeeRegister(),
+    goField: 'PhoneNo',
     url: `${BASE}employee/registration`,
     body: '{"EmployeeId":"EMP1002","PhoneNo":"9870000102","type":"Employee"}',
     writes: [['r_type', '6']],
@@ -268,6 +277,20 @@ describe('InstTeacherDopRegitserPage registrations', () => {
     expect(req.request.body).toBe(r.body);
     expect(s.store.writes).toEqual(r.writes);
     expect(overlays(s)).toHaveLength(1);
+  });
+
+  it.each(REGISTRATIONS)("Enter in the $name form's last text field ($goField) registers once, as Register does", async (r) => {
+    const s = await filled(r);
+    render(s);
+    const last = (s.fixture.nativeElement as HTMLElement).querySelector(`form [name="${r.goField}"]`)!;
+    const enter = () => last.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    enter();
+    enter();
+    const req = await expectRequest(s, r.url);
+    expect([req.request.method, req.request.headers.get('Content-Type'), req.request.body]).toEqual(['POST', 'application/json', r.body]);
+    expect(s.store.writes).toEqual(r.writes);
+    await settle();
+    s.http.expectNone(r.url);
   });
 
   it.each(REGISTRATIONS)('an accepted $name registration opens the OTP sheet with what the verification needs', async (r) => {

@@ -14,6 +14,7 @@ import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp
 import { InputLimit } from '../../text/input-limit';
 import { sameChoice, wireValue } from '../../model/accounts';
 import { DobField } from '../sheet-select/dob-field';
+import { GoKey } from '../go-key';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, RegistrationForms, shownForm } from './registration-forms';
 import {
@@ -69,6 +70,7 @@ function filled(form: AbstractControl): Signal<boolean> {
     IonTextarea,
     IonToolbar,
     InputLimit,
+    GoKey,
     DobField,
     SearchListPicker,
   ],

@@ -194,6 +194,26 @@ describe('ResultPage buttons', () => {
     expect(s.pushes.map(([name]) => name)).toEqual(['ResultdetailPage', 'ResultdetailPage']);
   });
 
+  it.each([
+    ['10', 'Roll Number', ['Roll Code']],
+    ['12', 'Registration Number', ['Roll Code', 'Roll Number']],
+  ])(
+    'in the class %s form, Enter in %s opens the sheet as Get Result does, once; Enter in the fields before it does not',
+    async (classes, last, before) => {
+      const s = await open(student(classes));
+      const inputs = [...root(s).querySelectorAll('.result-form ion-input')];
+      const field = (caption: string) => inputs.find((i) => i.querySelector("[slot='label']")!.textContent!.trim() === caption)!;
+      const enter = (caption: string) =>
+        field(caption).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+      for (const caption of before) enter(caption);
+      expect(s.pushes).toEqual([]);
+      enter(last);
+      enter(last);
+      await redraw(s);
+      expect(s.pushes).toEqual([['ResultdetailPage', undefined, 1]]);
+    },
+  );
+
   it('the back arrow pops the screen', async () => {
     const s = await open({});
     (root(s).querySelector('ion-header ion-button') as HTMLElement).click();

@@ -12,6 +12,7 @@ import { LocalStore } from '../../store/local-store';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { InputLimit } from '../../text/input-limit';
 import { DobField } from '../sheet-select/dob-field';
+import { GoKey } from '../go-key';
 import { storedBirthDate } from './stored-birth-date';
 
 /** Every text field of the form keeps at most this many characters. */
@@ -30,7 +31,7 @@ function formOf<T extends object>(record: T): FormGroup<{ [K in keyof T]: FormCo
  */
 @Component({
   selector: 'app-result-page',
-  imports: [ReactiveFormsModule, InputLimit, DobField, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
+  imports: [ReactiveFormsModule, InputLimit, GoKey, DobField, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonToolbar],
   templateUrl: './result-page.html',
   styleUrls: ['../sheet-select/picker-field.scss', './result-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
