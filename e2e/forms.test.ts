@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
+  REGISTRATION_PICKS,
   REGISTRATION_SAMPLES,
   type AccountTypeName,
   button,
@@ -16,7 +17,7 @@ import {
   setAppointmentPhase,
   settled,
 } from './support';
-import { forgotScreen, openList, otpSheet, pickListField, register, registrationScreen } from './support/registration';
+import { forgotScreen, openList, otpSheet, pickFromList, pickListField, register, registrationScreen } from './support/registration';
 
 const TYPES: readonly AccountTypeName[] = ['Student', 'Teacher', 'DPO', 'DEO', 'Institution', 'Employee'];
 
@@ -408,6 +409,31 @@ test.describe("the keyboard's Go key", () => {
     expect((await verified).postData()).toMatch(/^\{"EmployeeId":"[^"]*","otp_password":"1",/);
     expect(await buttonLooks(sheet.locator('ion-button.verify'))).toEqual(['14px 500, 36 px high']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test("in the registration form's last field registers as Register does, and opens the OTP sheet", async ({ page }) => {
+    const { dpo } = REGISTRATION_SAMPLES;
+    await openRegistration(page, 'DPO');
+    const form = registrationScreen(page);
+    const district = REGISTRATION_PICKS.dpo.district;
+    await fillFields(page, { Name: dpo.name }, form);
+    await pickFromList(page, form, 'District', district, district);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/doe/registration') && r.method() === 'POST');
+    await fillFields(page, { 'Mobile Number': dpo.mobile }, form);
+    await field(page, 'Mobile Number', form).press('Enter');
+    expect((await sent).postData()).toBe(`{"type":"DOP","district_name":"${district}","mobile":"${dpo.mobile}","name":"${dpo.name}"}`);
+    await expect(otpSheet(page)).toBeVisible();
+    await expect(field(page, 'Mobile Number', form)).toHaveValue(dpo.mobile);
+  });
+
+  test("in the result query's last field opens the result sheet as Get Result does", async ({ page }) => {
+    await page.goto('/result');
+    const query = screen(page, 'app-result-page');
+    await expect(page).toHaveURL(/\/result$/);
+    await fillFields(page, { 'Roll Code': '71001', 'Roll Number': '24100102', 'Registration Number': '1220240000202' }, query);
+    await field(page, 'Registration Number', query).press('Enter');
+    await expect(page).toHaveURL(/\/resultdetail$/);
+    await expect(screen(page, 'app-resultdetail-page')).toBeVisible();
   });
 
   test('in the forgotten-password number sends the request as Submit does', async ({ page }) => {
