@@ -23,7 +23,8 @@ describe('documents and labels', () => {
   it.each([
     [{ student_class: '10', type: 1 }, 'Admit Card for Theory', ''],
     [{ student_class: '12', type: 1 }, 'Dummy Admit Card for Theory', 'Admit Card for Practical'],
-    [{ student_class: '10', type: 2 }, 'Provisional Appointment letter', ''],
+    // Only final teachers ask for a letter, of either class: neither is labelled provisional.
+    [{ student_class: '10', type: 2 }, 'Final Appointment Letter', ''],
     [{ student_class: '12', type: '2' }, 'Final Appointment Letter', ''],
   ])('label %o names the document', async (fields, label, practicallabel) => {
     const reply = body(await postWrapped(app, 'vemo/label', fields));
@@ -82,7 +83,8 @@ describe('documents and labels', () => {
     const served = await get(pathOf(first['path']));
     expect(served.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     expect(pdfContainsText(served.rawPayload, 'Ramesh Prasad')).toBe(true);
-    expect(pdfContainsText(served.rawPayload, 'Provisional Appointment letter')).toBe(true);
+    expect(pdfContainsText(served.rawPayload, 'Final Appointment Letter')).toBe(true);
+    expect(pdfContainsText(served.rawPayload, 'Provisional')).toBe(false);
 
     // The letter's delete sends no card type: the wrapped body leaves the member out.
     expect(body(await postWrapped(app, 'teacher/delete_pdf', { student_class: '10', RegistrationNo: teacher.teacherId }))['success']).toBe(
