@@ -331,17 +331,15 @@ describe('Registration pick lists: changes that reload', () => {
       s.page.forms.accountType.set(2);
       s.page.lists.radioChecked(2);
       const [districts, colleges] = await sentInOrder(s, 2);
-      expect([districts.request.method, districts.request.url, districts.request.headers.get('Content-Type')]).toEqual([
-        'POST',
-        DISTRICTS,
-        'text/plain',
-      ]);
+      const wire = (r: TestRequest) => [
+        r.request.method,
+        r.request.url,
+        r.request.headers.get('Content-Type'),
+        r.request.headers.get('Access-Control-Allow-Origin'),
+      ];
+      expect(wire(districts)).toEqual(['POST', DISTRICTS, 'text/plain', '*']);
       expect(districts.request.body).toBe(classBody);
-      expect([colleges.request.method, colleges.request.url, colleges.request.headers.get('Content-Type')]).toEqual([
-        'POST',
-        COLLEGES,
-        'application/json',
-      ]);
+      expect(wire(colleges)).toEqual(['POST', COLLEGES, 'application/json', '*']);
       expect(colleges.request.body).toBe(collegeBody);
       expect([s.page.lists.isSchool(), s.page.lists.schoolplaceholder()]).toEqual([false, 'Please wait...']);
       districts.flush(JSON.stringify({ success: 1, data: DISTRICT_LIST }));
