@@ -196,13 +196,14 @@ describe('ScreenStack', () => {
 
   it('a dialog gets its parameters and hands its result record to the opener', async () => {
     const result = stack.showDialog<{ status: string }>('AskPage', { data: { mobileNo: '9999999999' } }, { closableOutside: false });
+    // The modal element stands before the toolkit has made the dialog's component inside it.
     const el = await vi.waitFor(() => {
       const modal = document.querySelector('ion-modal');
       expect(modal).not.toBeNull();
+      expect(dialogs.at(-1)?.params).toEqual({ data: { mobileNo: '9999999999' } });
       return modal!;
     });
-    expect(el?.backdropDismiss).toBe(false);
-    expect(dialogs.at(-1)?.params).toEqual({ data: { mobileNo: '9999999999' } });
+    expect(el.backdropDismiss).toBe(false);
     await stack.closeDialog({ status: 'false' });
     await expect(result).resolves.toEqual({ status: 'false' });
   });
