@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { cpSync, rmSync, unlinkSync } from 'node:fs';
+import { join } from 'node:path';
 import { openFresh, screen } from './support';
-import { builtFileOf, nextBuild, runningBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
+import { E2E_BUILD, builtFileOf, nextBuild, runningBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // A new build is fetched by the worker in the background; the page keeps running the version it
 // started with, whole, until it starts again: at once from the notice's Reload, or at the next start.
@@ -65,4 +67,30 @@ test('without Reload, the next start opens the new build; a closed notice stays 
   expect(await runningBuild(next)).toBe('next');
   expect(await fileAsServed(next, file)).toBe(`${old}\n// next\n`);
   await expect(next.locator('app-new-version-bar')).toHaveCount(0);
+});
+
+test('where the running version can no longer be served whole, the notice says the app must be reloaded, and Reload starts it again', async ({
+  page,
+  app,
+}) => {
+  await openFresh(page);
+  await waitForOfflineCopy(page);
+  // The server lost a file of this version that the worker keeps only once used (a toolkit icon).
+  const icon = 'svg/accessibility.svg';
+  const dir = 'test-results/build-without-an-icon';
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(E2E_BUILD, dir, { recursive: true });
+  unlinkSync(join(dir, icon));
+  app.serve(dir);
+  expect(await page.evaluate((path) => fetch(`/${path}`).then((r) => r.status), icon)).toBe(404);
+
+  const notice = page.locator('app-new-version-bar');
+  await expect(notice).toBeVisible();
+  await expect(notice.locator('p')).toHaveText('The app must be reloaded (ऐप को पुनः लोड करना होगा)');
+  await expect(notice.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  const started = page.waitForEvent('load');
+  await notice.getByRole('button', { name: 'Reload (पुनः लोड करें)' }).click();
+  await started;
+  await expect(screen(page, 'app-register-page').locator('button.login')).toBeVisible();
+  await expect(page.locator('app-new-version-bar')).toHaveCount(0);
 });
