@@ -42,6 +42,8 @@ test('Chromium reports no installability error, and the manifest names the board
     expect(url).toBe(`${origin}/manifest.webmanifest`);
     const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown> & {
       icons: { src: string; sizes: string; type: string; purpose: string }[];
+      shortcuts: { name: string; url: string }[];
+      screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
     };
     expect({
       name: manifest['name'],
@@ -76,6 +78,32 @@ test('Chromium reports no installability error, and the manifest names the board
       { size: '512x512', claims: '512x512', type: 'image/png', purpose: 'any' },
       { size: '512x512', claims: '512x512', type: 'image/png', purpose: 'maskable' },
     ]);
+
+    // The install dialog's pictures of the app: each a phone-shaped WebP of the size it claims.
+    const screenshots = [];
+    for (const shot of manifest.screenshots) {
+      const reply = await page.request.get(new URL(shot.src, url).href);
+      expect(reply.headers()['content-type']).toBe('image/webp');
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, new URL(shot.src, url).href);
+      screenshots.push({ size, claims: shot.sizes, type: shot.type, form_factor: shot.form_factor, label: shot.label });
+    }
+    expect(screenshots).toEqual([
+      { size: '390x844', claims: '390x844', type: 'image/webp', form_factor: 'narrow', label: 'Signing in' },
+      { size: '390x844', claims: '390x844', type: 'image/webp', form_factor: 'narrow', label: 'The result query' },
+    ]);
+
+    // The one shortcut, the result query, opens at its address.
+    expect(manifest.shortcuts.map((s) => ({ name: s.name, url: new URL(s.url, url).href }))).toEqual([
+      { name: 'Result', url: `${origin}/result` },
+    ]);
+    await page.goto(manifest.shortcuts[0].url);
+    await expect(page.locator('ion-router-outlet > app-result-page')).toBeVisible();
+    await expect(page.locator('ion-router-outlet > app-result-page h1')).toHaveText(/^Result for/);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
