@@ -1,10 +1,10 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { openFresh } from './support';
-import { webAppTest as test } from './support/web-app';
+import { waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // The web app installs from the browser: Chromium finds nothing missing in its manifest, which
 // names the board, its colours and its icons. Chromium offers no install in a private window, which
@@ -108,4 +108,33 @@ test('Chromium reports no installability error, and the manifest names the board
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test.describe('the offline copy kept by the browser', () => {
+  /** How often the page asked the browser to keep its storage. */
+  const asks = (page: Page): Promise<number> => page.evaluate(() => (window as { keepAsked?: number }).keepAsked ?? 0);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const persist = StorageManager.prototype.persist;
+      StorageManager.prototype.persist = function (this: StorageManager) {
+        const w = window as { keepAsked?: number };
+        w.keepAsked = (w.keepAsked ?? 0) + 1;
+        return persist.call(this);
+      };
+    });
+  });
+
+  test('a tab asks nothing until its app is installed, then asks the browser once to keep its storage', async ({ page }) => {
+    await openFresh(page);
+    await waitForOfflineCopy(page);
+    expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(false);
+    expect(await asks(page)).toBe(0);
+    // The browser's word that the app was installed from this tab (headless Chromium opens no app window to run it in).
+    await page.evaluate(() => {
+      dispatchEvent(new Event('appinstalled'));
+      dispatchEvent(new Event('appinstalled'));
+    });
+    await expect.poll(() => asks(page)).toBe(1);
+  });
 });
