@@ -92,6 +92,9 @@ function wholeVersionsOnly(fetch, caches, scope) {
   let checking = null;
 
   async function checkedList(input, init) {
+    // Files checked for an earlier list that its install did not take (it had them already) are
+    // dropped: they must never answer a later request in place of the server.
+    checked = new Map();
     const reply = await fetch(input, init);
     // Offline, a server error, a list taken away: Angular's worker answers those as it always does.
     if (!reply.ok) return reply;
