@@ -92,9 +92,6 @@ function wholeVersionsOnly(fetch, caches, scope) {
   let checking = null;
 
   async function checkedList(input, init) {
-    // Files checked for an earlier list that its install did not take (it had them already) are
-    // dropped: they must never answer a later request in place of the server.
-    checked = new Map();
     const reply = await fetch(input, init);
     // Offline, a server error, a list taken away: Angular's worker answers those as it always does.
     if (!reply.ok) return reply;
@@ -109,6 +106,9 @@ function wholeVersionsOnly(fetch, caches, scope) {
     if (previous === text) return reply;
     let current = checking;
     if (current?.text !== text) {
+      // Files checked for an earlier list that its install did not take (it had them already) are
+      // dropped: once the server holds another list they must never answer in place of it.
+      checked = new Map();
       const mine = { text, whole: check(text, list, previous).catch(() => false) };
       current = checking = mine;
       // A list found broken is checked afresh next time: the deploy may have finished by then.
