@@ -54,6 +54,18 @@ module.exports = tseslint.config(
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/directive-selector': 'off',
+      // Angular's deprecated entries, where the framework now has a successor or the default.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='@angular/core'] ImportSpecifier[imported.name='APP_INITIALIZER']",
+          message: 'APP_INITIALIZER is deprecated: provideAppInitializer gives a start-up step.',
+        },
+        {
+          selector: "ImportDeclaration[source.value='@angular/common/http'] ImportSpecifier[imported.name='withFetch']",
+          message: 'withFetch is deprecated: the HTTP client sends with fetch by default.',
+        },
+      ],
     },
   },
   // The boundaries between the app's folders. A later block replaces the rule of an earlier one for

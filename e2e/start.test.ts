@@ -195,7 +195,8 @@ test.describe('the drawn first frame of the start page', () => {
   });
 
   test('is drawn only where the sign-in screen comes first, and cannot be focused or read', async ({ page }) => {
-    await page.route(APP_CODE, (route) => route.abort());
+    // Held back, not refused: a start whose code cannot be had says so in place of the copy.
+    await holdAppCode(page);
     // The phone's platform announces itself before any script of the page runs; that case comes last.
     for (const [flag, phone, drawn] of [
       [null, false, true],
@@ -203,11 +204,13 @@ test.describe('the drawn first frame of the start page', () => {
       ['yes', false, false],
       [null, true, false],
     ] as const) {
-      await page.goto('/');
+      // The page's load waits for the held code: each start is taken as soon as its page is there.
+      await page.goto('/', { waitUntil: 'commit' });
       await page.evaluate((v) => (v === null ? localStorage.clear() : localStorage.setItem('CapacitorStorage.isVerify', v)), flag);
       if (phone) await page.addInitScript(() => ((window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }));
-      await page.reload();
+      await page.reload({ waitUntil: 'commit' });
       const label = `flag ${flag}, ${phone ? 'phone' : 'browser'}`;
+      await expect(page.locator('#first-frame'), label).toBeAttached();
       if (drawn) {
         await expect(page.locator('#first-frame'), label).toBeVisible();
         // Nothing of it is offered to assistive technology, and the keyboard finds nothing in it.

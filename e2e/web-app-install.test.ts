@@ -1,10 +1,10 @@
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from '../scripts/chromium-path.mjs';
 import { openFresh } from './support';
-import { webAppTest as test } from './support/web-app';
+import { waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // The web app installs from the browser: Chromium finds nothing missing in its manifest, which
 // names the board, its colours and its icons. Chromium offers no install in a private window, which
@@ -42,6 +42,8 @@ test('Chromium reports no installability error, and the manifest names the board
     expect(url).toBe(`${origin}/manifest.webmanifest`);
     const manifest = (await (await page.request.get(url)).json()) as Record<string, unknown> & {
       icons: { src: string; sizes: string; type: string; purpose: string }[];
+      shortcuts: { name: string; url: string }[];
+      screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
     };
     expect({
       name: manifest['name'],
@@ -76,8 +78,63 @@ test('Chromium reports no installability error, and the manifest names the board
       { size: '512x512', claims: '512x512', type: 'image/png', purpose: 'any' },
       { size: '512x512', claims: '512x512', type: 'image/png', purpose: 'maskable' },
     ]);
+
+    // The install dialog's pictures of the app: each a phone-shaped WebP of the size it claims.
+    const screenshots = [];
+    for (const shot of manifest.screenshots) {
+      const reply = await page.request.get(new URL(shot.src, url).href);
+      expect(reply.headers()['content-type']).toBe('image/webp');
+      const size = await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return `${img.naturalWidth}x${img.naturalHeight}`;
+      }, new URL(shot.src, url).href);
+      screenshots.push({ size, claims: shot.sizes, type: shot.type, form_factor: shot.form_factor, label: shot.label });
+    }
+    expect(screenshots).toEqual([
+      { size: '390x844', claims: '390x844', type: 'image/webp', form_factor: 'narrow', label: 'Signing in' },
+      { size: '390x844', claims: '390x844', type: 'image/webp', form_factor: 'narrow', label: 'The result query' },
+    ]);
+
+    // The one shortcut, the result query, opens at its address.
+    expect(manifest.shortcuts.map((s) => ({ name: s.name, url: new URL(s.url, url).href }))).toEqual([
+      { name: 'Result', url: `${origin}/result` },
+    ]);
+    await page.goto(manifest.shortcuts[0].url);
+    await expect(page.locator('ion-router-outlet > app-result-page')).toBeVisible();
+    await expect(page.locator('ion-router-outlet > app-result-page h1')).toHaveText(/^Result for/);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test.describe('the offline copy kept by the browser', () => {
+  /** How often the page asked the browser to keep its storage. */
+  const asks = (page: Page): Promise<number> => page.evaluate(() => (window as { keepAsked?: number }).keepAsked ?? 0);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const persist = StorageManager.prototype.persist;
+      StorageManager.prototype.persist = function (this: StorageManager) {
+        const w = window as { keepAsked?: number };
+        w.keepAsked = (w.keepAsked ?? 0) + 1;
+        return persist.call(this);
+      };
+    });
+  });
+
+  test('a tab asks nothing until its app is installed, then asks the browser once to keep its storage', async ({ page }) => {
+    await openFresh(page);
+    await waitForOfflineCopy(page);
+    expect(await page.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(false);
+    expect(await asks(page)).toBe(0);
+    // The browser's word that the app was installed from this tab (headless Chromium opens no app window to run it in).
+    await page.evaluate(() => {
+      dispatchEvent(new Event('appinstalled'));
+      dispatchEvent(new Event('appinstalled'));
+    });
+    await expect.poll(() => asks(page)).toBe(1);
+  });
 });

@@ -1,25 +1,14 @@
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { cpSync, rmSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { openFresh, screen } from './support';
-import { E2E_BUILD, nextBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
+import { E2E_BUILD, builtFileOf, nextBuild, runningBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // A new build is fetched by the worker in the background; the page keeps running the version it
 // started with, whole, until it starts again: at once from the notice's Reload, or at the next start.
 
 /** The file the build made of the forgotten-password screen's own code: a file a later build changes. */
-function forgotScreenFile(): string {
-  const stats = JSON.parse(readFileSync(join(E2E_BUILD, '..', 'browser-stats.json'), 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
-  };
-  const file = Object.entries(stats.outputs).find(([f, o]) => f.endsWith('.js') && o.entryPoint === 'src/pages/forgot/forgot-page.ts')?.[0];
-  if (!file) throw new Error('the build has no file of the forgotten-password screen');
-  return file;
-}
-
-/** The build this page runs, as its start page names it ("" for the journeys' own build). */
-const runningBuild = (page: Page): Promise<string> =>
-  page.evaluate(() => document.querySelector('meta[name="vemo-build"]')?.getAttribute('content') ?? '');
+const forgotScreenFile = (): string => builtFileOf('src/pages/forgot/forgot-page.ts');
 
 /** The screen file as this page's worker hands it to this page. */
 const fileAsServed = (page: Page, file: string): Promise<string> => page.evaluate((f) => fetch(`/${f}`).then((r) => r.text()), file);
@@ -78,4 +67,30 @@ test('without Reload, the next start opens the new build; a closed notice stays 
   expect(await runningBuild(next)).toBe('next');
   expect(await fileAsServed(next, file)).toBe(`${old}\n// next\n`);
   await expect(next.locator('app-new-version-bar')).toHaveCount(0);
+});
+
+test('where the running version can no longer be served whole, the notice says the app must be reloaded, and Reload starts it again', async ({
+  page,
+  app,
+}) => {
+  await openFresh(page);
+  await waitForOfflineCopy(page);
+  // The server lost a file of this version that the worker keeps only once used (a toolkit icon).
+  const icon = 'svg/accessibility.svg';
+  const dir = 'test-results/build-without-an-icon';
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(E2E_BUILD, dir, { recursive: true });
+  unlinkSync(join(dir, icon));
+  app.serve(dir);
+  expect(await page.evaluate((path) => fetch(`/${path}`).then((r) => r.status), icon)).toBe(404);
+
+  const notice = page.locator('app-new-version-bar');
+  await expect(notice).toBeVisible();
+  await expect(notice.locator('p')).toHaveText('The app must be reloaded (ऐप को पुनः लोड करना होगा)');
+  await expect(notice.getByRole('button', { name: 'Close' })).toHaveCount(0);
+  const started = page.waitForEvent('load');
+  await notice.getByRole('button', { name: 'Reload (पुनः लोड करें)' }).click();
+  await started;
+  await expect(screen(page, 'app-register-page').locator('button.login')).toBeVisible();
+  await expect(page.locator('app-new-version-bar')).toHaveCount(0);
 });

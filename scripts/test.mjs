@@ -16,6 +16,7 @@ const groups = [
       'scripts/start-preload.test.mjs',
       'scripts/android.test.mjs',
       'scripts/worker-manifest.test.mjs',
+      'scripts/app-worker.test.mjs',
     ],
   ],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],

@@ -3,11 +3,16 @@ import { App } from './app/app';
 import { appConfig } from './app/app.config';
 import { prefetchFirstScreen } from './app/first-screen';
 import { SCREEN_TABLE } from './app/screens';
+import { showStartFailure } from './platform/start-failure';
 import { markStart } from './app/start-marks';
 import { isNative } from './platform/native';
 
 markStart('main');
-const boot = (): void => void bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
+const boot = (): void =>
+  void bootstrapApplication(App, appConfig).catch((err: unknown) => {
+    console.error(err);
+    showStartFailure(document);
+  });
 // The first screen's code is fetched while the framework boots, not after. In a browser the sign-in
 // flag is at hand at once, so the fetch is asked for before the boot takes the thread; on the phone
 // the flag comes over the bridge, which the boot does not wait for. In a browser the boot then runs

@@ -1,5 +1,5 @@
 import { expect, test as base, type Page } from '@playwright/test';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -114,19 +114,55 @@ export function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
+/** The build this page runs, as its start page names it ("" for the journeys' own build). */
+export const runningBuild = (page: Page): Promise<string> =>
+  page.evaluate(() => document.querySelector('meta[name="vemo-build"]')?.getAttribute('content') ?? '');
+
+/** The file the journeys' build made of a source file's own code ("src/main.ts" gives the start page's main script). */
+export function builtFileOf(entryPoint: string): string {
+  const stats = JSON.parse(readFileSync(join(E2E_BUILD, '..', 'browser-stats.json'), 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  const file = Object.entries(stats.outputs).find(([f, o]) => f.endsWith('.js') && o.entryPoint === entryPoint)?.[0];
+  if (!file) throw new Error(`the build has no file of ${entryPoint}`);
+  return file;
+}
+
 /**
- * A next build beside the journeys' build: a copy with a marked start page and one screen's file
- * changed, and the worker's list written again over it, as a new build's would be. Returns its
- * folder.
+ * A next build beside the journeys' build: a copy with a marked start page and the given files
+ * changed (a screen's file; a real next build changes its main script too), and the worker's list
+ * written again over it, as a new build's would be. Returns its folder.
  */
-export async function nextBuild(screenFile: string, mark: string): Promise<string> {
+export async function nextBuild(screenFile: string, mark: string, alsoChanged: readonly string[] = []): Promise<string> {
   const dir = 'test-results/next-build';
   rmSync(dir, { recursive: true, force: true });
   cpSync(E2E_BUILD, dir, { recursive: true });
   const index = join(dir, 'index.html');
   writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `<meta name="vemo-build" content="${mark}"></head>`));
-  const file = join(dir, screenFile);
-  writeFileSync(file, `${readFileSync(file, 'utf8')}\n// ${mark}\n`);
+  for (const changed of [screenFile, ...alsoChanged]) {
+    const file = join(dir, changed);
+    writeFileSync(file, `${readFileSync(file, 'utf8')}\n// ${mark}\n`);
+  }
   expect(await writeWorkerList(dir)).toBe(true);
+  return dir;
+}
+
+/** How a file of a half-deployed build reaches the browser: not yet on the server, or cut short. */
+export type HalfDeployed = 'missing' | 'cut short';
+
+/**
+ * A copy of a whole build as a server holds it in the middle of its deploy: the start page and the
+ * worker's list already the new build's, one of its files missing (404) or cut short (its first half).
+ */
+export function halfDeployed(wholeDir: string, file: string, how: HalfDeployed): string {
+  const dir = 'test-results/half-deployed-build';
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(wholeDir, dir, { recursive: true });
+  const path = join(dir, file);
+  if (how === 'missing') unlinkSync(path);
+  else {
+    const bytes = readFileSync(path);
+    writeFileSync(path, bytes.subarray(0, Math.floor(bytes.length / 2)));
+  }
   return dir;
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { FetchBackend, HttpBackend, provideHttpClient } from '@angular/common/http';
 import { MOCK_PLATFORM_LOCATION_CONFIG } from '@angular/common/testing';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
@@ -41,6 +41,11 @@ describe("the app's HTTP client", () => {
 
   it('sends no XSRF token with a POST, even to its own origin with the cookie set', () => {
     expect(headersOfAPost(appConfig.providers)).toEqual(['Access-Control-Allow-Origin', 'Content-Type']);
+  });
+
+  it("sends with the browser's fetch", () => {
+    TestBed.configureTestingModule({ providers: [...appConfig.providers, ...fakeOverlays().providers] });
+    expect(TestBed.inject(HttpBackend)).toBeInstanceOf(FetchBackend);
   });
 
   it('(fixture check) a client left with its default set-up would add the token here', () => {

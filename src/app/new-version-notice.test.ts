@@ -7,11 +7,13 @@ import { NewVersionNotice } from './new-version-notice';
 /** The worker's side as the notice sees it: the test announces a new version when it chooses. */
 class FakeAppUpdates implements Pick<AppUpdates, 'watch' | 'reload'> {
   announce: (() => void) | null = null;
+  breaks: (() => void) | null = null;
   watches = 0;
   reloads = 0;
-  watch(onReady: () => void): void {
+  watch(onReady: () => void, onBroken?: () => void): void {
     this.watches++;
     this.announce = onReady;
+    this.breaks = onBroken ?? null;
   }
   async reload(): Promise<void> {
     this.reloads++;
@@ -97,4 +99,32 @@ describe('NewVersionNotice', () => {
     updates.announce!();
     await shown(1);
   });
+
+  it.each([
+    ['with no notice shown', false],
+    ['where the new-version notice is shown', true],
+  ])(
+    'a version that can no longer be served whole, %s: one notice that the app must be reloaded, with Reload and no Close',
+    async (_case, announced) => {
+      setUp(true).watch();
+      await vi.waitFor(() => expect(updates.breaks).not.toBeNull());
+      if (announced) {
+        updates.announce!();
+        await shown(1);
+      }
+      updates.breaks!();
+      await shown(1);
+      const bar = bars()[0];
+      expect(bar.querySelector('p')?.textContent?.trim()).toBe('The app must be reloaded (ऐप को पुनः लोड करना होगा)');
+      expect([...bar.querySelectorAll('[lang="hi"]')].map((el) => el.textContent)).toEqual(['(ऐप को पुनः लोड करना होगा)', '(पुनः लोड करें)']);
+      expect(bar.querySelector('button.close')).toBeNull();
+      // A new version found after that changes nothing: Reload starts the page again either way.
+      updates.announce!();
+      TestBed.inject(ApplicationRef).tick();
+      expect(bars()).toHaveLength(1);
+      expect(bar.querySelector('p')?.textContent?.trim()).toBe('The app must be reloaded (ऐप को पुनः लोड करना होगा)');
+      bar.querySelector<HTMLButtonElement>('button.reload')!.click();
+      expect(updates.reloads).toBe(1);
+    },
+  );
 });

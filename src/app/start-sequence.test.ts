@@ -45,6 +45,8 @@ describe('StartSequence', () => {
   let preloadDone: { promise: Promise<void>; resolve: () => void };
   /** For each time the start asked to watch for a new version of the web app, how many start steps had run by then. */
   let watches: number[];
+  /** What the stack answers the root with: false when the first screen's code cannot be had. */
+  let rootTaken: boolean;
 
   function setUp(isVerify: string | undefined, address = '/'): StartSequence {
     const platform = fakePlatform();
@@ -52,6 +54,7 @@ describe('StartSequence', () => {
     roots = [];
     events = [];
     fetched = [];
+    rootTaken = true;
     // An earlier test's start may still fetch ahead once its browser is idle: it counts for that
     // test, not this one.
     const mine = {
@@ -87,7 +90,7 @@ describe('StartSequence', () => {
             setRoot: async (name: string) => {
               events.push(`root ${name}`);
               roots.push(name);
-              return true;
+              return rootTaken;
             },
             push: async (name: string, params: unknown, options: unknown) => {
               events.push(`push ${name} ${JSON.stringify(params)} ${JSON.stringify(options)}`);
@@ -127,6 +130,22 @@ describe('StartSequence', () => {
     expect(start.rootScreen()).toBe(expected);
     expect(events).toEqual(['status bar #ffffff', 'splash hidden', `root ${expected}`]);
     expect(fetched).toEqual([expected]);
+    expect(document.documentElement.classList.contains('start-failed')).toBe(false);
+  });
+
+  it('without a first screen (its code cannot be had), the start page says the app could not be loaded, and the start goes no further', async () => {
+    const start = setUp(undefined, '/result');
+    rootTaken = false;
+    try {
+      const running = start.run();
+      fakes.platform.signal.resolve(undefined);
+      await running;
+      expect(document.documentElement.classList.contains('start-failed')).toBe(true);
+      expect(events).toEqual(['status bar #ffffff', 'splash hidden', 'root RegisterPage']);
+      expect({ watches, preloads }).toEqual({ watches: [], preloads: [] });
+    } finally {
+      document.documentElement.classList.remove('start-failed');
+    }
   });
 
   it("fetches the chosen screen's code while waiting, but chooses no root, touches no status bar and sends no request before the platform is ready", async () => {

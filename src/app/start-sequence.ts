@@ -13,6 +13,7 @@ import { NewVersionNotice } from './new-version-notice';
 import type { ScreenName } from './screens';
 import { SCREENS, entryAtAddress } from './screen-registry';
 import { ScreenFiles } from './screens-ahead';
+import { showStartFailure } from '../platform/start-failure';
 import { markStart } from './start-marks';
 
 /**
@@ -52,7 +53,11 @@ export class StartSequence {
     const root = await choice;
     markStart('root chosen');
     this.rootScreen.set(root);
-    await this.stack.setRoot(root);
+    if (!(await this.stack.setRoot(root))) {
+      // No first screen (its code cannot be had): the start page says so, with its Try again.
+      showStartFailure(this.document);
+      return;
+    }
     markStart('root set');
     // Every first screen can toast or block with "Please wait..." at the user's first tap.
     this.overlays.warmUp();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import type { VersionEvent } from '@angular/service-worker';
+import type { UnrecoverableStateEvent, VersionEvent } from '@angular/service-worker';
 import { Subject } from 'rxjs';
 import { Deferred, deferred } from '../testing/deferred';
 import { AppUpdates, RESTART_PAGE, WORKER_START, WorkerUpdates } from './app-updates';
@@ -9,6 +9,8 @@ import { WORKER_WANTED, workerWanted } from './worker-wanted';
 class FakeWorkerUpdates implements WorkerUpdates {
   readonly events = new Subject<VersionEvent>();
   readonly versionUpdates = this.events.asObservable();
+  readonly broken = new Subject<UnrecoverableStateEvent>();
+  readonly unrecoverable = this.broken.asObservable();
   readonly asked: string[] = [];
   checkFails = false;
   activateFails = false;
@@ -96,6 +98,20 @@ describe('AppUpdates', () => {
     await vi.waitFor(() => expect(worker.asked).toEqual(['check']));
     worker.events.next(event);
     expect(ready).toHaveBeenCalledTimes(calls);
+  });
+
+  it('calls back when the version the page runs can no longer be served whole, and not for any version event', async () => {
+    const updates = setUp(true);
+    const ready = vi.fn();
+    const broken = vi.fn();
+    updates.watch(ready, broken);
+    start.resolve(worker);
+    await vi.waitFor(() => expect(worker.asked).toEqual(['check']));
+    for (const [, event] of EVENTS) worker.events.next(event);
+    expect(broken).not.toHaveBeenCalled();
+    worker.broken.next({ type: 'UNRECOVERABLE_STATE', reason: 'Failed to retrieve hashed resource from the server.' });
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(ready).toHaveBeenCalledTimes(1);
   });
 
   it('looks again each time the page is shown again, not when it is hidden, and a failed look breaks nothing', async () => {

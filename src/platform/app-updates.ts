@@ -6,7 +6,7 @@ import { WORKER_WANTED } from './worker-wanted';
 export const APP_WORKER = 'app-worker.js';
 
 /** What the app uses of the worker's updates. */
-export type WorkerUpdates = Pick<SwUpdate, 'versionUpdates' | 'checkForUpdate' | 'activateUpdate'>;
+export type WorkerUpdates = Pick<SwUpdate, 'versionUpdates' | 'unrecoverable' | 'checkForUpdate' | 'activateUpdate'>;
 
 /** Registers the worker and resolves to its updates; the code that does so is fetched only then. */
 export const WORKER_START = new InjectionToken<() => Promise<WorkerUpdates>>('WORKER_START', {
@@ -40,16 +40,19 @@ export class AppUpdates {
   /**
    * Registers the worker (the start calls this once the first screen is live and the browser idle,
    * so that a first visit does not wait on the worker's downloads), and calls `onReady` each time a
-   * new version has been fetched whole and can be taken. Looks for a new version now and each time
-   * the page is shown again (an installed app may stay open for days). Nothing happens on the phone.
+   * new version has been fetched whole and can be taken, `onBroken` when the version this page runs
+   * can no longer be served whole (a file it has not fetched yet is gone from the worker and the
+   * server both): only a start of the page mends that. Looks for a new version now and each time the
+   * page is shown again (an installed app may stay open for days). Nothing happens on the phone.
    */
-  watch(onReady: () => void): void {
+  watch(onReady: () => void, onBroken: () => void = () => undefined): void {
     if (!this.wanted || this.updates !== null) return;
     this.updates = this.startWorker().then(
       (updates) => {
         updates.versionUpdates.subscribe((event) => {
           if (event.type === 'VERSION_READY') onReady();
         });
+        updates.unrecoverable.subscribe(() => onBroken());
         this.look(updates);
         this.document.addEventListener('visibilitychange', () => {
           if (this.document.visibilityState === 'visible') this.look(updates);

@@ -65,6 +65,7 @@ const LABELS: readonly (readonly [LabelKey, string])[] = [
   ['employeeRecord', 'कर्मचारी रिकॉर्ड'],
   ['newVersion', 'नया संस्करण उपलब्ध है'],
   ['reload', 'पुनः लोड करें'],
+  ['mustReload', 'ऐप को पुनः लोड करना होगा'],
 ];
 
 describe('BilingualProvider', () => {

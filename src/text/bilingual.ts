@@ -71,6 +71,8 @@ export class BilingualProvider {
   readonly newVersion = 'नया संस्करण उपलब्ध है';
   /** Beside "Reload", which starts the web app again in its new version. */
   readonly reload = 'पुनः लोड करें';
+  /** Beside "The app must be reloaded": the version the page runs can no longer be served whole. */
+  readonly mustReload = 'ऐप को पुनः लोड करना होगा';
 }
 
 /** The key of one label of the table. */
