@@ -2,11 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
+  REGISTRATION_PICKS,
+  REGISTRATION_SAMPLES,
   button,
   chooseAccountType,
   expectToast,
   fillFields,
   isServiceRequest,
+  latestOtp,
   openFresh,
   resetService,
   saveScreen,
@@ -14,6 +17,7 @@ import {
   setAppointmentPhase,
   storedValue,
 } from './support';
+import { otpSheet, pickFromList, register, registrationScreen, verifyOtp } from './support/registration';
 
 // The app's store is the page's localStorage in a browser. A store that runs full refuses a
 // write with the browser's QuotaExceededError; the app must never sign a user in half-way then.
@@ -168,6 +172,38 @@ test("writes refused once the sign-in's are in: the record screen says so, and C
   await expect.poll(() => seen.toasts()).toEqual(['Login successfully', WENT_RONG, WENT_RONG]);
   await expect(page).toHaveURL(/\/verification$/);
   await expect(button(page, 'Confirm', record)).toBeVisible();
+  expect(await storedValue(page, 'userData')).not.toBeNull();
+  expect(seen.errors).toEqual([]);
+  await expectSignedOutAfterAReload(page);
+});
+
+test("a registration's OTP verified with the store refusing the sign-in flag: the sheet stays, told so, and nobody is signed in", async ({
+  page,
+  request,
+}) => {
+  const { dpo } = REGISTRATION_SAMPLES;
+  await resetService(request);
+  const seen = await watch(page);
+  await openFresh(page);
+  await chooseAccountType(page, 'DPO');
+  await button(page, 'Not Register yet?').click();
+  await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
+  const form = registrationScreen(page);
+  await fillFields(page, { Name: dpo.name, 'Mobile Number': dpo.mobile }, form);
+  await pickFromList(page, form, 'District', REGISTRATION_PICKS.dpo.district, REGISTRATION_PICKS.dpo.district);
+  await register(page);
+  await expect(otpSheet(page)).toBeVisible();
+  const toastsBefore = (await seen.toasts()).length;
+  // The record goes in; the sign-in flag after it does not.
+  await refuseStoreWritesAfter(page, 1);
+  const verified = page.waitForResponse((r) => r.url().endsWith('/doe/login_verify'));
+  await verifyOtp(page, await latestOtp(request, dpo.mobile, 3));
+  expect(((await (await verified).json()) as { status: unknown }).status).toBe(1);
+  await expectToast(page, WENT_RONG);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect((await seen.toasts()).slice(toastsBefore)).toEqual([WENT_RONG]);
+  await expect(otpSheet(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
   expect(await storedValue(page, 'userData')).not.toBeNull();
   expect(seen.errors).toEqual([]);
   await expectSignedOutAfterAReload(page);
