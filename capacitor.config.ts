@@ -9,6 +9,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The app's requests stay the web view's own fetch on the phone too, so the cache mode they
+    // are sent with (past the HTTP cache) holds there as in a browser.
+    CapacitorHttp: { enabled: false },
     SplashScreen: { launchAutoHide: false },
     // Edge to edge: the web view reaches under both bars and is told their insets, which the
     // screens keep their controls clear of; the start page asks for viewport-fit=cover.

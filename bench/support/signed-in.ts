@@ -57,7 +57,7 @@ export async function signedInStorage(service: string, account: SignedInAccount)
   const reply = await call(service + PATHS[account], signInRequest(attempt, null).record);
   const outcome = signInOutcome(attempt, reply);
   if (outcome.kind !== 'accepted') throw new Error(`the ${account} sign-in was not accepted: ${JSON.stringify(reply).slice(0, 200)}`);
-  for (const step of outcome.steps) if ('key' in step) put(step.key, step.value);
+  for (const { key, value } of outcome.writes) put(key, value);
   if (account === 'student' || account === 'finalTeacher') {
     const data = reply['Data'] as Record<string, unknown>;
     if (account === 'student') {

@@ -4,19 +4,23 @@ import { ACCOUNTS, AccountKind, isClassCode } from './accounts';
 import { Reply, asText, isOne, isRecord, isZero } from './reply';
 import { SignInAttempt, SignInVia } from './sign-in-attempt';
 
-/** One step of an accepted sign-in, run in order: a store write, or the push of the confirmation. */
-export type SignInStep = { readonly key: StoreKey; readonly value: StoreValue } | { readonly push: 'VerificationPage' };
+/** One store write of an accepted sign-in. */
+export interface SignInWrite {
+  readonly key: StoreKey;
+  readonly value: StoreValue;
+}
 
 export type SignInOutcome =
   /**
-   * `messageBox`: a system message box to show, and wait for, before anything else (or null);
-   * `toast`: the service's message to show next, or null.
+   * `writes`: the keys to store, in order, the sign-in flag (where written) last; once every one
+   * is stored: `messageBox`, a system message box to show and wait for (or null), then `toast`,
+   * the service's message (or null), then the confirmation screen.
    */
   | {
       readonly kind: 'accepted';
       readonly messageBox: string | null;
       readonly toast: string | null;
-      readonly steps: readonly SignInStep[];
+      readonly writes: readonly SignInWrite[];
     }
   /** Refused with a reason; `toast` is null when the service gave none. */
   | { readonly kind: 'refused'; readonly toast: string | null }
@@ -35,7 +39,7 @@ export const VERIFIED = 'verified';
  * is neither 1 nor 0 where the sign-in refuses it.
  */
 interface ViaColumns {
-  /** `isVerify` "yes" is written first for the accounts whose sign-in waits for the confirmation. */
+  /** `isVerify` "yes" is written (last) for the accounts whose sign-in waits for the confirmation. */
   readonly verifiesAtOnce: boolean;
   /** The service's message of an accepted answer is shown for every account, not only those judged by `success`. */
   readonly toastsEveryAcceptance: boolean;
@@ -50,30 +54,30 @@ const VIA: Readonly<Record<SignInVia, ViaColumns>> = {
   otp: { verifiesAtOnce: true, toastsEveryAcceptance: true, messageBox: { employee: VERIFIED }, refusesEveryOther: ['finalTeacher'] },
 };
 
-const PUSH: SignInStep = { push: 'VerificationPage' };
-
 function message(reply: Reply): string | null {
   const text = asText(reply['msg']);
   return text === '' ? null : text;
 }
 
-function write(key: StoreKey, value: StoreValue): SignInStep {
+function write(key: StoreKey, value: StoreValue): SignInWrite {
   return { key, value };
 }
 
-function accepted(attempt: SignInAttempt, reply: Reply, steps: SignInStep[], judgedBySuccess: boolean): SignInOutcome {
+const SIGNED_IN = write('isVerify', 'yes');
+
+function accepted(attempt: SignInAttempt, reply: Reply, writes: SignInWrite[], judgedBySuccess: boolean): SignInOutcome {
   const via = VIA[attempt.via];
   return {
     kind: 'accepted',
     messageBox: via.messageBox[attempt.account] ?? null,
     toast: judgedBySuccess || via.toastsEveryAcceptance ? message(reply) : null,
-    steps,
+    writes,
   };
 }
 
 /** The sign-ins judged by `status`: 1 done, 0 refused with a reason, anything else says nothing. */
-function byStatus(attempt: SignInAttempt, reply: Reply, recordOk: boolean, steps: () => SignInStep[]): SignInOutcome {
-  if (isOne(reply['status'])) return recordOk ? accepted(attempt, reply, steps(), false) : { kind: 'malformed' };
+function byStatus(attempt: SignInAttempt, reply: Reply, recordOk: boolean, writes: () => SignInWrite[]): SignInOutcome {
+  if (isOne(reply['status'])) return recordOk ? accepted(attempt, reply, writes(), false) : { kind: 'malformed' };
   if (isZero(reply['status'])) return { kind: 'refused', toast: message(reply) };
   return { kind: 'ignored' };
 }
@@ -83,7 +87,7 @@ function bySuccess(
   attempt: SignInAttempt,
   reply: Reply,
   recordOk: boolean,
-  steps: (data: Record<string, unknown>) => SignInStep[],
+  writes: (data: Record<string, unknown>) => SignInWrite[],
 ): SignInOutcome {
   if (!isOne(reply['success'])) {
     const refused = isZero(reply['success']) || VIA[attempt.via].refusesEveryOther.includes(attempt.account);
@@ -91,8 +95,8 @@ function bySuccess(
   }
   const data = reply['Data'];
   if (!recordOk || !isRecord(data)) return { kind: 'malformed' };
-  const verify = VIA[attempt.via].verifiesAtOnce ? [write('isVerify', 'yes')] : [];
-  return accepted(attempt, reply, [...verify, ...steps(data)], true);
+  const verify = VIA[attempt.via].verifiesAtOnce ? [SIGNED_IN] : [];
+  return accepted(attempt, reply, [...writes(data), ...verify], true);
 }
 
 /**
@@ -118,10 +122,12 @@ function usableReply(attempt: SignInAttempt, reply: Reply): boolean {
 }
 
 /**
- * What a sign-in reply means and, when it is accepted, the keys to store in the order the later
- * screens rely on. Students and final teachers are signed in from the form only once they confirm
- * their record, so those steps do not write `isVerify`. An accepted reply whose values could not
- * name the account or its class later (`usableReply`) stores nothing.
+ * What a sign-in reply means and, when it is accepted, the keys to store. Students and final
+ * teachers are signed in from the form only once they confirm their record, so their writes hold
+ * no `isVerify`. The sign-in flag comes last: a store that refuses a write part-way (full) then
+ * leaves the user signed out, whatever keys went in before, since none is ever removed. An
+ * accepted reply whose values could not name the account or its class later (`usableReply`)
+ * stores nothing.
  */
 export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutcome {
   const { classCode, identifier } = attempt;
@@ -135,18 +141,16 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
         write('classes', classCode),
         write('RollCode', asText(data['RollCode'])),
         write('RollNumber', asText(data['RollNumber'])),
-        PUSH,
       ]);
     case 'finalTeacher':
       // The verification's record carries no teacher ID to keep; the confirmation shows the record.
       return bySuccess(attempt, reply, recordOk, (data) =>
         otp
-          ? [write('classes', classCode), write('techerclass', classCode), write('userData', JSON.stringify(data)), PUSH]
+          ? [write('classes', classCode), write('techerclass', classCode), write('userData', JSON.stringify(data))]
           : [
               write('classes', classCode),
               write('techerclass', classCode),
               write('techerID', asText(data['TeacherId'])),
-              PUSH,
               write('userData', JSON.stringify(data)),
             ],
       );
@@ -156,32 +160,29 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
       return byStatus(attempt, reply, recordOk, () =>
         otp
           ? [
-              write('isVerify', 'yes'),
               write('classes', teacherClass),
               write('techerclass', teacherClass),
               write('userData', JSON.stringify(reply['data'])),
-              PUSH,
+              SIGNED_IN,
             ]
           : [
               write('appointment_status', attempt.phase),
-              write('isVerify', 'yes'),
               write('techerclass', teacherClass),
               write('classes', classCode),
-              PUSH,
               write('userData', JSON.stringify(reply['data'])),
+              SIGNED_IN,
             ],
       );
     }
     case 'institution':
       return byStatus(attempt, reply, recordOk, () => [
-        write('isVerify', 'yes'),
         write('classes', classCode),
         write('userData', JSON.stringify(reply['data'])),
-        PUSH,
+        SIGNED_IN,
       ]);
     case 'dpo':
     case 'deo':
     case 'employee':
-      return byStatus(attempt, reply, recordOk, () => [write('userData', JSON.stringify(reply['data'])), write('isVerify', 'yes'), PUSH]);
+      return byStatus(attempt, reply, recordOk, () => [write('userData', JSON.stringify(reply['data'])), SIGNED_IN]);
   }
 }

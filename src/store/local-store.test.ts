@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { quotaExceeded } from '../testing/fake-local-store';
+import { settle } from '../testing/settle';
 import { BROWSER_FLAG_KEY } from './browser-flag.mjs';
 import { LocalStore } from './local-store';
 
@@ -56,5 +58,37 @@ describe('LocalStore', () => {
     expect(localStorage.getItem(BROWSER_FLAG_KEY)).toBe('yes');
     await store.write('isVerify', 'No');
     expect(localStorage.getItem(BROWSER_FLAG_KEY)).toBe('No');
+  });
+
+  describe('in a browser whose storage is full', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('a write rejects with the quota error for whoever waits for it, and the key keeps its value', async () => {
+      await store.write('appointment_status', '1');
+      vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+        throw quotaExceeded();
+      });
+      await expect(store.write('appointment_status', '0')).rejects.toMatchObject({ name: 'QuotaExceededError' });
+      expect(await store.read('appointment_status')).toBe('1');
+    });
+
+    it('a write no one waits for is no unhandled rejection', async () => {
+      const unhandled: unknown[] = [];
+      const note = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', note);
+      try {
+        vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+          throw quotaExceeded();
+        });
+        void store.write('appointment_status', '0');
+        // The refusal comes back, and would be reported, within the next turn.
+        await settle();
+        await settle();
+      } finally {
+        process.off('unhandledRejection', note);
+      }
+      expect(unhandled).toEqual([]);
+      expect(await store.read('appointment_status')).toBeNull();
+    });
   });
 });

@@ -42,8 +42,16 @@ export class LocalStore {
     return this.preferences.get(key);
   }
 
+  /**
+   * Rejects when the platform refuses the write (a browser's storage over its quota throws
+   * `QuotaExceededError`), and the key then keeps its value. A caller that waits for the write
+   * gets the refusal; one that does not (a background refresh, written again later) must not turn
+   * it into an unhandled rejection.
+   */
   write(key: StoreKey, value: StoreValue): Promise<void> {
-    return this.preferences.set(key, storeText(value));
+    const written = this.preferences.set(key, storeText(value));
+    written.catch(() => undefined);
+    return written;
   }
 
   /**

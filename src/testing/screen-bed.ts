@@ -20,6 +20,8 @@ export interface ScreenBed {
 export interface ScreenBedOptions {
   /** What the store holds before the screen opens. */
   readonly stored?: Partial<Record<StoreKey, string>>;
+  /** The store refuses its writes from this one on (1: every write), as a full store does. */
+  readonly storeFullAt?: number;
   /** The screen stack the screen sees; it gets the store, to note what was written before a navigation. */
   readonly stack: (store: FakeLocalStore) => Partial<ScreenStackOf<ScreenParamTable>>;
   /** Further providers, such as a fake alert controller. */
@@ -33,6 +35,7 @@ export interface ScreenBedOptions {
 export function screenBed(options: ScreenBedOptions): ScreenBed {
   const platform = fakePlatform();
   const { store, providers: storeProviders } = fakeLocalStore(options.stored);
+  if (options.storeFullAt !== undefined) store.fillUpAt(options.storeFullAt);
   const overlays = fakeOverlays();
   TestBed.configureTestingModule({
     providers: [

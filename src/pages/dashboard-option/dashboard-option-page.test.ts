@@ -18,11 +18,16 @@ interface Screen {
   roots: string[];
 }
 
-async function open(params: Record<string, unknown>, stored: Partial<Record<StoreKey, string>> = EMPLOYEE): Promise<Screen> {
+async function open(
+  params: Record<string, unknown>,
+  stored: Partial<Record<StoreKey, string>> = EMPLOYEE,
+  storeFullAt?: number,
+): Promise<Screen> {
   const pushes: [string, unknown][] = [];
   const roots: string[] = [];
   const bed = screenBed({
     stored,
+    storeFullAt,
     stack: () => ({
       push: async (name, p) => {
         pushes.push([name, p]);
@@ -89,6 +94,14 @@ describe('DashboardOptionPage first display', () => {
     expect(s.page.allNotification.module).toBe(group);
     expect(s.page.register_type()).toBe('6');
     expect(s.bed.fakes.statusBar.colours).toEqual(['#ffffff']);
+  });
+
+  it('a group the store refuses (full) is told as "Something went wrong!!"; the screen goes on with the group stored', async () => {
+    const s = await open({ param: 'Teacher' }, { ...EMPLOYEE, employee_opt: 'Student' }, 1);
+    expect(s.bed.store.refused).toEqual([['employee_opt', 'Teacher']]);
+    expect(s.bed.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+    expect(s.page.firstKey()).toBe('Student');
+    expect(s.page.register_type()).toBe('6');
   });
 
   it.each([

@@ -118,7 +118,11 @@ export class DashboardOptionPage implements OnInit {
   }
 
   private async firstDisplay(): Promise<void> {
-    if (typeof this.param === 'string' && this.param !== '') await this.store.write('employee_opt', this.param);
+    if (typeof this.param === 'string' && this.param !== '') {
+      // A full store keeps the group stored before, which the notice list reads too: the employee
+      // is told, and this screen shows the same group as the list will.
+      await this.store.write('employee_opt', this.param).catch(() => this.service.presentToast(this.service.wentRong));
+    }
     const [group, r_type] = await Promise.all([this.store.read('employee_opt'), this.store.read('r_type')]);
     this.firstKey.set(group ?? '');
     this.allNotification.module = group ?? '';

@@ -104,9 +104,9 @@ const VERIFICATIONS: Verification[] = [
     outcome: 'status',
     reply: { status: 1, msg: 'Login successfully', data: { PK_InstitutionalCollegeId: 5 } },
     writes: [
-      ['isVerify', 'yes'],
       ['classes', '10'],
       ['userData', '{"PK_InstitutionalCollegeId":5}'],
+      ['isVerify', 'yes'],
     ],
   },
   {
@@ -119,10 +119,10 @@ const VERIFICATIONS: Verification[] = [
     // The class stored is the board's, not the one typed at registration.
     reply: { status: 1, msg: 'Login successfully', teacherClass: '12', data: { id: 9 } },
     writes: [
-      ['isVerify', 'yes'],
       ['classes', '12'],
       ['techerclass', '12'],
       ['userData', '{"id":9}'],
+      ['isVerify', 'yes'],
     ],
   },
   {
@@ -134,12 +134,12 @@ const VERIFICATIONS: Verification[] = [
     outcome: 'success',
     reply: { success: 1, msg: 'OTP verified', Data: STUDENT_RECORD },
     writes: [
-      ['isVerify', 'yes'],
       ['userData', JSON.stringify(STUDENT_RECORD)],
       ['RegistrationNo', '1020240000102'],
       ['classes', '10'],
       ['RollCode', '71001'],
       ['RollNumber', '24100102'],
+      ['isVerify', 'yes'],
     ],
   },
   {
@@ -160,10 +160,10 @@ const VERIFICATIONS: Verification[] = [
     outcome: 'success',
     reply: { success: 1, msg: 'OTP verified', Data: FINAL_RECORD },
     writes: [
-      ['isVerify', 'yes'],
       ['classes', '10'],
       ['techerclass', '10'],
       ['userData', JSON.stringify(FINAL_RECORD)],
+      ['isVerify', 'yes'],
     ],
   },
   {
@@ -438,7 +438,7 @@ describe('OtpPage answers', () => {
     expect(s.toasts.messages).toEqual(['Invalid OTP']);
   });
 
-  it('a verified employee first sees the "verified" box and only once it is closed the toast, the keys and the next screen', async () => {
+  it('a verified employee sees the "verified" box once the keys are stored, and only once it is closed the toast and the next screen', async () => {
     const v = VERIFICATIONS.find((x) => x.name === 'employee')!;
     const s = typed(v);
     const closing = deferred<void>();
@@ -446,15 +446,37 @@ describe('OtpPage answers', () => {
     const done = s.page.Verify();
     (await expectRequest(s, v.url)).flush(JSON.stringify(v.reply));
     await vi.waitFor(() => expect(s.fakes.messageBox.shown).toEqual(['verified']));
+    expect(s.store.writes).toEqual(v.writes);
     await settle();
     expect(s.toasts.messages).toEqual([]);
-    expect(s.store.writes).toEqual([]);
     expect(s.pushes).toEqual([]);
     closing.resolve();
     await done;
     expect(s.events).toEqual(['box verified', 'toast Login successfully', 'push VerificationPage']);
-    expect(s.store.writes).toEqual(v.writes);
   });
+});
+
+describe('OtpPage with a store that runs full', () => {
+  it.each(VERIFICATIONS.flatMap((v) => v.writes.map(([key], i) => ({ ...v, n: i + 1, key }))))(
+    'a verified $name with the store full at its write of $key: "Something went wrong!!", never signed in, the dialog open',
+    async (v) => {
+      const s = typed(v);
+      s.store.fillUpAt(v.n);
+      const done = s.page.Verify();
+      (await expectRequest(s, v.url)).flush(JSON.stringify(v.reply));
+      await done;
+      await settle();
+      expect(s.store.writes).toEqual(v.writes.slice(0, v.n - 1));
+      expect(s.store.refused).toEqual([v.writes[v.n - 1]]);
+      expect(s.store.values.get('isVerify')).toBeUndefined();
+      // Neither the service's message nor the "verified" box: the verification did not take effect here.
+      expect(s.events).toEqual(['toast Something went wrong!! Please try again.']);
+      expect(s.pushes).toEqual([]);
+      expect(s.closed).toEqual([]);
+      expect(overlays(s)[0]!.gone).toBe(true);
+      expect(s.page.otp.value).toBe('123456');
+    },
+  );
 });
 
 describe('OtpPage sheet', () => {

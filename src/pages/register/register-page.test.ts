@@ -260,93 +260,103 @@ describe('RegisterPage checks before sending', () => {
   });
 });
 
-describe('RegisterPage accepted sign-in', () => {
-  const studentData = { RollCode: '11001', RollNumber: 2400101, RegistrationNo: '1020240000101', Name: 'Asha', id: 7 };
-  const teacherData = { TeacherId: 'T1024000101', TeacherName: 'Ravi', PK_TeacherInformationId: 5 };
+const studentData = { RollCode: '11001', RollNumber: 2400101, RegistrationNo: '1020240000101', Name: 'Asha', id: 7 };
+const teacherData = { TeacherId: 'T1024000101', TeacherName: 'Ravi', PK_TeacherInformationId: 5 };
 
-  it.each([
-    {
-      account: STUDENT,
-      url: `${VEMO}mobileOtpVerification`,
-      reply: { success: 1, msg: 'Login successful', Data: studentData },
-      toast: 'Login successful',
-      writes: [
-        ['r_type', '1'],
-        ['userData', JSON.stringify(studentData)],
-        ['RegistrationNo', '1020240000101'],
-        ['classes', '10'],
-        ['RollCode', '11001'],
-        ['RollNumber', '2400101'],
-      ],
-      pushAfter: 6,
-    },
-    {
-      account: FINAL_TEACHER,
-      url: `${TEACHER}teacherOtpVerification`,
-      reply: { success: '1', msg: 'Welcome', Data: teacherData },
-      toast: 'Welcome',
-      writes: [
-        ['r_type', '2'],
-        ['classes', '10'],
-        ['techerclass', '10'],
-        ['techerID', 'T1024000101'],
-        ['userData', JSON.stringify(teacherData)],
-      ],
-      pushAfter: 4,
-    },
-    {
-      account: PROVISIONAL_TEACHER,
-      url: `${BASE}provisionalteacher/login_verify`,
-      reply: { status: 1, msg: 'ok', teacherClass: '12', data: { teacher_name: 'Sunita', id: 3 } },
-      toast: null,
-      writes: [
-        ['r_type', '2'],
-        ['appointment_status', '0'],
-        ['isVerify', 'yes'],
-        ['techerclass', '12'],
-        ['classes', '10'],
-        ['userData', '{"teacher_name":"Sunita","id":3}'],
-      ],
-      pushAfter: 5,
-    },
-    {
-      account: INSTITUTION,
-      url: `${BASE}institution/login_verify`,
-      reply: { status: '1', data: { inchargeName: 'Mahesh', PK_InstitutionalCollegeId: 9 } },
-      toast: null,
-      writes: [
-        ['r_type', '4'],
-        ['isVerify', 'yes'],
-        ['classes', '10'],
-        ['userData', '{"inchargeName":"Mahesh","PK_InstitutionalCollegeId":9}'],
-      ],
-      pushAfter: 4,
-    },
-    {
-      account: DEO,
-      url: `${BASE}doe/login_verify`,
-      reply: { status: 1, data: [{ inchargeName: 'Kavita', PK_DeoDetailsId: 2 }] },
-      toast: null,
-      writes: [
-        ['r_type', '5'],
-        ['userData', '[{"inchargeName":"Kavita","PK_DeoDetailsId":2}]'],
-        ['isVerify', 'yes'],
-      ],
-      pushAfter: 3,
-    },
-    {
-      account: EMPLOYEE,
-      url: `${BASE}employee/login_verify`,
-      reply: { status: 1, data: [{ EmployeeId: 'EMP1001', PK_EmployeeDetailsId: 4 }] },
-      toast: null,
-      writes: [
-        ['r_type', '6'],
-        ['userData', '[{"EmployeeId":"EMP1001","PK_EmployeeDetailsId":4}]'],
-        ['isVerify', 'yes'],
-      ],
-      pushAfter: 3,
-    },
-  ])(
+/** Each account's accepted sign-in: the keys it stores, in order, and after how many the confirmation opens. */
+const ACCEPTED: {
+  account: Case;
+  url: string;
+  reply: Record<string, unknown>;
+  toast: string | null;
+  writes: string[][];
+  pushAfter: number;
+}[] = [
+  {
+    account: STUDENT,
+    url: `${VEMO}mobileOtpVerification`,
+    reply: { success: 1, msg: 'Login successful', Data: studentData },
+    toast: 'Login successful',
+    writes: [
+      ['r_type', '1'],
+      ['userData', JSON.stringify(studentData)],
+      ['RegistrationNo', '1020240000101'],
+      ['classes', '10'],
+      ['RollCode', '11001'],
+      ['RollNumber', '2400101'],
+    ],
+    pushAfter: 6,
+  },
+  {
+    account: FINAL_TEACHER,
+    url: `${TEACHER}teacherOtpVerification`,
+    reply: { success: '1', msg: 'Welcome', Data: teacherData },
+    toast: 'Welcome',
+    writes: [
+      ['r_type', '2'],
+      ['classes', '10'],
+      ['techerclass', '10'],
+      ['techerID', 'T1024000101'],
+      ['userData', JSON.stringify(teacherData)],
+    ],
+    pushAfter: 5,
+  },
+  {
+    account: PROVISIONAL_TEACHER,
+    url: `${BASE}provisionalteacher/login_verify`,
+    reply: { status: 1, msg: 'ok', teacherClass: '12', data: { teacher_name: 'Sunita', id: 3 } },
+    toast: null,
+    writes: [
+      ['r_type', '2'],
+      ['appointment_status', '0'],
+      ['techerclass', '12'],
+      ['classes', '10'],
+      ['userData', '{"teacher_name":"Sunita","id":3}'],
+      ['isVerify', 'yes'],
+    ],
+    pushAfter: 6,
+  },
+  {
+    account: INSTITUTION,
+    url: `${BASE}institution/login_verify`,
+    reply: { status: '1', data: { inchargeName: 'Mahesh', PK_InstitutionalCollegeId: 9 } },
+    toast: null,
+    writes: [
+      ['r_type', '4'],
+      ['classes', '10'],
+      ['userData', '{"inchargeName":"Mahesh","PK_InstitutionalCollegeId":9}'],
+      ['isVerify', 'yes'],
+    ],
+    pushAfter: 4,
+  },
+  {
+    account: DEO,
+    url: `${BASE}doe/login_verify`,
+    reply: { status: 1, data: [{ inchargeName: 'Kavita', PK_DeoDetailsId: 2 }] },
+    toast: null,
+    writes: [
+      ['r_type', '5'],
+      ['userData', '[{"inchargeName":"Kavita","PK_DeoDetailsId":2}]'],
+      ['isVerify', 'yes'],
+    ],
+    pushAfter: 3,
+  },
+  {
+    account: EMPLOYEE,
+    url: `${BASE}employee/login_verify`,
+    reply: { status: 1, data: [{ EmployeeId: 'EMP1001', PK_EmployeeDetailsId: 4 }] },
+    toast: null,
+    writes: [
+      ['r_type', '6'],
+      ['userData', '[{"EmployeeId":"EMP1001","PK_EmployeeDetailsId":4}]'],
+      ['isVerify', 'yes'],
+    ],
+    pushAfter: 3,
+  },
+];
+
+describe('RegisterPage accepted sign-in', () => {
+  it.each(ACCEPTED)(
     '$account.name: writes the keys in order and pushes the confirmation with the whole reply',
     async ({ account, url, reply, toast, writes, pushAfter }) => {
       const s = await prepare(account);
@@ -359,6 +369,36 @@ describe('RegisterPage accepted sign-in', () => {
       if (toast !== null) expect(s.toasts.presented[0]?.duration).toBe(3000);
       expect(s.loadings.last?.options.message).toBe('Please wait...');
       expect(s.loadings.last?.gone).toBe(true);
+    },
+  );
+
+  it.each(ACCEPTED.flatMap((c) => c.writes.map(([key], i) => ({ ...c, n: i + 1, key }))))(
+    '$account.name with the store full at its write of $key: "Something went wrong!!", still signed out, on the form',
+    async (c) => {
+      const s = await prepare(c.account);
+      s.store.fillUpAt(c.n);
+      const done = s.page.signIn();
+      // The account type is stored before anything is sent; without it nothing is.
+      if (c.key !== 'r_type') (await expectRequest(s, c.url)).flush(JSON.stringify(c.reply));
+      await done;
+      await settle();
+      expect(s.store.writes).toEqual(c.writes.slice(0, c.n - 1));
+      expect(s.store.refused).toEqual([c.writes[c.n - 1]]);
+      expect(s.store.values.has('isVerify')).toBe(false);
+      expect(s.pushes).toEqual([]);
+      // Nothing of the service's welcome either: it would announce what was not done.
+      expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+      expect(s.loadings.last === undefined).toBe(c.key === 'r_type');
+      if (s.loadings.last) expect(s.loadings.last.gone).toBe(true);
+      s.http.verify();
+
+      // With room again, the same Login goes through.
+      s.store.makeRoom();
+      const again = s.page.signIn();
+      (await expectRequest(s, c.url)).flush(JSON.stringify(c.reply));
+      await again;
+      expect(s.pushes.map((p) => p.name)).toEqual(['VerificationPage']);
+      expect(s.store.writes.slice(c.n - 1)).toEqual(c.writes);
     },
   );
 

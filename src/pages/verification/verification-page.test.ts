@@ -1,8 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from '../../platform/screen-stack';
 import { StoreKey } from '../../store/local-store';
+import { FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
 import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
 import { FakePlatform, fakePlatform } from '../../testing/fake-platform';
+import { settle } from '../../testing/settle';
 import { VerificationPage } from './verification-page';
 
 interface Screen {
@@ -10,12 +12,16 @@ interface Screen {
   fixture: ComponentFixture<VerificationPage>;
   fakes: FakePlatform;
   store: FakeLocalStore;
+  toasts: FakeToastController;
   roots: string[];
 }
 
-async function open(reply: unknown, stored: Partial<Record<StoreKey, string>>): Promise<Screen> {
+/** Opens the screen over the stored keys; `fullAt` makes the store refuse its writes from that one on. */
+async function open(reply: unknown, stored: Partial<Record<StoreKey, string>>, fullAt?: number): Promise<Screen> {
   const platform = fakePlatform();
+  const overlays = fakeOverlays();
   const { store, providers } = fakeLocalStore(stored);
+  if (fullAt !== undefined) store.fillUpAt(fullAt);
   const roots: string[] = [];
   const params: ScreenParams = { recievedParams: reply };
   const stack: Pick<ScreenStackOf<ScreenParamTable>, 'setRoot' | 'params'> = {
@@ -25,12 +31,14 @@ async function open(reply: unknown, stored: Partial<Record<StoreKey, string>>): 
     },
     params: () => params,
   };
-  TestBed.configureTestingModule({ providers: [...platform.providers, ...providers, { provide: ScreenStack, useValue: stack }] });
+  TestBed.configureTestingModule({
+    providers: [...platform.providers, ...providers, ...overlays.providers, { provide: ScreenStack, useValue: stack }],
+  });
   const fixture = TestBed.createComponent(VerificationPage);
   fixture.detectChanges();
   await fixture.componentInstance.ionViewWillEnter();
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, fakes: platform.fakes, store, roots };
+  return { page: fixture.componentInstance, fixture, fakes: platform.fakes, store, toasts: overlays.toasts, roots };
 }
 
 /** Caption, Hindi label and value of every row shown, as the user reads them. */
@@ -217,5 +225,56 @@ describe('VerificationPage', () => {
     expect(s.store.writes.at(-1)).toEqual(['isVerify', 'No']);
     expect(s.store.values.get('userData')).toBe('{"id":7}');
     expect(s.store.values.get('dob')).toBe('21-11-2009');
+  });
+});
+
+describe('VerificationPage with a store that runs full', () => {
+  const WENT_RONG = 'Something went wrong!! Please try again.';
+  const employee = { status: 1, data: [{ EmployeeId: 'E' }] };
+  /** Taps the button and waits for its answer: a message, or a new root. */
+  const press = async (s: Screen, button: 'confirm' | 'home') => {
+    const answered = () => s.toasts.messages.length + s.roots.length;
+    const before = answered();
+    (s.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(`ion-button.${button}`)!.click();
+    await vi.waitFor(() => expect(answered()).toBeGreaterThan(before));
+    await settle();
+  };
+
+  it.each([
+    { case: 'Confirm', button: 'confirm' as const, refused: ['isVerify', 'yes'] },
+    { case: 'Home', button: 'home' as const, refused: ['isVerify', 'No'] },
+  ])('$case whose flag the store refuses says so and leaves the user on the record', async ({ button, refused }) => {
+    const s = await open(employee, { r_type: '6', isVerify: 'yes' }, 1);
+    await press(s, button);
+    expect(s.store.refused).toEqual([refused]);
+    expect(s.store.values.get('isVerify')).toBe('yes');
+    expect(s.roots).toEqual([]);
+    expect(s.toasts.messages).toEqual([WENT_RONG]);
+  });
+
+  it.each([
+    { case: 'its registration number', fullAt: 1, kept: [] },
+    { case: 'its date of birth', fullAt: 2, kept: [['RegistrationNo', '1020240000101']] },
+  ])("a student's record whose $case the store refuses on entering says so, and Confirm does not sign in", async ({ fullAt, kept }) => {
+    const s = await open({ success: 1, Data: student }, { r_type: '1' }, fullAt);
+    await settle();
+    expect(s.store.writes).toEqual(kept);
+    expect(s.toasts.messages).toEqual([WENT_RONG]);
+    await press(s, 'confirm');
+    expect(s.roots).toEqual([]);
+    expect(s.store.values.has('isVerify')).toBe(false);
+    expect(s.toasts.messages).toEqual([WENT_RONG, WENT_RONG]);
+  });
+
+  it("Confirm stores a student's numbers refused on entering before it signs in, once there is room", async () => {
+    const s = await open({ success: 1, Data: student }, { r_type: '1' }, 1);
+    s.store.makeRoom();
+    await press(s, 'confirm');
+    expect(s.store.writes).toEqual([
+      ['RegistrationNo', '1020240000101'],
+      ['dob', '21-11-2009'],
+      ['isVerify', 'yes'],
+    ]);
+    expect(s.roots).toEqual(['ProfilePage']);
   });
 });

@@ -3,8 +3,9 @@ import { IonButton, IonContent, IonFooter, IonInput, IonTextarea, IonToolbar, Vi
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { BilingualProvider } from '../../text/bilingual';
+import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
-import { LocalStore } from '../../store/local-store';
+import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
 import { storedAccountKind } from '../../store/signed-in-account';
 import { RecordView, recordView } from './record-view';
 
@@ -28,11 +29,14 @@ export class VerificationPage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
   private readonly store = inject(LocalStore);
   private readonly statusBar = inject(StatusBarColour);
+  private readonly service = inject(CommonServiceProvider);
   protected readonly labels = inject(BilingualProvider);
 
   /** The whole sign-in reply the opener handed over. */
   private readonly params = inject(ScreenStack).params();
   private readonly reply: Reply = asRecord(this.params['recievedParams']);
+  /** Whether the student's numbers of this record are stored (true for every other account). */
+  private numbersKept: Promise<boolean> = Promise.resolve(true);
 
   /** The account type read on entering, "1" to "6". */
   readonly accountType = signal<string | null>(null);
@@ -57,18 +61,30 @@ export class VerificationPage implements OnInit, ViewWillEnter {
     ]);
     this.accountType.set(r_type);
     this.view.set(recordView(this.reply, { r_type, appointment_status, techerclass }));
-    if (storedAccountKind(r_type, appointment_status) === 'student') await this.keepStudentNumbers();
+    if (storedAccountKind(r_type, appointment_status) === 'student') {
+      this.numbersKept = this.keepStudentNumbers();
+      await this.numbersKept;
+    }
   }
 
-  /** Confirm: the user is signed in from now on, and the hub becomes the only screen. */
+  /**
+   * Confirm: the user is signed in from now on, and the hub becomes the only screen. The flag is
+   * written only once the record's own keys are stored (a student's numbers a full store refused
+   * on entering are tried again); a write refused tells the user, who stays here.
+   */
   async dash(): Promise<void> {
-    await this.store.write('isVerify', 'yes');
+    if (!(await this.numbersKept)) {
+      this.numbersKept = this.keepStudentNumbers();
+      if (!(await this.numbersKept)) return;
+    }
+    if (!(await this.stored([['isVerify', 'yes']]))) return;
     await this.stack.setRoot('ProfilePage');
   }
 
   /** Home: the sign-in is abandoned; the stored record stays until the next sign-in. */
   async cancel(): Promise<void> {
-    await this.store.write('isVerify', 'No');
+    // Leaving with the flag still "yes" would open the hub at the next start.
+    if (!(await this.stored([['isVerify', 'No']]))) return;
     await this.stack.setRoot('RegisterPage');
   }
 
@@ -76,11 +92,24 @@ export class VerificationPage implements OnInit, ViewWillEnter {
    * The result query reads the student's numbers later, whichever button is pressed. A record
    * without them leaves the values the sign-in stored in place.
    */
-  private async keepStudentNumbers(): Promise<void> {
+  private keepStudentNumbers(): Promise<boolean> {
     const data = asRecord(this.reply['Data']);
     const registrationNo = asText(data['RegistrationNo']);
     const dob = asText(data['Dob']);
-    if (registrationNo !== '') await this.store.write('RegistrationNo', registrationNo);
-    if (dob !== '') await this.store.write('dob', dob);
+    const writes: [StoreKey, StoreValue][] = [];
+    if (registrationNo !== '') writes.push(['RegistrationNo', registrationNo]);
+    if (dob !== '') writes.push(['dob', dob]);
+    return this.stored(writes);
+  }
+
+  /** Writes in order; false, with `wentRong` shown, once the store refuses one (the rest are not tried). */
+  private async stored(writes: readonly [StoreKey, StoreValue][]): Promise<boolean> {
+    try {
+      for (const [key, value] of writes) await this.store.write(key, value);
+      return true;
+    } catch {
+      void this.service.presentToast(this.service.wentRong);
+      return false;
+    }
   }
 }

@@ -62,6 +62,7 @@ function expectWire(req: TestRequest, method: string, contentType: string | null
   expect(req.request.headers.get('Content-Type')).toBe(contentType);
   expect(req.request.responseType).toBe('text');
   expect(req.request.credentials).toBe('omit');
+  expect(req.request.cache).toBe('no-store');
   expect(req.request.withCredentials).toBe(false);
   expect(req.request.body).toBe(body);
 }

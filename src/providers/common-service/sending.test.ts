@@ -5,6 +5,7 @@ import { login_employee } from '../../model/sign-in';
 import { NetworkStatus } from '../../platform/network-status';
 import { Deferred, deferred } from '../../testing/deferred';
 import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { quotaExceeded } from '../../testing/fake-local-store';
 import { FakeNetworkStatus } from '../../testing/fake-platform';
 import { CommonServiceProvider } from './common-service';
 import { TIME_OUT_FAILURE } from './failure';
@@ -127,6 +128,48 @@ describe('one way to send', () => {
         request: () => (log.push(`request (overlays ${loadings.overlays.length})`), request.request()),
       });
       expect(log).toEqual(['first (network checks 0)', 'ready (network checks 1, overlays 0)', 'request (overlays 1)']);
+    });
+
+    it.each([
+      ['the check before the network test', 'common', { first: () => Promise.reject(quotaExceeded()) }, [WENT_RONG]],
+      ['the check after the network test', 'common', { ready: () => Promise.reject(quotaExceeded()) }, [WENT_RONG]],
+      [
+        'a check that throws at once',
+        'wentRong',
+        {
+          ready: (): boolean => {
+            throw quotaExceeded();
+          },
+        },
+        [WENT_RONG],
+      ],
+      ['a check of a quiet send', 'silent', { first: () => Promise.reject(quotaExceeded()) }, []],
+    ] as const)(
+      '%s failing (a store write refused) is a failure: nothing sent, no overlay left, the rules tell it',
+      async (_case, failure, checks, told) => {
+        const s = sending({ failure });
+        const request = scripted();
+        expect(await s.send({ ...checks, request: request.request })).toBe('failed');
+        expect(request.started).toBe(0);
+        expect(loadings.overlays).toEqual([]);
+        expect(toasts.messages).toEqual(told);
+        expect(s.isSubmitting()).toBe(false);
+      },
+    );
+
+    it("a screen's own failure handler gets a failing check", async () => {
+      const seen: unknown[] = [];
+      const refused = quotaExceeded();
+      const outcome = await sending().send({
+        ready: () => Promise.reject(refused),
+        request: scripted().request,
+        failure: (failure, overlay) => {
+          seen.push(failure);
+          return overlay.dismiss();
+        },
+      });
+      expect([outcome, seen]).toEqual(['failed', [refused]]);
+      expect(toasts.presented).toEqual([]);
     });
 
     it('offline, the check after the network test is not asked', async () => {

@@ -67,7 +67,7 @@ export interface Send<T = Reply> {
 
 /**
  * How a send ended: `underWay` (a second tap, nothing done), `declined` (a check said no),
- * `offline`, `superseded` (no longer `current`), `failed` (the request, or the reply handler),
+ * `offline`, `superseded` (no longer `current`), `failed` (a check, the request, or the reply handler),
  * `done`.
  */
 export type SendOutcome = 'underWay' | 'declined' | 'offline' | 'superseded' | 'failed' | 'done';
@@ -104,14 +104,20 @@ export class Sending {
 
   private async run<T>(send: Send<T>): Promise<SendOutcome> {
     const current = send.current ?? (() => true);
-    if (send.first && !(await send.first())) return 'declined';
+    if (send.first) {
+      const first = await this.checked(send, send.first);
+      if (first !== 'pass') return first;
+    }
     if ((this.rules.networkTest ?? true) && (await this.network.isOffline())) {
       if (!current()) return 'superseded';
       void this.service.presentToast(NO_INTERNET);
       return 'offline';
     }
     if (!current()) return 'superseded';
-    if (send.ready && !(await send.ready())) return 'declined';
+    if (send.ready) {
+      const ready = await this.checked(send, send.ready);
+      if (ready !== 'pass') return ready;
+    }
     const busy = this.rules.busy ?? 'overlay';
     const overlay = busy === 'overlay' ? await this.service.showLoading() : NO_OVERLAY;
     const indicator = typeof busy === 'object' ? busy : null;
@@ -147,6 +153,19 @@ export class Sending {
       return 'failed';
     }
     return 'done';
+  }
+
+  /**
+   * A check's answer; a check that throws (a store write before the request, which a full store
+   * refuses) sends nothing and is told as a failure, as the request's own would be.
+   */
+  private async checked<T>(send: Send<T>, check: () => boolean | Promise<boolean>): Promise<'pass' | 'declined' | 'failed'> {
+    try {
+      return (await check()) ? 'pass' : 'declined';
+    } catch (error) {
+      await this.failed(send, error, NO_OVERLAY);
+      return 'failed';
+    }
   }
 
   private async failed<T>(send: Send<T>, failure: unknown, overlay: LoadingOverlay): Promise<void> {

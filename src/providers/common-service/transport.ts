@@ -8,6 +8,9 @@ import { SERVICE_SETTINGS } from './settings';
 /** The one header the app sets; the service's CORS set-up expects it on every request. */
 export const APP_HEADER = { name: 'Access-Control-Allow-Origin', value: '*' } as const;
 
+/** The fetch cache mode of every request: past the browser's HTTP cache both ways. */
+export const REQUEST_CACHE: RequestCache = 'no-store';
+
 interface Sent {
   readonly method: 'POST' | 'GET';
   readonly url: string;
@@ -75,6 +78,9 @@ export class ServiceTransport {
           headers: sent.headers,
           // The account travels in the body; no cookie goes along, not even to a same-origin service.
           credentials: 'omit',
+          // Every reply comes from the service itself: a max-age the service or a proxy before it
+          // sets must not let the browser answer a later request (online or off) from its cache.
+          cache: REQUEST_CACHE,
           responseType: 'text',
           observe: 'body',
         })

@@ -49,7 +49,8 @@ export class SignInFlow {
         }
         request = signInRequest(attempt, await this.device.get());
         // Written before sending, so a failed attempt still leaves its account type behind; a
-        // registration being verified stored it already.
+        // registration being verified stored it already. A store that refuses it sends nothing:
+        // the confirmation would read another account's type.
         if (attempt.via === 'signIn') await this.store.write('r_type', attempt.accountType);
         return true;
       },
@@ -79,15 +80,13 @@ export class SignInFlow {
   private async settle(outcome: SignInOutcome, reply: Reply): Promise<void> {
     switch (outcome.kind) {
       case 'accepted':
+        // A write the store refuses (full) ends the sign-in here with `wentRong`, through the
+        // failure handling of the send: nothing is announced and nothing opens before every key
+        // is stored, and the sign-in flag, written last, was then never written.
+        for (const { key, value } of outcome.writes) await this.store.write(key, value);
         if (outcome.messageBox !== null) await this.messageBox.show(outcome.messageBox);
         if (outcome.toast !== null) void this.service.commontoast(outcome.toast);
-        for (const step of outcome.steps) {
-          if ('push' in step) {
-            this.stack.push(step.push, { recievedParams: reply }).catch(() => undefined);
-          } else {
-            await this.store.write(step.key, step.value);
-          }
-        }
+        this.stack.push('VerificationPage', { recievedParams: reply }).catch(() => undefined);
         return;
       case 'refused':
         void this.service.commonRefusal(outcome.toast);
