@@ -160,6 +160,63 @@ test.describe('pull to refresh on the notice lists', () => {
   }
 });
 
+/**
+ * Notes, on every frame from now on, the width of the refreshing spinner in each frame that draws
+ * the refreshing text: what the user sees of the "Refreshing..." frame, however short it shows.
+ */
+async function noteRefreshingFrames(list: Locator): Promise<void> {
+  await list.locator('ion-refresher').evaluate((refresher) => {
+    const w = window as unknown as { spinnerWidths: number[] };
+    w.spinnerWidths = [];
+    const frame = () => {
+      const text = refresher.querySelector('.refresher-refreshing-text');
+      if (text !== null && getComputedStyle(text).display !== 'none' && text.getBoundingClientRect().height > 0) {
+        const spinner = refresher.querySelector('.refresher-refreshing-icon ion-spinner');
+        w.spinnerWidths.push(spinner === null ? 0 : Math.round(spinner.getBoundingClientRect().width));
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+test.describe('a long pull', () => {
+  test('held past 120 px, the list follows the finger and refreshes only when it lifts, its spinner drawn while it says "Refreshing..."', async ({
+    page,
+    request,
+  }) => {
+    const list = LISTS.find((l) => l.account === 'dpo')!;
+    const shown = await list.open(page, request);
+    await expect(shown.locator('app-notice-row').first()).toBeVisible();
+    await settled(page);
+    await noteRefreshingFrames(shown);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === `${SERVICE_ORIGIN}${API_PREFIX}${list.path}`) asked.push(r.url());
+    });
+    const box = (await shown.locator('app-notice-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const top = box.y + 150;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', top);
+    for (let step = 1; step <= 20; step++) await touch('touchMove', top + step * 10);
+    const refresher = shown.locator('ion-refresher');
+    // 200 px down and the finger still there: ready to refresh, not refreshing, nothing asked.
+    await expect(refresher).toHaveClass(/refresher-ready/);
+    await expect(shown.locator('.refresher-pulling-text')).toBeVisible();
+    expect(asked).toEqual([]);
+    const again = page.waitForRequest((r: Request) => r.url() === `${SERVICE_ORIGIN}${API_PREFIX}${list.path}`);
+    await touch('touchEnd', top + 200);
+    await again;
+    await expect(shown.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    const widths = await page.evaluate(() => (window as unknown as { spinnerWidths: number[] }).spinnerWidths);
+    expect(widths.length).toBeGreaterThan(0);
+    expect(widths.filter((width) => width < 20)).toEqual([]);
+  });
+});
+
 test.describe('a list answered without a notice', () => {
   test('an employee scope with no notices says so in English and Hindi, without the not-found picture', async ({ page, request }) => {
     const body = '{"module":"Institutes","key":"Individuals","class":"12"}';
