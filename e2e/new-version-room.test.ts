@@ -1,21 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { openFresh, saveScreen, screen, settled } from './support';
-import { E2E_BUILD, nextBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
+import { forgotScreenFile, nextBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // The notice of a new version stands at the foot of the window: the sign-in screen makes room for
 // it, so that its last controls can still be scrolled above the notice and take a tap.
-
-/** The file the build made of the forgotten-password screen's own code: a file a later build changes. */
-function forgotScreenFile(): string {
-  const stats = JSON.parse(readFileSync(join(E2E_BUILD, '..', 'browser-stats.json'), 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
-  };
-  const file = Object.entries(stats.outputs).find(([f, o]) => f.endsWith('.js') && o.entryPoint === 'src/pages/forgot/forgot-page.ts')?.[0];
-  if (!file) throw new Error('the build has no file of the forgotten-password screen');
-  return file;
-}
 
 /** Scrolls the sign-in screen to its end and tells where its register prompt lies against the notice, and what a tap at its centre reaches. */
 async function promptAtEnd(page: Page): Promise<{ promptBottom: number; barTop: number; reached: boolean }> {

@@ -1,21 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { openFresh, screen } from './support';
-import { E2E_BUILD, nextBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
+import { forgotScreenFile, nextBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // A new build is fetched by the worker in the background; the page keeps running the version it
 // started with, whole, until it starts again: at once from the notice's Reload, or at the next start.
-
-/** The file the build made of the forgotten-password screen's own code: a file a later build changes. */
-function forgotScreenFile(): string {
-  const stats = JSON.parse(readFileSync(join(E2E_BUILD, '..', 'browser-stats.json'), 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
-  };
-  const file = Object.entries(stats.outputs).find(([f, o]) => f.endsWith('.js') && o.entryPoint === 'src/pages/forgot/forgot-page.ts')?.[0];
-  if (!file) throw new Error('the build has no file of the forgotten-password screen');
-  return file;
-}
 
 /** The build this page runs, as its start page names it ("" for the journeys' own build). */
 const runningBuild = (page: Page): Promise<string> =>

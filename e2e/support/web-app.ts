@@ -10,6 +10,16 @@ import { holdsOfflineCopy } from './offline-copy';
 /** The build the journeys run (playwright.config.ts builds it), which the web app's journeys also serve themselves. */
 export const E2E_BUILD = 'dist/e2e/browser';
 
+/** The file the build made of the forgotten-password screen's own code: a file a later build changes. */
+export function forgotScreenFile(): string {
+  const stats = JSON.parse(readFileSync(join(E2E_BUILD, '..', 'browser-stats.json'), 'utf8')) as {
+    outputs: Record<string, { entryPoint?: string }>;
+  };
+  const file = Object.entries(stats.outputs).find(([f, o]) => f.endsWith('.js') && o.entryPoint === 'src/pages/forgot/forgot-page.ts')?.[0];
+  if (!file) throw new Error('the build has no file of the forgotten-password screen');
+  return file;
+}
+
 /**
  * A server of the built app as a web host would run it (files revalidated on every request, the
  * start page for a screen's address), which a journey can point at another build or take off the
