@@ -148,7 +148,7 @@ test.describe('the hub', () => {
     const x = box.x + box.width / 2;
     const y = box.y + 40;
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    // Past the pull that starts a refresh (60 px) but short of the one that starts it without a release (120 px).
+    // Past the pull that starts a refresh once released (60 px).
     for (let step = 1; step <= 6; step++) {
       await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
     }

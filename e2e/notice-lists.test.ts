@@ -62,22 +62,35 @@ async function noteRefresherTexts(list: Locator): Promise<void> {
 
 const refresherTexts = (page: Page) => page.evaluate(() => (window as unknown as { refresherTexts: string[] }).refresherTexts);
 
-/** A finger pulls the list down by 100 px and lets go. */
-async function pull100(page: Page, list: Locator): Promise<void> {
+/** A finger down on the list, lower than a sign-in's toast, which may still stand over its top: `pull` moves it down by `by` px in steps of 10, `lift` lets go. */
+async function fingerOn(page: Page, list: Locator): Promise<{ pull(by: number): Promise<void>; lift(): Promise<void> }> {
   const box = (await list.locator('app-notice-list').boundingBox())!;
   const x = box.x + box.width / 2;
-  // Lower than a sign-in's toast, which may still stand over the top of the list.
-  const top = box.y + 200;
+  let y = box.y + 200;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', top);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', top + step * 10);
+  await touch('touchStart');
+  return {
+    pull: async (by) => {
+      for (const end = y + by; y < end;) {
+        y += 10;
+        await touch('touchMove');
+      }
+    },
+    lift: () => touch('touchEnd').then(() => undefined),
+  };
+}
+
+/** A finger pulls the list down by 100 px and lets go. */
+async function pull100(page: Page, list: Locator): Promise<void> {
+  const finger = await fingerOn(page, list);
+  await finger.pull(100);
   // Held at 100 px, the list says what a release will do.
   await expect(list.locator('ion-refresher .refresher-pulling-text')).toHaveText('Pull to refresh');
   await expect(list.locator('ion-refresher .refresher-pulling-text')).toBeVisible();
   await expect(list.locator('ion-refresher .refresher-pulling-icon ion-icon')).toBeVisible();
-  await touch('touchEnd', top + 100);
+  await finger.lift();
 }
 
 interface Pulled {
@@ -196,6 +209,57 @@ test.describe('a notice list whose request fails', () => {
       await expect(shown.locator('.spinner')).toHaveCount(0);
     });
   }
+});
+
+/**
+ * Notes, on every frame from now on, the width of the refreshing spinner in each frame that draws
+ * the refreshing text: what the user sees of the "Refreshing..." frame, however short it shows.
+ */
+async function noteRefreshingFrames(list: Locator): Promise<void> {
+  await list.locator('ion-refresher').evaluate((refresher) => {
+    const w = window as unknown as { spinnerWidths: number[] };
+    w.spinnerWidths = [];
+    const frame = () => {
+      const text = refresher.querySelector('.refresher-refreshing-text');
+      if (text !== null && getComputedStyle(text).display !== 'none' && text.getBoundingClientRect().height > 0) {
+        const spinner = refresher.querySelector('.refresher-refreshing-icon ion-spinner');
+        w.spinnerWidths.push(spinner === null ? 0 : Math.round(spinner.getBoundingClientRect().width));
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+test.describe('a long pull', () => {
+  test('held past 120 px, the list follows the finger and refreshes only when it lifts, its spinner drawn while it says "Refreshing..."', async ({
+    page,
+    request,
+  }) => {
+    const list = LISTS.find((l) => l.account === 'dpo')!;
+    const shown = await list.open(page, request);
+    await expect(shown.locator('app-notice-row').first()).toBeVisible();
+    await settled(page);
+    await noteRefreshingFrames(shown);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === `${SERVICE_ORIGIN}${API_PREFIX}${list.path}`) asked.push(r.url());
+    });
+    const finger = await fingerOn(page, shown);
+    await finger.pull(200);
+    const refresher = shown.locator('ion-refresher');
+    // 200 px down and the finger still there: ready to refresh, not refreshing, nothing asked.
+    await expect(refresher).toHaveClass(/refresher-ready/);
+    await expect(shown.locator('.refresher-pulling-text')).toBeVisible();
+    expect(asked).toEqual([]);
+    const again = page.waitForRequest((r: Request) => r.url() === `${SERVICE_ORIGIN}${API_PREFIX}${list.path}`);
+    await finger.lift();
+    await again;
+    await expect(shown.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    const widths = await page.evaluate(() => (window as unknown as { spinnerWidths: number[] }).spinnerWidths);
+    expect(widths.length).toBeGreaterThan(0);
+    expect(widths.filter((width) => width < 20)).toEqual([]);
+  });
 });
 
 test.describe('a list answered without a notice', () => {

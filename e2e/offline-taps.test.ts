@@ -10,6 +10,7 @@ import {
   expectToast,
   hubScreen,
   resetService,
+  saveScreen,
   screen,
   signIn,
 } from './support';
@@ -106,6 +107,55 @@ test.describe('offline right after the start', () => {
     await expect(page).toHaveURL(/\/register$/);
     await opens(page, signInScreen(page).locator('button.forgot'), 'app-forgot-page', 'app-register-page');
     await opens(page, signInScreen(page).locator('button.register-prompt'), 'app-inst-teacher-dop-regitser-page', 'app-register-page');
+  });
+
+  test("a student's notices: the list screen comes whole, with its offline toast and picture", async ({ page, context, request }) => {
+    await signIn(page, request, readerOf('student'));
+    await startAgain(page);
+    await context.setOffline(true);
+    await screenTiles(page).nth(0).click();
+    const list = screen(page, 'app-home-page');
+    await expectToast(page, 'No Internet Connection');
+    await expect(list.locator('app-not-found-picture')).toBeVisible();
+    await expect(list.locator('app-notice-back button')).toBeVisible();
+    expect(await topTag(page)).toBe('app-home-page');
+    await expect(list).not.toHaveClass(/ion-page-invisible/);
+  });
+
+  test("a student's admit card: the banner without its picture keeps its back arrow clear and free", async ({ page, context, request }) => {
+    await signIn(page, request, readerOf('student'));
+    await startAgain(page);
+    await context.setOffline(true);
+    await hubScreen(page).locator('button.tile', { hasText: 'इनबॉक्स' }).click();
+    const banner = screen(page, 'app-home-page').locator('app-document-banner');
+    const back = banner.locator('button.back');
+    await expect(back).toBeVisible();
+    await expect(banner).toHaveText(/Tavelle School Examination Board/);
+    await saveScreen(page, 'student', 'admit-card-offline');
+    const drawn = await banner.evaluate((el) => {
+      const backBox = el.querySelector('button.back')!.getBoundingClientRect();
+      const centre = { x: backBox.left + backBox.width / 2, y: backBox.top + backBox.height / 2 };
+      // Every line of text the banner draws; a broken picture's alternative text is checked below.
+      const texts: DOMRect[] = [];
+      const walker = document.createTreeWalker(el.querySelector('header')!, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        texts.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+      }
+      const picture = el.querySelector('img');
+      return {
+        overlapping: texts.filter(
+          (r) => r.left < backBox.right && r.right > backBox.left && r.top < backBox.bottom && r.bottom > backBox.top,
+        ).length,
+        brokenPictureShown:
+          picture !== null && picture.complete && picture.naturalWidth === 0 && getComputedStyle(picture).display !== 'none',
+        reached: el.querySelector('button.back')!.contains(document.elementFromPoint(centre.x, centre.y)),
+      };
+    });
+    expect(drawn).toEqual({ overlapping: 0, brokenPictureShown: false, reached: true });
+    await back.click();
+    await expect.poll(() => topTag(page)).toBe('app-profile-page');
   });
 
   test('a final teacher: both tiles open the teacher documents screen', async ({ page, context, request }) => {

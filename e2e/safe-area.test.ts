@@ -177,6 +177,28 @@ for (const width of [390, 320]) {
       await expectClearOfBars(page, list, 'teacher-notice-list', width);
     });
 
+    test("the document screens: a student's admit card and a final teacher's letter", async ({ page, request }) => {
+      await signIn(
+        page,
+        request,
+        NOTICE_READERS.find((r) => r.account === 'student')!,
+      );
+      await hubScreen(page).locator('button.tile', { hasText: 'इनबॉक्स' }).click();
+      const card = screen(page, 'app-home-page');
+      await expect(card.locator('app-document-row button.download')).toBeVisible();
+      await expectClearOfBars(page, card, 'admit-card', width);
+
+      await signIn(
+        page,
+        request,
+        NOTICE_READERS.find((r) => r.account === 'final-teacher')!,
+      );
+      await hubScreen(page).locator('.tile-row').first().locator('button.tile').nth(1).click();
+      const letter = screen(page, 'app-teacher-data-page');
+      await expect(letter.locator('app-document-row button.download')).toBeVisible();
+      await expectClearOfBars(page, letter, 'appointment-letter', width);
+    });
+
     test('the result query and the result sheet', async ({ page, request }) => {
       await signIn(
         page,

@@ -1,12 +1,16 @@
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import {
   NOTICE_READERS,
+  REGISTRATION_PICKS,
+  REGISTRATION_SAMPLES,
   button,
   chooseAccountType,
   currentScreen,
   detailScreen,
   emulateBars,
   expectToast,
+  fillFields,
+  latestOtp,
   hubScreen,
   openFresh,
   resetService,
@@ -16,7 +20,7 @@ import {
   settled,
   signIn,
 } from './support';
-import { registrationScreen } from './support/registration';
+import { otpSheet, pickFromList, register, registrationScreen, verifyOtp } from './support/registration';
 
 const WENT_RONG = 'Something went wrong!! Please try again.';
 const STUDENT = NOTICE_READERS.find((reader) => reader.account === 'student')!;
@@ -135,6 +139,28 @@ test.describe('a toast never blocks the back control beneath it', () => {
     await touch('touchEnd', 120);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(await toastRoles(page)).toEqual(['gesture']);
+  });
+
+  test("OTP: a wrong OTP's toast moves below the registration screen's header once the sheet is closed", async ({ page, request }) => {
+    const { dpo } = REGISTRATION_SAMPLES;
+    await openFresh(page);
+    await chooseAccountType(page, 'DPO');
+    await button(page, 'Not Register yet?').click();
+    const form = registrationScreen(page);
+    await fillFields(page, { Name: dpo.name, 'Mobile Number': dpo.mobile }, form);
+    await pickFromList(page, form, 'District', REGISTRATION_PICKS.dpo.district, REGISTRATION_PICKS.dpo.district);
+    await register(page);
+    await expect(otpSheet(page)).toBeVisible();
+    const otp = await latestOtp(request, dpo.mobile, 3);
+    await verifyOtp(page, otp === '00000000' ? '11111111' : '00000000');
+    await expectToast(page, 'Invalid OTP');
+    await otpSheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(otpSheet(page)).toHaveCount(0);
+    const back = form.locator('ion-header').getByRole('button', { name: 'Back' });
+    const { x, y } = await expectFreeUnderToast(page, back);
+    await saveScreen(page, 'dpo', 'registration-otp-toast');
+    await page.touchscreen.tap(x, y);
+    await expect(page).toHaveURL(/\/register$/);
   });
 
   test('list: the notice list whose load failed is left at once, the toast below the header and the status bar', async ({

@@ -2,13 +2,10 @@ import { expect, type Page } from '@playwright/test';
 import { cpSync, rmSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { openFresh, screen } from './support';
-import { E2E_BUILD, builtFileOf, nextBuild, runningBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
+import { E2E_BUILD, forgotScreenFile, nextBuild, runningBuild, waitForOfflineCopy, webAppTest as test } from './support/web-app';
 
 // A new build is fetched by the worker in the background; the page keeps running the version it
 // started with, whole, until it starts again: at once from the notice's Reload, or at the next start.
-
-/** The file the build made of the forgotten-password screen's own code: a file a later build changes. */
-const forgotScreenFile = (): string => builtFileOf('src/pages/forgot/forgot-page.ts');
 
 /** The screen file as this page's worker hands it to this page. */
 const fileAsServed = (page: Page, file: string): Promise<string> => page.evaluate((f) => fetch(`/${f}`).then((r) => r.text()), file);

@@ -1,9 +1,11 @@
 // Serves the built app (dist/vemo/browser) with the index page for every address a screen
-// may have, as the phone's web view would. Used by the browser tests; `npm start` uses the
-// dev server instead.
+// may have, as the phone's web view would: `npm run build && node scripts/serve-dist.mjs`, then
+// http://localhost:4300 (APP_PORT, APP_HOST, APP_DIST move it). Used by the browser tests; `npm
+// start` uses the dev server instead. The manifest goes out as a web app manifest, which a
+// browser needs to offer the installed app.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const root = resolve(process.env.APP_DIST ?? 'dist/vemo/browser');
 const port = Number(process.env.APP_PORT ?? 4300);
@@ -18,13 +20,21 @@ const types = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
 };
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  const inside = file === root || file.startsWith(root + sep);
+  if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
   res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
   createReadStream(file).pipe(res);
-}).listen(port, host, () => console.log(`app served at http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`));
+});
+// The port the system gave, for APP_PORT=0.
+server.listen(port, host, () => {
+  const { port: listening } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  console.log(`app served at http://${host === '127.0.0.1' ? 'localhost' : host}:${listening}`);
+});

@@ -1,19 +1,33 @@
 // `npm start`: the local board service (seeded on its first run) and the app's dev server side by
 // side, the app built against the service. Prints both addresses and the demo identifiers; Ctrl-C
 // stops both, and so does either one stopping by itself. Plain Node and the tsx that runs the
-// service, which also reads the service's own list of demo identifiers.
+// service, which also reads the service's own list of demo identifiers. Under a Node older than
+// the project's it runs itself again under the project's (./project-node.mjs, imported first).
+import './project-node.mjs';
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { tsImport } from 'tsx/esm/api';
 import { checkOrigin } from './service-origin.mjs';
 
-const SERVICE_PORT = Number(process.env.PORT ?? 3000);
-const APP_PORT = 8100;
+const SERVICE_PORT = portOrExit('PORT', 3000);
+const APP_PORT = portOrExit('APP_PORT', 8100);
 const SERVICE_ORIGIN = originOrExit(process.env.BOARD_SERVICE_ORIGIN ?? `http://localhost:${SERVICE_PORT}`);
 const APP_ORIGIN = `http://localhost:${APP_PORT}`;
 const DEMO_PASSWORD_DEFAULT = '123456';
 const WINDOWS = process.platform === 'win32';
+
+/** A port setting: a whole number from 1 to 65535, else the start stops with one line saying why. */
+function portOrExit(name, fallback) {
+  const value = process.env[name];
+  if (value === undefined || value === '') return fallback;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${value}".`);
+    process.exit(1);
+  }
+  return port;
+}
 
 /** A refused origin stops everything before anything starts, with one line saying why. */
 function originOrExit(value) {
@@ -29,9 +43,10 @@ function originOrExit(value) {
 const children = new Map();
 let stopping = false;
 
+/** Runs a part with this process's environment and `env` over it; a setting given as undefined is left out. */
 function run(name, command, args, env, stdout = 'inherit') {
   const child = spawn(command, args, {
-    env: { ...process.env, ...env },
+    env: Object.fromEntries(Object.entries({ ...process.env, ...env }).filter(([, value]) => value !== undefined)),
     stdio: ['ignore', stdout, 'inherit'],
     // Its own process group, so stopping it also stops what npx started beneath it.
     detached: !WINDOWS,
@@ -107,12 +122,20 @@ async function banner() {
       'Demo accounts:',
       ...demo.signIn,
       `  Password of every demo account: ${passwordLine}`,
-      `  The teacher phase is switched by POST http://localhost:${SERVICE_PORT}/dev/admin/settings {"appointment_status":0|1}.`,
       `  The password is set when the database (${process.env.BOARD_DB ?? 'board-service/data/board.db'}) is first seeded.`,
+      "  Teachers sign in and register as final teachers in the teacher phase 1 (the seed's) and as provisional",
+      '  teachers only in the phase 0; switch it with',
+      `  curl -X POST http://localhost:${SERVICE_PORT}/dev/admin/settings -H 'content-type: application/json' -d '{"appointment_status":0}'`,
+      '  (and 1 back). The sign-in and registration screens read it as they open: reload the app after a switch.',
       '',
       'Board records to register as new accounts (each once, until POST /dev/admin/reset):',
       ...demo.registration,
       `  The OTP of a registration is read in the outbox: http://localhost:${SERVICE_PORT}/dev/outbox.`,
+      "  A registered account signs in with that OTP as its password; a forgotten password's new one is there too.",
+      '',
+      `Ports: PORT=${SERVICE_PORT} (board service), APP_PORT=${APP_PORT} (app); BOARD_SERVICE_ORIGIN if the app reaches the service elsewhere.`,
+      'The production build: npm run build && node scripts/serve-dist.mjs, then open http://localhost:4300',
+      `  (APP_PORT moves it; built against BOARD_SERVICE_ORIGIN, default http://localhost:3000).`,
       '',
     ].join('\n'),
   );
@@ -138,7 +161,8 @@ await banner();
 const [command, args] = existsSync('scripts/ng.mjs')
   ? ['node', ['scripts/ng.mjs', 'serve', '--port', String(APP_PORT)]]
   : ['npx', ['ng', 'serve', '--port', String(APP_PORT)]];
-const app = run("The app's dev server", command, args, { BOARD_SERVICE_ORIGIN: SERVICE_ORIGIN }, 'pipe');
+// The Angular CLI takes PORT over its --port: the service's port is not the app's.
+const app = run("The app's dev server", command, args, { BOARD_SERVICE_ORIGIN: SERVICE_ORIGIN, PORT: undefined }, 'pipe');
 let announced = false;
 app.stdout?.on('data', (chunk) => {
   process.stdout.write(chunk);

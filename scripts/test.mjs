@@ -1,6 +1,8 @@
 // Every test of the project: lint and formatting, the build scripts' tests, the app's unit
 // tests, the local board service's route tests, then the browser journeys. Stops at the first
-// group that fails.
+// group that fails. Under a Node older than the project's it runs itself again under the
+// project's (./project-node.mjs, imported first), and so does every group.
+import './project-node.mjs';
 import { spawnSync } from 'node:child_process';
 
 const groups = [
@@ -8,9 +10,12 @@ const groups = [
   ['formatting', 'npx', ['prettier', '--check', '.']],
   [
     'tests of the build scripts',
-    'node',
+    process.execPath,
     [
       '--test',
+      'scripts/project-node.test.mjs',
+      'scripts/serve-dist.test.mjs',
+      'scripts/start.test.mjs',
       'scripts/service-origin.test.mjs',
       'scripts/engines.test.mjs',
       'scripts/start-preload.test.mjs',

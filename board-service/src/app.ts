@@ -15,6 +15,7 @@ import { noticeRoutes } from './routes/notices';
 import { pageRoutes } from './routes/pages';
 import { passwordRoutes } from './routes/password';
 import { registrationRoutes } from './routes/registration';
+import { rootRoutes } from './routes/root';
 import { signInRoutes } from './routes/sign-in';
 import { seedIfEmpty } from './seed';
 
@@ -75,6 +76,7 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.get('/health', async () => ({ status: 1 }));
+  rootRoutes(app, config.development);
   // Handlers read their bodies and answer their replies as the route's schemas declare them.
   const board = (instance: FastifyInstance) => instance.withTypeProvider<TypeBoxTypeProvider>();
   await app.register(

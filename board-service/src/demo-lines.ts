@@ -18,11 +18,20 @@ const rows = (entries: readonly (readonly [string, string])[]) => entries.map(([
 export function signInLines(): string[] {
   const demo = DEMO_ACCOUNTS;
   return rows([
-    ['Student, class 10', `registration number ${demo.student.registrationNumber}`],
-    ['Student, class 12', `registration number ${demo.student12.registrationNumber}`],
+    [
+      'Student, class 10',
+      `registration number ${demo.student.registrationNumber} (mobile ${demo.student.mobile} for a forgotten password)`,
+    ],
+    [
+      'Student, class 12',
+      `registration number ${demo.student12.registrationNumber} (mobile ${demo.student12.mobile} for a forgotten password)`,
+    ],
     ['Teacher (final), class 10', `mobile ${demo.finalTeacher.mobile}, teacher ID ${demo.finalTeacher.teacherId}`],
     ['Teacher (final), class 12', `mobile ${demo.finalTeacher12.mobile}, teacher ID ${demo.finalTeacher12.teacherId}`],
-    ['Teacher (provisional)', `mobile ${demo.provisionalTeacher.mobile} (class ${demo.provisionalTeacher.class})`],
+    [
+      'Teacher (provisional)',
+      `mobile ${demo.provisionalTeacher.mobile} (class ${demo.provisionalTeacher.class}; only in the teacher phase 0)`,
+    ],
     ['DPO', `mobile ${demo.dpo.mobile}`],
     ['DEO', `mobile ${demo.deo.mobile}`],
     ['Institution, class 10', `mobile ${demo.institution.mobile}`],
@@ -52,7 +61,7 @@ export function registrationLines(): string[] {
     [
       'Teacher (provisional)',
       `class ${sample.provisionalTeacher.class}; college ${picks.provisionalTeacher.college}; subject ${picks.provisionalTeacher.subject}; ` +
-        `name ${sample.provisionalTeacher.name}; mobile ${sample.provisionalTeacher.mobile}`,
+        `name ${sample.provisionalTeacher.name}; mobile ${sample.provisionalTeacher.mobile}; only in the teacher phase 0`,
     ],
     ['DPO', `district ${picks.dpo.district}; name ${sample.dpo.name}; mobile ${sample.dpo.mobile}`],
     ['DEO', `district ${picks.deo.district}; name ${sample.deo.name}; mobile ${sample.deo.mobile}`],

@@ -50,6 +50,18 @@ describe('the demo identifiers a new user registers with', () => {
     for (const line of registrationLines()) for (const id of signedIn) expect(line, id).not.toContain(id);
   });
 
+  it('names each student’s mobile number on the student’s line, for the forgotten-password form', () => {
+    for (const student of [DEMO_ACCOUNTS.student, DEMO_ACCOUNTS.student12]) {
+      const line = signInLines().filter((l) => l.includes(student.registrationNumber));
+      expect(line).toHaveLength(1);
+      expect(line[0]).toContain(`mobile ${student.mobile} for a forgotten password`);
+    }
+  });
+
+  it('names the teacher phase the provisional teacher signs in in', () => {
+    expect(signInLines().filter((l) => l.includes(DEMO_ACCOUNTS.provisionalTeacher.mobile))[0]).toContain('only in the teacher phase 0');
+  });
+
   it('still lists every account that signs in', () => {
     const lines = signInLines();
     for (const id of [

@@ -128,6 +128,9 @@ export function builtFileOf(entryPoint: string): string {
   return file;
 }
 
+/** The file the build made of the forgotten-password screen's own code: a file a later build changes. */
+export const forgotScreenFile = (): string => builtFileOf('src/pages/forgot/forgot-page.ts');
+
 /**
  * A next build beside the journeys' build: a copy with a marked start page and the given files
  * changed (a screen's file; a real next build changes its main script too), and the worker's list

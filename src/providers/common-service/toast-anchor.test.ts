@@ -73,4 +73,12 @@ describe('toastAnchor', () => {
     document.body.innerHTML = html;
     expect(toastAnchor()?.id ?? null).toBe(anchor);
   });
+
+  it('the screen’s header once the dialog over it is told of as dismissed, while the dialog still looks shown', () => {
+    document.body.innerHTML = `<ion-router-outlet><app-register-form class="ion-page"><ion-header id="own"></ion-header></app-register-form></ion-router-outlet>
+      <ion-modal class="otp-sheet show-modal"><app-otp-page class="ion-page"><ion-content></ion-content></app-otp-page></ion-modal>`;
+    const sheet = document.querySelector('ion-modal');
+    expect(toastAnchor(document, sheet)?.id).toBe('own');
+    expect(toastAnchor(document)).toBeUndefined();
+  });
 });

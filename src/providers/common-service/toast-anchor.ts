@@ -15,10 +15,11 @@ const TOP_CONTROLS = `ion-header, [${TOAST_ANCHOR_ATTRIBUTE}]`;
  * user sees on top (the open dialog, else the screen on top of the stack): its header bar, whose
  * back or close control then takes a tap while the toast shows, or the control a screen without
  * one marks. None where there is neither (the sign-in screen, the hub, the OTP sheet on the
- * bottom edge): the toast then stands at the top, below the status bar.
+ * bottom edge): the toast then stands at the top, below the status bar. A dialog the toolkit has
+ * just told of as dismissed (`gone`) still looks shown until its next frame, and is passed over.
  */
-export function toastAnchor(doc: Document = document): HTMLElement | undefined {
-  const view = topDialog(doc) ?? last(doc.querySelectorAll<HTMLElement>(SHOWN_SCREENS));
+export function toastAnchor(doc: Document = document, gone?: EventTarget | null): HTMLElement | undefined {
+  const view = topDialog(doc, gone) ?? last(doc.querySelectorAll<HTMLElement>(SHOWN_SCREENS));
   if (view === undefined) return undefined;
   const dialog = view.matches('ion-modal') ? view : null;
   // A screen may hold a dialog of its own (a pick list): the header of that dialog is not the screen's.
@@ -26,9 +27,10 @@ export function toastAnchor(doc: Document = document): HTMLElement | undefined {
 }
 
 /** The dialog drawn above the others: the toolkit stacks its overlays by z-index, in order of opening. */
-function topDialog(doc: Document): HTMLElement | undefined {
+function topDialog(doc: Document, gone?: EventTarget | null): HTMLElement | undefined {
   let top: HTMLElement | undefined;
   for (const dialog of Array.from(doc.querySelectorAll<HTMLElement>(SHOWN_DIALOGS))) {
+    if (dialog === gone) continue;
     if (top === undefined || layer(dialog) >= layer(top)) top = dialog;
   }
   return top;

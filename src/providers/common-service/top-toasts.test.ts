@@ -82,6 +82,28 @@ describe('TopToasts', () => {
     expect(toasts.dismissed).toEqual([]);
   });
 
+  it('a toast shown over a dialog without a header moves below the screen’s header when the dialog is dismissed', async () => {
+    const header = showScreen('app-inst-teacher-dop-regitser-page', 56);
+    // The toolkit tells of the dismissal while the dialog still carries its shown class.
+    const sheet = document.createElement('ion-modal');
+    sheet.className = 'otp-sheet show-modal';
+    document.body.append(sheet);
+    await topToasts.show('Invalid OTP', 3000);
+    expect(toasts.presented[0]).toEqual({ message: 'Invalid OTP', duration: 3000, position: 'top', swipeGesture: 'vertical' });
+    now += 500;
+    sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: false }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toasts.dismissed).toEqual([{ options: toasts.presented[0], animated: false }]);
+    expect(toasts.presented[1]).toEqual({
+      message: 'Invalid OTP',
+      duration: 2500,
+      position: 'top',
+      swipeGesture: 'vertical',
+      positionAnchor: header,
+      animated: false,
+    });
+  });
+
   it('a toast whose time has run out is not shown again, and a dialog coming up moves the others', async () => {
     showScreen('app-profile-page', null);
     await topToasts.show('Registered', 3000);

@@ -37,10 +37,10 @@ export class TopToasts {
     await this.present(message, duration, true);
   }
 
-  private async present(message: string, duration: number, animated: boolean): Promise<void> {
+  private async present(message: string, duration: number, animated: boolean, gone: EventTarget | null = null): Promise<void> {
     try {
       const toasts = this.overlays.toastsNow() ?? (await this.overlays.toasts());
-      const anchor = toastAnchor();
+      const anchor = toastAnchor(document, gone);
       const el = await toasts.create({
         message,
         duration,
@@ -64,12 +64,14 @@ export class TopToasts {
   private listen(): void {
     if (this.listening || typeof document === 'undefined') return;
     this.listening = true;
-    for (const type of TOP_CHANGES) document.addEventListener(type, () => void this.replace(), { capture: true });
+    for (const type of TOP_CHANGES) {
+      document.addEventListener(type, (event) => void this.replace(type === 'ionModalDidDismiss' ? event.target : null), { capture: true });
+    }
   }
 
-  /** Moves every toast that the header now on top would lie under to just below that header. */
-  private async replace(): Promise<void> {
-    const below = bottomOf(toastAnchor());
+  /** Moves every toast that the header now on top would lie under to just below that header; `gone` is a dialog just closed. */
+  private async replace(gone: EventTarget | null): Promise<void> {
+    const below = bottomOf(toastAnchor(document, gone));
     for (const entry of Array.from(this.shown)) {
       const left = entry.until - Date.now();
       if (below <= entry.below || left <= 0) continue;
@@ -77,7 +79,7 @@ export class TopToasts {
       // In one step, not sliding out and in again: the toast only changes its place.
       entry.el.animated = false;
       void entry.el.dismiss().catch(() => undefined);
-      await this.present(entry.message, left, false);
+      await this.present(entry.message, left, false, gone);
     }
   }
 }
