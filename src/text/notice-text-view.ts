@@ -1,14 +1,14 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   EffectCleanupRegisterFn,
   PendingTasks,
+  Signal,
   computed,
   effect,
   inject,
   input,
-  linkedSignal,
+  signal,
 } from '@angular/core';
 import { SystemBrowser, isWebAddress } from '../platform/system-browser';
 import { NoticePiece, inertParser, noticeSections, renderHTML } from './notice-text';
@@ -16,8 +16,13 @@ import { NoticePiece, inertParser, noticeSections, renderHTML } from './notice-t
 /** A block of a long notice closes at the first line break after this many characters: some screens full. */
 export const SECTION_CHARS = 16_384;
 
-/** Blocks added in one task while a long notice is drawn, so no task lays out more than some screens of text. */
-const SECTIONS_PER_TASK = 4;
+/**
+ * How long one round of drawing a long notice may take (its blocks built, laid out and painted):
+ * each round adds twice the blocks of the last while rounds stay shorter, and half as many once
+ * one took longer, so a slow phone draws one block at a time and a fast one several.
+ */
+const ROUND_MS = 50;
+const MOST_SECTIONS_PER_ROUND = 8;
 
 /**
  * Texts up to this length are read with the screen; a longer one is read in two tasks after it
@@ -38,6 +43,64 @@ function sectionsOf(pieces: readonly NoticePiece[]): NoticePiece[][] {
 }
 
 /**
+ * The pieces of a text, each bound as text, never read as markup; then the later blocks of a long
+ * text. One template for the whole text and for each of its blocks, which have no blocks of their own.
+ */
+const TEMPLATE = `@for (piece of pieces(); track $index) {
+    @switch (piece.kind) {
+      @case ('text') {
+        <span>{{ piece.text }}</span>
+      }
+      @case ('link') {
+        <a class="notice-link" [href]="piece.href" (click)="openLink($event, piece.href)">{{ piece.href }}</a>
+      }
+      @case ('break') {
+        <br />
+      }
+    }
+  }
+  @for (section of sections(); track $index) {
+    <div class="notice-section" appNoticeSection [pieces]="section"></div>
+  }`;
+
+const LINK_STYLE = `
+  .notice-link {
+    color: var(--ion-color-primary, #0054e9);
+  }
+`;
+
+const NO_SECTIONS = signal<readonly (readonly NoticePiece[])[]>([]).asReadonly();
+
+/** Opens a tapped link in the phone's browser. */
+abstract class NoticePieces {
+  private readonly browser = inject(SystemBrowser);
+  abstract readonly pieces: Signal<readonly NoticePiece[]>;
+  /** The blocks drawn after the pieces. */
+  protected abstract readonly sections: Signal<readonly (readonly NoticePiece[])[]>;
+
+  protected openLink(event: Event, href: string): void {
+    // The app's own web view must not navigate away; the address belongs in the phone's browser.
+    event.preventDefault();
+    void this.browser.open(href);
+  }
+}
+
+/**
+ * One later block of a long notice. A component of its own, so that drawing the next blocks
+ * checks none of the pieces already drawn.
+ */
+@Component({
+  selector: 'div[appNoticeSection]',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: TEMPLATE,
+  styles: LINK_STYLE,
+})
+export class NoticeSection extends NoticePieces {
+  readonly pieces = input.required<readonly NoticePiece[]>();
+  protected readonly sections = NO_SECTIONS;
+}
+
+/**
  * A notice text as the board sends it (markup, bare addresses), shown as plain text with its web
  * addresses as links that open in the phone's browser. Pieces are bound as text, never as markup.
  *
@@ -50,84 +113,73 @@ function sectionsOf(pieces: readonly NoticePiece[]): NoticePiece[][] {
 @Component({
   selector: 'app-notice-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [NgTemplateOutlet],
-  template: `<ng-template #pieceView let-piece>
-      @switch (piece.kind) {
-        @case ('text') {
-          <span>{{ piece.text }}</span>
-        }
-        @case ('link') {
-          <a class="notice-link" [href]="piece.href" (click)="openLink($event, piece.href)">{{ piece.href }}</a>
-        }
-        @case ('break') {
-          <br />
-        }
+  imports: [NoticeSection],
+  template: TEMPLATE,
+  styles: [
+    `
+      :host {
+        display: block;
+        /* Runs of white space, the line feed before each address among them, read as one blank. */
+        white-space: normal;
+        overflow-wrap: anywhere;
       }
-    </ng-template>
-    @for (piece of head(); track $index) {
-      <ng-container [ngTemplateOutlet]="pieceView" [ngTemplateOutletContext]="{ $implicit: piece }" />
-    }
-    @for (section of tail(); track $index) {
-      <div class="notice-section">
-        @for (piece of section; track $index) {
-          <ng-container [ngTemplateOutlet]="pieceView" [ngTemplateOutletContext]="{ $implicit: piece }" />
-        }
-      </div>
-    }`,
-  styles: `
-    :host {
-      display: block;
-      /* Runs of white space, the line feed before each address among them, read as one blank. */
-      white-space: normal;
-      overflow-wrap: anywhere;
-    }
-    .notice-link {
-      color: var(--ion-color-primary, #0054e9);
-    }
-  `,
+    `,
+    LINK_STYLE,
+  ],
 })
-export class NoticeTextView {
-  private readonly browser = inject(SystemBrowser);
+export class NoticeTextView extends NoticePieces {
   private readonly pendingTasks = inject(PendingTasks);
 
   /** The notice text from the service; anything but a string shows nothing. */
   readonly text = input<unknown>('');
 
-  private readonly sections = linkedSignal(() => {
+  /** A long text once read, kept with the text it was read from. */
+  private readonly read = signal<{ readonly text: string; readonly sections: NoticePiece[][] } | null>(null);
+  /** How many blocks of which reading are drawn; a new text starts again from its first. */
+  private readonly drawn = signal<{ readonly of: NoticePiece[][]; readonly count: number } | null>(null);
+
+  private readonly all = computed((): NoticePiece[][] => {
     const text = this.text();
-    return isLong(text) ? [] : sectionsOf(renderHTML(text));
+    if (!isLong(text)) return sectionsOf(renderHTML(text));
+    const read = this.read();
+    return read !== null && read.text === text ? read.sections : [];
   });
-  /** How many blocks are drawn; a new text starts again from its first. */
-  private readonly drawn = linkedSignal(() => Math.min(1, this.sections().length));
-  protected readonly head = computed(() => this.sections()[0] ?? []);
-  protected readonly tail = computed(() => this.sections().slice(1, this.drawn()));
+  readonly pieces = computed(() => this.all()[0] ?? []);
+  protected readonly sections = computed(() => {
+    const all = this.all();
+    const drawn = this.drawn();
+    return all.slice(1, drawn !== null && drawn.of === all ? drawn.count : 1);
+  });
 
   constructor() {
+    super();
     effect((onCleanup) => {
       const text = this.text();
       if (!isLong(text)) return;
       let markup: Document | null = null;
       this.inTasks(onCleanup, () => {
-        // A timer may fire after a new text came and before this effect heard of it.
-        if (this.text() !== text) return false;
         if (markup === null) {
           markup = inertParser(text);
           return true;
         }
-        const read = markup;
-        this.sections.set(sectionsOf(renderHTML(text, () => read)));
+        const parsed = markup;
+        this.read.set({ text, sections: sectionsOf(renderHTML(text, () => parsed)) });
         return false;
       });
     });
     effect((onCleanup) => {
-      const sections = this.sections();
-      const total = sections.length;
-      if (total <= 1) return;
+      const sections = this.all();
+      if (sections.length <= 1) return;
+      let count = 1;
+      let perRound = 1;
+      let roundStart = performance.now();
       this.inTasks(onCleanup, () => {
-        if (this.sections() !== sections) return false;
-        const next = Math.min(total, this.drawn() + SECTIONS_PER_TASK);
-        this.drawn.set(next);
-        return next < total;
+        const took = performance.now() - roundStart;
+        perRound = took > ROUND_MS ? Math.max(1, perRound / 2) : Math.min(MOST_SECTIONS_PER_ROUND, perRound * 2);
+        count = Math.min(sections.length, count + perRound);
+        this.drawn.set({ of: sections, count });
+        roundStart = performance.now();
+        return count < sections.length;
       });
     });
   }
@@ -144,11 +196,5 @@ export class NoticeTextView {
       clearTimeout(timer);
       done();
     });
-  }
-
-  protected openLink(event: Event, href: string): void {
-    // The app's own web view must not navigate away; the address belongs in the phone's browser.
-    event.preventDefault();
-    void this.browser.open(href);
   }
 }
