@@ -1,27 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { longNotice } from '../src/testing/long-notice';
 import { NOTICE_READERS, currentScreen, detailScreen, hubScreen, resetService, signIn } from './support';
 
 const student = NOTICE_READERS.find((r) => r.account === 'student')!;
 /** The notice's last address: once its link is in the page, the whole text is drawn. */
 const LAST = 'https://board.example/end-of-notice';
-
-/** A long notice of the board's kinds: paragraphs, lists, links, picture addresses, entities, a long paragraph, Hindi. */
-function longNotice(): string {
-  const fragments = [
-    '<p>The Class 10th examination begins on <b>17 February</b>.</p><p>Programme: https://board.example/p/10.</p>',
-    '<ul><li>Carry your admit card &amp; a pen.</li><li>Forms at ftp://board.example/forms or https://board.example/forms/AVeryLongAddressWithoutAnyBreakInIt/x?y=1</li></ul>',
-    'Photo on record: https://board.example/photos/1.jpg and HTTP://BOARD.example/Up, then text.',
-    '<div>परीक्षा केंद्र</div><div>Rampur http://maps.example/c/71001</div><br>',
-    `<p>${'A long paragraph without any address, on and on, with अधिक पढ़े words. '.repeat(60)}</p>`,
-  ];
-  const parts: string[] = [];
-  for (let i = 0, length = 0; length < 300_000; i++) {
-    const part = fragments[(i * 3) % fragments.length]!;
-    parts.push(part);
-    length += part.length;
-  }
-  return `${parts.join('')} ${LAST}`;
-}
 
 interface Drawn {
   readonly height: number;
@@ -51,7 +34,7 @@ test.beforeAll(async ({ request }) => {
 });
 
 test('a long notice drawn block by block stands exactly where it stood as one text, at 390 and at 320 px', async ({ page, request }) => {
-  const details = longNotice();
+  const details = `${longNotice(300_000, 3)} ${LAST}`;
   await page.route(`**/vemo_api/api/${student.listPath}`, async (route) => {
     const response = await route.fetch();
     const reply = (await response.json()) as { data: Record<string, unknown>[] };

@@ -68,11 +68,18 @@ const MEASURE = `async (last) => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask' });
+  // The time of the first frame drawn with it: taken in the first task after that frame.
   const frameUntil = async (shown, from) => {
     for (;;) {
-      const now = await new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-      if (shown()) return now;
-      if (now - from > 120000) throw new Error('nothing shown within two minutes');
+      const seen = await new Promise((resolve) => requestAnimationFrame(() => resolve(shown())));
+      if (seen) {
+        return new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        });
+      }
+      if (performance.now() - from > 120000) throw new Error('nothing shown within two minutes');
     }
   };
   const longestIn = (from, to) =>

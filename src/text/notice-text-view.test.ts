@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
+import { longNotice } from '../testing/long-notice';
 import { NoticePiece, renderHTML } from './notice-text';
 import { READ_WITH_THE_SCREEN, SECTION_CHARS, NoticeTextView } from './notice-text-view';
 
@@ -74,25 +75,6 @@ describe('NoticeTextView', () => {
   });
 
   describe('a long notice', () => {
-    // The kinds of text the board sends, repeated: paragraphs, lists, links of every scheme,
-    // picture addresses, entities, and one long run without any address.
-    const FRAGMENTS = [
-      '<p>The Class 10th examination begins on <b>17 February</b>.</p><p>Programme: https://board.example/p/10.</p>',
-      '<ul><li>Carry your admit card &amp; a pen.</li><li>Forms at ftp://board.example/forms</li></ul>',
-      'Photo on record: https://board.example/photos/1.jpg and HTTP://BOARD.example/Upper, then text.',
-      '<div>Centre</div><div>Rampur http://maps.example/c/71001</div><br>',
-      `<p>${'A long paragraph without any address, on and on. '.repeat(40)}</p>`,
-    ];
-    const notice = (size: number, order: number): string => {
-      const parts: string[] = [];
-      for (let i = 0, length = 0; length < size; i++) {
-        const part = FRAGMENTS[(i * order) % FRAGMENTS.length];
-        parts.push(part);
-        length += part.length;
-      }
-      return parts.join('');
-    };
-
     /** What the screen showed when every piece stood in the host, one after the other. */
     const asOneText = (text: string): NoticePiece[] =>
       renderHTML(text).map((p) => (p.kind === 'link' && !p.href.toLowerCase().startsWith('http') ? { kind: 'text', text: p.href } : p));
@@ -123,7 +105,7 @@ describe('NoticeTextView', () => {
       ['a few blocks in another order', SECTION_CHARS * 3, 2],
       ['longer than is read with the screen', READ_WITH_THE_SCREEN * 2, 3],
     ])('%s shows exactly the one text, in blocks that each begin after a line break', async (_case, size, order) => {
-      const text = notice(size, order);
+      const text = longNotice(size, order);
       const host = await show(text);
       const shown = drawn(host);
       expect(shown.pieces).toEqual(asOneText(text));
@@ -137,7 +119,7 @@ describe('NoticeTextView', () => {
     });
 
     it('shows its first block with the screen and the later ones in tasks after it', () => {
-      const text = notice(SECTION_CHARS * 3, 1);
+      const text = longNotice(SECTION_CHARS * 3, 1);
       fixture.componentRef.setInput('text', text);
       fixture.detectChanges();
       const host = fixture.nativeElement as HTMLElement;
@@ -146,7 +128,7 @@ describe('NoticeTextView', () => {
     });
 
     it('is read after the screen is drawn when it is longer than is read with it', async () => {
-      fixture.componentRef.setInput('text', notice(READ_WITH_THE_SCREEN * 2, 1));
+      fixture.componentRef.setInput('text', longNotice(READ_WITH_THE_SCREEN * 2, 1));
       fixture.detectChanges();
       const host = fixture.nativeElement as HTMLElement;
       expect(host.children.length).toBe(0);
@@ -155,7 +137,7 @@ describe('NoticeTextView', () => {
     });
 
     it('gives way to a new text while it is still drawn', async () => {
-      fixture.componentRef.setInput('text', notice(READ_WITH_THE_SCREEN * 2, 1));
+      fixture.componentRef.setInput('text', longNotice(READ_WITH_THE_SCREEN * 2, 1));
       fixture.detectChanges();
       await new Promise((resolve) => setTimeout(resolve));
       const host = await show('plain http://a.example');

@@ -74,7 +74,7 @@ function textContent(html: string, parse: MarkupParser): string {
       node = node.firstChild;
       continue;
     }
-    // Leaving an element: where a block ends, the next text stands apart from it.
+    // Leaving a node, and each element it closes: where a block ends, the next text stands apart.
     for (;;) {
       if (node === root) return parts.join('');
       if (node.nodeType === ELEMENT_NODE && BLOCKS.has((node as Element).localName)) atBlockEdge = true;
