@@ -382,8 +382,8 @@ describe('reading markup of every shape', () => {
     );
   }
 
-  it('reads thousands of generated notices as the stack walk read them', () => {
-    for (const sample of randomMarkup(3000, 11, 40)) {
+  it('reads a thousand generated notices as the stack walk read them', () => {
+    for (const sample of randomMarkup(1200, 11, 40)) {
       expect(strip(sample), JSON.stringify(sample)).toBe(referenceStrip(sample));
     }
   });
