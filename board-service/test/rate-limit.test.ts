@@ -138,7 +138,8 @@ describe('OTP requests per client address', () => {
       method: 'POST',
       url: API + path,
       remoteAddress,
-      headers: { 'content-type': 'application/json', host: 'localhost:3000' },
+      // The app's page calls from its own origin: a refusal must reach it readable, not as a CORS failure.
+      headers: { 'content-type': 'application/json', host: 'localhost:3000', origin: 'http://localhost:8100' },
       payload: JSON.stringify(record),
     });
   /** A DPO registration for a mobile number of its own: a new identifier each, and an OTP each. */
@@ -163,6 +164,7 @@ describe('OTP requests per client address', () => {
       expect(refused.statusCode).toBe(429);
       expect(refused.headers['content-type']).toBe('application/json; charset=utf-8');
       expect(refused.headers['retry-after']).toBe('900');
+      expect(refused.headers['access-control-allow-origin']).toBe('http://localhost:8100');
       expect(refused.body).toBe(JSON.stringify(REFUSAL));
     }
     expect((await outbox(app)).map((e) => e.identifier).sort()).toEqual(
