@@ -118,13 +118,15 @@ describe('NoticeTextView', () => {
       );
     });
 
-    it('shows its first block with the screen and the later ones in tasks after it', () => {
+    it('shows its first block with the screen and the later ones in tasks after it', async () => {
       const text = longNotice(SECTION_CHARS * 3, 1);
       fixture.componentRef.setInput('text', text);
       fixture.detectChanges();
       const host = fixture.nativeElement as HTMLElement;
       expect(host.querySelector('span')).not.toBeNull();
       expect(host.querySelector('.notice-section')).toBeNull();
+      await fixture.whenStable();
+      expect(host.querySelectorAll('.notice-section').length).toBeGreaterThan(1);
     });
 
     it('is read after the screen is drawn when it is longer than is read with it', async () => {
