@@ -6,6 +6,7 @@ import { createContext } from './context';
 import { openDatabase } from './db';
 import { registerBodyParsers } from './http/body';
 import { ERROR_OPTIONS, registerErrorHandlers } from './http/errors';
+import { limitPerAddress } from './otp-address-limit';
 import { documentRoutes } from './routes/documents';
 import { devRoutes } from './routes/dev';
 import { fileRoutes } from './routes/files';
@@ -83,8 +84,12 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     async (instance) => {
       const api = board(instance);
       signInRoutes(api, ctx);
-      registrationRoutes(api, ctx);
-      passwordRoutes(api, ctx);
+      // The routes that send an OTP are limited per client address as well as per identifier.
+      await instance.register(async (otp) => {
+        await limitPerAddress(otp, config, ctx.addressCounts);
+        registrationRoutes(board(otp), ctx);
+        passwordRoutes(board(otp), ctx);
+      });
       listRoutes(api, ctx);
       noticeRoutes(api, ctx);
       documentRoutes(api, ctx);

@@ -20,6 +20,13 @@ export interface BoardConfig {
   readonly attemptLimit: number;
   /** Length of that window in milliseconds (`BOARD_ATTEMPT_WINDOW_SECONDS`, default 900 s). */
   readonly attemptWindowMs: number;
+  /**
+   * Requests for an OTP (registrations and forgotten passwords) per client address and window,
+   * over every identifier (`BOARD_OTP_ADDRESS_LIMIT`, default 30).
+   */
+  readonly otpAddressLimit: number;
+  /** Length of that window in milliseconds (`BOARD_OTP_ADDRESS_WINDOW_SECONDS`, default 900 s). */
+  readonly otpAddressWindowMs: number;
   /** Largest accepted request body in bytes (`BOARD_BODY_LIMIT`, default 64 KiB). */
   readonly bodyLimit: number;
   /**
@@ -68,6 +75,8 @@ export function loadConfig(env: Env = process.env): BoardConfig {
     demoPassword,
     attemptLimit: positiveInt(env, 'BOARD_ATTEMPT_LIMIT', 5),
     attemptWindowMs: positiveInt(env, 'BOARD_ATTEMPT_WINDOW_SECONDS', 900) * 1000,
+    otpAddressLimit: positiveInt(env, 'BOARD_OTP_ADDRESS_LIMIT', 30),
+    otpAddressWindowMs: positiveInt(env, 'BOARD_OTP_ADDRESS_WINDOW_SECONDS', 900) * 1000,
     bodyLimit: positiveInt(env, 'BOARD_BODY_LIMIT', 64 * 1024),
     corsOrigins: [env['BOARD_APP_ORIGIN'] ?? '', ...(env['BOARD_CORS_ORIGINS'] ?? '').split(',')]
       .map((origin) => origin.trim())

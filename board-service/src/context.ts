@@ -11,6 +11,7 @@ import type { BoardConfig } from './config';
 import type { Db } from './db';
 import { createDocuments } from './documents';
 import { createNotices } from './notices';
+import { AddressCounts } from './otp-address-limit';
 import { createOutbox } from './outbox';
 import { createReferenceData } from './reference-data';
 import { createSettingsStore } from './settings';
@@ -23,6 +24,7 @@ export function createContext(db: Db, config: BoardConfig, log: FastifyBaseLogge
     config,
     db,
     limiter,
+    addressCounts: new AddressCounts(),
     outbox,
     credentials: new CredentialService(db, limiter, outbox, config.scryptCost),
     settings: createSettingsStore(db),

@@ -35,3 +35,24 @@ describe('the scrypt cost setting', () => {
     },
   );
 });
+
+describe('the limit of OTP requests per client address', () => {
+  it('defaults to 30 in 15 minutes, and takes the settings given', () => {
+    expect(loadConfig({})).toMatchObject({ otpAddressLimit: 30, otpAddressWindowMs: 900_000 });
+    expect(loadConfig({ BOARD_OTP_ADDRESS_LIMIT: '200', BOARD_OTP_ADDRESS_WINDOW_SECONDS: '60' })).toMatchObject({
+      otpAddressLimit: 200,
+      otpAddressWindowMs: 60_000,
+    });
+  });
+
+  it.each([
+    ['BOARD_OTP_ADDRESS_LIMIT', '0'],
+    ['BOARD_OTP_ADDRESS_LIMIT', '-5'],
+    ['BOARD_OTP_ADDRESS_LIMIT', '2.5'],
+    ['BOARD_OTP_ADDRESS_LIMIT', 'many'],
+    ['BOARD_OTP_ADDRESS_WINDOW_SECONDS', '0'],
+    ['BOARD_OTP_ADDRESS_WINDOW_SECONDS', '15m'],
+  ])('refuses %s=%s with a message that names the setting', (name, raw) => {
+    expect(() => loadConfig({ [name]: raw })).toThrow(`${name} must be a positive whole number, got "${raw}"`);
+  });
+});

@@ -81,6 +81,7 @@ describe('starting the service', () => {
   it.each<{ env: Record<string, string>; reason: string }>([
     { env: { BOARD_SCRYPT_COST: '3' }, reason: 'BOARD_SCRYPT_COST must be a power of two' },
     { env: { PORT: 'eighty' }, reason: 'PORT must be a positive whole number' },
+    { env: { BOARD_OTP_ADDRESS_LIMIT: '0' }, reason: 'BOARD_OTP_ADDRESS_LIMIT must be a positive whole number, got "0"' },
   ])('refuses $env in one line saying why', async ({ env, reason }) => {
     running = start(env);
     expect(await running.exited).toBe(1);

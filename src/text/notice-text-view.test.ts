@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
-import { NoticeTextView } from './notice-text-view';
+import { longNotice } from '../testing/long-notice';
+import { NoticePiece, renderHTML } from './notice-text';
+import { READ_WITH_THE_SCREEN, SECTION_CHARS, NoticeTextView } from './notice-text-view';
 
 describe('NoticeTextView', () => {
   let fakes: FakePlatform;
@@ -70,5 +72,79 @@ describe('NoticeTextView', () => {
     const host = await show('plain');
     expect(host.querySelector('a')).toBeNull();
     expect(host.textContent).toBe('plain');
+  });
+
+  describe('a long notice', () => {
+    /** What the screen showed when every piece stood in the host, one after the other. */
+    const asOneText = (text: string): NoticePiece[] =>
+      renderHTML(text).map((p) => (p.kind === 'link' && !p.href.toLowerCase().startsWith('http') ? { kind: 'text', text: p.href } : p));
+
+    /** The pieces as drawn, blocks opened up; and whether each block begins after a line break. */
+    function drawn(host: HTMLElement): { pieces: NoticePiece[]; blocks: number; blocksAfterBreaks: boolean } {
+      const pieces: NoticePiece[] = [];
+      let blocks = 0;
+      let blocksAfterBreaks = true;
+      const read = (parent: Element): void => {
+        for (const el of Array.from(parent.children)) {
+          if (el.tagName === 'SPAN') pieces.push({ kind: 'text', text: el.textContent ?? '' });
+          else if (el.tagName === 'A') pieces.push({ kind: 'link', href: el.getAttribute('href') ?? '' });
+          else if (el.tagName === 'BR') pieces.push({ kind: 'break' });
+          else if (el.tagName === 'DIV' && el.classList.contains('notice-section')) {
+            blocks++;
+            if (pieces.at(-1)?.kind !== 'break') blocksAfterBreaks = false;
+            read(el);
+          } else throw new Error(`unexpected ${el.tagName}`);
+        }
+      };
+      read(host);
+      return { pieces, blocks, blocksAfterBreaks };
+    }
+
+    it.each([
+      ['a few blocks, read with the screen', SECTION_CHARS * 3, 1],
+      ['a few blocks in another order', SECTION_CHARS * 3, 2],
+      ['longer than is read with the screen', READ_WITH_THE_SCREEN * 2, 3],
+    ])('%s shows exactly the one text, in blocks that each begin after a line break', async (_case, size, order) => {
+      const text = longNotice(size, order);
+      const host = await show(text);
+      const shown = drawn(host);
+      expect(shown.pieces).toEqual(asOneText(text));
+      expect(shown.blocks).toBeGreaterThan(1);
+      expect(shown.blocksAfterBreaks).toBe(true);
+      expect(host.textContent).toBe(
+        asOneText(text)
+          .map((p) => (p.kind === 'text' ? p.text : p.kind === 'link' ? p.href : ''))
+          .join(''),
+      );
+    });
+
+    it('shows its first block with the screen and the later ones in tasks after it', async () => {
+      const text = longNotice(SECTION_CHARS * 3, 1);
+      fixture.componentRef.setInput('text', text);
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.querySelector('span')).not.toBeNull();
+      expect(host.querySelector('.notice-section')).toBeNull();
+      await fixture.whenStable();
+      expect(host.querySelectorAll('.notice-section').length).toBeGreaterThan(1);
+    });
+
+    it('is read after the screen is drawn when it is longer than is read with it', async () => {
+      fixture.componentRef.setInput('text', longNotice(READ_WITH_THE_SCREEN * 2, 1));
+      fixture.detectChanges();
+      const host = fixture.nativeElement as HTMLElement;
+      expect(host.children.length).toBe(0);
+      await fixture.whenStable();
+      expect(host.querySelectorAll('.notice-section').length).toBeGreaterThan(1);
+    });
+
+    it('gives way to a new text while it is still drawn', async () => {
+      fixture.componentRef.setInput('text', longNotice(READ_WITH_THE_SCREEN * 2, 1));
+      fixture.detectChanges();
+      await new Promise((resolve) => setTimeout(resolve));
+      const host = await show('plain http://a.example');
+      expect(drawn(host).pieces).toEqual(asOneText('plain http://a.example'));
+      expect(host.querySelector('.notice-section')).toBeNull();
+    });
   });
 });

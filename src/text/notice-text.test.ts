@@ -1,4 +1,4 @@
-import { NoticePiece, inertParser, renderHTML, strip } from './notice-text';
+import { NoticePiece, inertParser, leadingText, noticeSections, renderHTML, strip } from './notice-text';
 import { findAddresses } from './web-address';
 
 const text = (t: string): NoticePiece => ({ kind: 'text', text: t });
@@ -274,5 +274,174 @@ describe('findAddresses', () => {
   it('finds nothing in a long run of closing marks after a scheme', () => {
     expect(findAddresses(`http://${'.'.repeat(200_000)}`)).toEqual([]);
     expect(findAddresses(`http://a${'?'.repeat(200_000)}`)).toEqual([{ start: 0, end: 8 }]);
+  });
+});
+
+describe('reading markup of every shape', () => {
+  // How the text was read before it was walked along the tree's links: a stack of its own with a
+  // mark where each block ends. Slower on notices of megabytes; what it reads is the rule.
+  function referenceStrip(html: string): string {
+    const blocks = new Set(['p', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 'tr', 'td', 'th']);
+    const parts: string[] = [];
+    let endsInSpace = true;
+    let atBlockEdge = false;
+    const emit = (t: string): void => {
+      if (t === '') return;
+      if (atBlockEdge && !endsInSpace && !/^\s/.test(t)) parts.push(' ');
+      parts.push(t);
+      endsInSpace = /\s$/.test(t);
+      atBlockEdge = false;
+    };
+    const stack: (Node | null)[] = [inertParser(html).documentElement];
+    while (stack.length > 0) {
+      const node = stack.pop();
+      if (node === null) {
+        atBlockEdge = true;
+        continue;
+      }
+      if (node === undefined) break;
+      if (node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE) {
+        emit((node as CharacterData).data);
+        continue;
+      }
+      if (node.nodeType !== Node.ELEMENT_NODE) continue;
+      const name = (node as Element).localName;
+      if (name === 'script' || name === 'style') continue;
+      if (name === 'br') {
+        atBlockEdge = false;
+        emit(' ');
+        continue;
+      }
+      if (blocks.has(name)) {
+        atBlockEdge = true;
+        stack.push(null);
+      }
+      for (let i = node.childNodes.length - 1; i >= 0; i--) stack.push(node.childNodes.item(i));
+    }
+    const read = parts.join('');
+    let out = '';
+    let from = 0;
+    for (const { start } of findAddresses(read)) {
+      out += read.slice(from, start) + '\n';
+      from = start;
+    }
+    return out + read.slice(from);
+  }
+
+  // Blocks, inline elements, hidden ones, tables (whose stray text the parser moves), comments,
+  // foreign content with character data, entities, white space of every kind and addresses.
+  const FRAGMENTS = [
+    '<p>',
+    '</p>',
+    '<div>',
+    '</div>',
+    '<li>',
+    '<ul>',
+    '</ul>',
+    '<h2>',
+    '</h2>',
+    '<br>',
+    '<br/>',
+    '<b>',
+    '</b>',
+    '<span>',
+    '</span>',
+    '<table><tr><td>',
+    '</td><th>',
+    '</tr>',
+    '</table>',
+    '<script>a<b</script>',
+    '<style>p{}</style>',
+    '<title>T</title>',
+    '<!-- note -->',
+    '<svg><![CDATA[cd]]></svg>',
+    '<template>hidden</template>',
+    '<textarea>x<p>y</textarea>',
+    'word',
+    'Exam',
+    ' ',
+    '\n',
+    '\t',
+    '&nbsp;',
+    '\u3000',
+    '&amp;',
+    '&lt;p&gt;',
+    'http://a.example/x',
+    'https://b.example/p.jpg',
+    '.',
+  ];
+
+  function randomMarkup(count: number, seed: number, length: number): string[] {
+    let state = seed;
+    const next = (): number => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+    return Array.from({ length: count }, () =>
+      Array.from({ length: Math.floor(next() * length) }, () => FRAGMENTS[Math.floor(next() * FRAGMENTS.length)]).join(''),
+    );
+  }
+
+  it('reads a thousand generated notices as the stack walk read them', () => {
+    for (const sample of randomMarkup(1200, 11, 40)) {
+      expect(strip(sample), JSON.stringify(sample)).toBe(referenceStrip(sample));
+    }
+  });
+
+  it('reads long notices, deeply nested ones among them, as the stack walk read them', () => {
+    const nested = '<div><span>'.repeat(1000) + 'deep http://a.example' + '</span></div>'.repeat(1000) + 'after';
+    for (const sample of [...randomMarkup(8, 5, 600), nested]) {
+      expect(strip(sample)).toBe(referenceStrip(sample));
+    }
+  });
+});
+
+describe('noticeSections', () => {
+  const pieces = (...kinds: (string | null)[]): NoticePiece[] =>
+    kinds.flatMap((k) => (k === null ? [br] : k.startsWith('http') ? [link(k), br] : [text(k)]));
+
+  it.each<[string, NoticePiece[], number, NoticePiece[][]]>([
+    ['nothing', [], 4, []],
+    ['text without a break stays one run however long', [text('a'.repeat(50))], 4, [[text('a'.repeat(50))]]],
+    [
+      'a run closes at the first break once it holds the size',
+      pieces('ab', 'http://a.example', 'cd', 'http://b.example', 'ef'),
+      4,
+      [[text('ab'), link('http://a.example'), br], [text('cd'), link('http://b.example'), br], [text('ef')]],
+    ],
+    [
+      'a run goes on past breaks until it holds the size',
+      pieces('a', 'http://x', 'b', 'http://y', 'rest'),
+      10,
+      [[text('a'), link('http://x'), br, text('b'), link('http://y'), br], [text('rest')]],
+    ],
+    ['a break at the very end closes the last run', pieces('abcd', 'http://x'), 4, [[text('abcd'), link('http://x'), br]]],
+  ])('%s', (_case, input, size, expected) => {
+    expect(noticeSections(input, size)).toEqual(expected);
+  });
+
+  it('keeps every piece in order, each run but the last ending with a break', () => {
+    const all = renderHTML(
+      Array.from({ length: 400 }, (_, i) => `<p>Notice ${i} at http://board.example/${i}.</p>${i % 7 === 0 ? 'x'.repeat(300) : ''}`).join(
+        '',
+      ),
+    );
+    const sections = noticeSections(all, 1000);
+    expect(sections.length).toBeGreaterThan(10);
+    expect(sections.flat()).toEqual(all);
+    for (const section of sections.slice(0, -1)) expect(section.at(-1)).toEqual(br);
+  });
+});
+
+describe('leadingText', () => {
+  it.each<[string, string, number, string]>([
+    ['a short text whole', 'short text', 20, 'short text'],
+    ['cut at the last character that counts', 'abcdef', 3, 'abc'],
+    ['white space does not count', ' a \n\tb  c d', 3, ' a \n\tb  c'],
+    ['a non-breaking space counts, as it shows', 'a\u00a0b', 2, 'a\u00a0'],
+    ['a huge run of white space before the words keeps the words', `${' '.repeat(10_000)}words here`, 5, `${' '.repeat(10_000)}words`],
+    ['empty', '', 5, ''],
+  ])('%s', (_case, input, visible, expected) => {
+    expect(leadingText(input, visible)).toBe(expected);
   });
 });

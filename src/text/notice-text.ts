@@ -27,60 +27,63 @@ const BLOCKS = new Set(['p', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 't
 /** A browser never shows the source of scripts and style sheets, so neither does a notice. */
 const HIDDEN = new Set(['script', 'style']);
 
-/** Marks the place where a block ends, on the walk's own stack. */
-const BLOCK_END = null;
-
 const TEXT_NODE = 3;
 const CDATA_SECTION_NODE = 4;
 const ELEMENT_NODE = 1;
 
+/** White space as the board's rule for block edges reads it: one character, so a huge text node costs nothing. */
+const SPACE = /\s/;
+
 /**
  * The document's text in document order, as `textContent` reads it, except that a line break tag
  * reads as a blank and a blank stands between the text of a block and the text before or after
- * it, unless white space already stands there. Walked with a stack of its own rather than by
- * recursion, so no depth of nesting can exhaust the call stack.
+ * it, unless white space already stands there. Walked along the tree's own links (first child,
+ * next sibling, parent) rather than by recursion or a list of children, so no depth of nesting
+ * can exhaust the call stack and every node is visited once: a notice of megabytes reads in time
+ * proportional to its length.
  */
 function textContent(html: string, parse: MarkupParser): string {
-  const doc = parse(html);
+  const root = parse(html).documentElement;
   const parts: string[] = [];
   let endsInSpace = true;
   let atBlockEdge = false;
   const emit = (text: string): void => {
     if (text === '') return;
-    if (atBlockEdge && !endsInSpace && !/^\s/.test(text)) parts.push(' ');
+    if (atBlockEdge && !endsInSpace && !SPACE.test(text.charAt(0))) parts.push(' ');
     parts.push(text);
-    endsInSpace = /\s$/.test(text);
+    endsInSpace = SPACE.test(text.charAt(text.length - 1));
     atBlockEdge = false;
   };
-  const stack: (Node | typeof BLOCK_END)[] = [doc.documentElement];
-  while (stack.length > 0) {
-    const node = stack.pop();
-    if (node === BLOCK_END) {
-      atBlockEdge = true;
-      continue;
-    }
-    if (node === undefined) break;
+  let node: Node | null = root;
+  while (node !== null) {
+    let descend = false;
     if (node.nodeType === TEXT_NODE || node.nodeType === CDATA_SECTION_NODE) {
       emit((node as CharacterData).data);
+    } else if (node.nodeType === ELEMENT_NODE) {
+      const name = (node as Element).localName;
+      // A line break tag reads as a blank, so words on either side of it stay apart.
+      if (name === 'br') {
+        atBlockEdge = false;
+        emit(' ');
+      } else if (!HIDDEN.has(name)) {
+        if (BLOCKS.has(name)) atBlockEdge = true;
+        descend = true;
+      }
+    }
+    if (descend && node.firstChild !== null) {
+      node = node.firstChild;
       continue;
     }
-    if (node.nodeType !== ELEMENT_NODE) continue;
-    const name = (node as Element).localName;
-    if (HIDDEN.has(name)) continue;
-    // A line break tag reads as a blank, so words on either side of it stay apart.
-    if (name === 'br') {
-      atBlockEdge = false;
-      emit(' ');
-      continue;
-    }
-    if (BLOCKS.has(name)) {
-      atBlockEdge = true;
-      stack.push(BLOCK_END);
-    }
-    const children = node.childNodes;
-    for (let i = children.length - 1; i >= 0; i--) {
-      const child = children.item(i);
-      if (child) stack.push(child);
+    // Leaving a node, and each element it closes: where a block ends, the next text stands apart.
+    for (;;) {
+      if (node === root) return parts.join('');
+      if (node.nodeType === ELEMENT_NODE && BLOCKS.has((node as Element).localName)) atBlockEdge = true;
+      if (node.nextSibling !== null) {
+        node = node.nextSibling;
+        break;
+      }
+      node = node.parentNode;
+      if (node === null) return parts.join('');
     }
   }
   return parts.join('');
@@ -120,4 +123,50 @@ export function renderHTML(text: unknown, parse: MarkupParser = inertParser): No
   }
   if (plain.length > from) pieces.push({ kind: 'text', text: plain.slice(from) });
   return pieces;
+}
+
+/** How many characters a piece puts on the screen. */
+function shownLength(piece: NoticePiece): number {
+  return piece.kind === 'text' ? piece.text.length : piece.kind === 'link' ? piece.href.length : 0;
+}
+
+/**
+ * The pieces in consecutive runs, each closed by the first line break after it holds `size`
+ * characters (the last run takes what is left). The line after a break starts anew in any case,
+ * so each run can be drawn as a block of its own and the text reads and wraps exactly as one:
+ * a long notice is then laid out block by block rather than as one paragraph of megabytes.
+ */
+export function noticeSections(pieces: readonly NoticePiece[], size: number): NoticePiece[][] {
+  const sections: NoticePiece[][] = [];
+  let current: NoticePiece[] = [];
+  let length = 0;
+  for (const piece of pieces) {
+    current.push(piece);
+    length += shownLength(piece);
+    if (piece.kind === 'break' && length >= size) {
+      sections.push(current);
+      current = [];
+      length = 0;
+    }
+  }
+  if (current.length > 0) sections.push(current);
+  return sections;
+}
+
+/** Space, tab, line feed, form feed and carriage return: what a line of text collapses or drops. */
+function isCollapsible(c: number): boolean {
+  return c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
+}
+
+/**
+ * The start of a text up to its `visible`-th character that is not white space: where a row
+ * shows a text on one line, cut at its end, that start shows exactly as the whole text does,
+ * and the rest of a notice of megabytes is never laid out.
+ */
+export function leadingText(text: string, visible: number): string {
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (!isCollapsible(text.charCodeAt(i)) && ++seen >= visible) return text.slice(0, i + 1);
+  }
+  return text;
 }

@@ -61,6 +61,7 @@ export function devRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post('/admin/reset', async () => {
     await reseed(ctx.db, ctx.config);
     ctx.limiter.reset();
+    ctx.addressCounts.reset();
     return { status: 1, msg: 'The database was seeded again' };
   });
 }

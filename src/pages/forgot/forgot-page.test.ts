@@ -265,6 +265,16 @@ describe('ForgotPage answers', () => {
     expect(s.toasts.messages).toEqual(['No registered account was found']);
   });
 
+  it('the refusal of an address that asked too often takes the overlay down, says something went wrong and stays', async () => {
+    const s = await answered(
+      JSON.stringify({ status: 0, error: 'Too Many Requests', msg: 'Too many attempts. Please try again in 15 minutes.' }),
+      { status: 429, statusText: 'Too Many Requests' },
+    );
+    expect(s.loadings.overlays.map((o) => o.gone)).toEqual([true]);
+    expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);
+    expect([s.alerts.shown, s.pops, s.store.writes]).toEqual([[], 0, []]);
+  });
+
   it('a failed request takes the overlay down and says so', async () => {
     const s = await answered('', { status: 500, statusText: 'Server Error' });
     expect(s.toasts.messages).toEqual(['Something went wrong!! Please try again.']);

@@ -375,6 +375,23 @@ describe('InstTeacherDopRegitserPage registrations', () => {
     expect(overlays(s).map((o) => o.gone)).toEqual([true, true]);
   });
 
+  it.each(REGISTRATIONS)(
+    'a $name registration the service refuses for an address that asked too often says so and opens nothing',
+    async (r) => {
+      const s = await filled(r);
+      const done = r.run(s.page);
+      (await expectRequest(s, r.url)).flush(
+        JSON.stringify({ status: 0, error: 'Too Many Requests', msg: 'Too many attempts. Please try again in 15 minutes.' }),
+        { status: 429, statusText: 'Too Many Requests' },
+      );
+      await done;
+      expect(s.toasts.messages).toEqual([WENT_RONG]);
+      expect(s.dialogs).toEqual([]);
+      expect(overlays(s).map((o) => o.gone)).toEqual([true]);
+      expect(s.store.writes).toEqual(r.writes);
+    },
+  );
+
   it.each(REGISTRATIONS)('a second tap on Register while a $name registration runs sends nothing more', async (r) => {
     const s = await filled(r);
     const first = r.run(s.page);

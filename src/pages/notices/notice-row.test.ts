@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NoticeItem } from './notice-item';
-import { DetailsOverflow, NoticeRow } from './notice-row';
+import { DetailsOverflow, NoticeRow, ROW_DETAILS_CHARS } from './notice-row';
 
 interface Shown {
   host: HTMLElement;
@@ -43,6 +43,14 @@ describe('NoticeRow', () => {
     const link = host.querySelector('button.read-more')!;
     expect(link.getAttribute('aria-describedby')).toBe(host.querySelector('h2.title')!.id);
     expect(link.querySelector('[lang="hi"]')!.textContent).toBe('(अधिक पढ़े)');
+  });
+
+  it('keeps of a long notice the start its one line can show, so the rest is never laid out', async () => {
+    const words = '<p>Programme of the examination,   board notice.</p>'.repeat(20_000);
+    const { host } = await show({ ...NOTICE, notification_details: words });
+    const details = host.querySelector('p.details')!.textContent!;
+    expect(details.startsWith('Programme of the examination,   board notice. Programme')).toBe(true);
+    expect(details.replace(/\s/g, '')).toHaveLength(ROW_DETAILS_CHARS);
   });
 
   it.each([

@@ -2,11 +2,17 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { BilingualProvider } from '../../text/bilingual';
 import { asText } from '../../providers/common-service/reply';
 import { noticeDate } from '../../text/notice-date';
-import { strip } from '../../text/notice-text';
+import { leadingText, strip } from '../../text/notice-text';
 import { NoticeItem, isRead, noticeTitle } from './notice-item';
 
 /** Height of one row in CSS pixels; the rows never grow, so a long list can be drawn in part. */
 export const NOTICE_ROW_HEIGHT = 104;
+
+/**
+ * Characters of the details a row keeps: the row shows one line, and no screen fits a line of
+ * this many characters, so the row looks as it would with the whole text.
+ */
+export const ROW_DETAILS_CHARS = 4096;
 
 /** How the one line of details ends when it is too long for the row. */
 export type DetailsOverflow = 'ellipsis' | 'clip';
@@ -39,6 +45,6 @@ export class NoticeRow {
   protected readonly read = computed(() => isRead(this.item()));
   protected readonly title = computed(() => noticeTitle(this.item()));
   protected readonly date = computed(() => noticeDate(this.item()['notification_datetime']));
-  /** The details as plain text: markup is read inertly and only its words are kept. */
-  protected readonly details = computed(() => strip(asText(this.item()['notification_details'])));
+  /** The details as plain text: markup is read inertly and only its words are kept, as many as a line can show. */
+  protected readonly details = computed(() => leadingText(strip(asText(this.item()['notification_details'])), ROW_DETAILS_CHARS));
 }
