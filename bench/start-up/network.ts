@@ -40,6 +40,8 @@ const { values: args } = parseArgs({
     profiles: { type: 'string', default: '150:1600,400:400' },
     rate: { type: 'string', default: '4' },
     app: { type: 'string' },
+    // The first visits alone (the blank's, the sign-in screen's, the hub's): a third of the loads, for trying a change.
+    'first-visits': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(args.runs);
@@ -87,7 +89,7 @@ const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 
 function pairTable(profile: NetworkProfile, series: Record<string, Record<number, LoadFigures[]>>, ledgers: Ledgers): string {
   const rows = [['pair (app / blank)', 'blank', 'app', 'ratio', '90% range', 'FCP ratio', 'app kB / requests before', 'goal']];
-  for (const p of PAIRS) {
+  for (const p of PAIRS.filter((q) => q.app in series && q.blank in series)) {
     const b = series[p.blank][RATE];
     const a = series[p.app][RATE];
     const shown = pairRatios(
@@ -176,19 +178,21 @@ run(async () => {
         { label: 'hub', url: `${app.origin}/`, selector: HUB_TILE, live: true, storage: student },
         { label: 'hub, repeat (worker)', url: `${app.origin}/`, selector: HUB_TILE, live: true, storage: student, repeat: true },
       ];
-      return targets.map((t) => {
-        ledgers[t.label] = [];
-        return {
-          ...t,
-          around: {
-            start: () => link.start(profile),
-            stop: () => {
-              ledgers[t.label].push(link.fetched());
-              link.start(null);
+      return targets
+        .filter((t) => !args['first-visits'] || LISTED.includes(t.label))
+        .map((t) => {
+          ledgers[t.label] = [];
+          return {
+            ...t,
+            around: {
+              start: () => link.start(profile),
+              stop: () => {
+                ledgers[t.label].push(link.fetched());
+                link.start(null);
+              },
             },
-          },
-        };
-      });
+          };
+        });
     };
 
     // One unshaped load of each first, so that neither side pays for a cold browser.
