@@ -5,6 +5,7 @@ import { prefetchFirstScreen } from './app/first-screen';
 import { SCREEN_TABLE } from './app/screens';
 import { markStart } from './app/start-marks';
 import { isNative } from './platform/native';
+import './app/first-screens-shared';
 
 markStart('main');
 const boot = (): void => void bootstrapApplication(App, appConfig).catch((err: unknown) => console.error(err));
