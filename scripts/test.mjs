@@ -16,6 +16,8 @@ const groups = [
       'scripts/start-preload.test.mjs',
       'scripts/android.test.mjs',
       'scripts/worker-manifest.test.mjs',
+      'scripts/devanagari-labels.test.mjs',
+      'scripts/first-screens-shared.test.mjs',
     ],
   ],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],
