@@ -37,7 +37,7 @@ for (const { from, to } of LABEL_FACES) {
 
 // The styles name the same characters, so the browser fetches the small file for nothing else.
 const styles = readFileSync(STYLES, 'utf8');
-const updated = styles.replace(/(\/\* labels-range \*\/\s*unicode-range: )[^;]*;/g, `$1${labelsRange(codes)};`);
+const updated = styles.replace(/(\/\* labels-range \*\/\s*unicode-range:)[^;]*;/g, `$1 ${labelsRange(codes)};`);
 if (updated === styles && !styles.includes(`${labelsRange(codes)};`)) throw new Error(`${STYLES} has no labels-range to write`);
 writeFileSync(STYLES, updated);
 console.log(`${codes.length} characters: ${labelsRange(codes)}`);

@@ -71,16 +71,15 @@ function cmapCodes(file) {
   return codes;
 }
 
-/** The unicode-range of each label face the styles declare, by weight. */
+/** The unicode-range of each label face the styles declare, by weight (the faces are written in a loop over the weights). */
 function declaredRanges() {
   const styles = readFileSync(STYLES, 'utf8');
   const out = {};
-  for (const m of styles.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
-    const src = /url\('\/assets\/fonts\/noto-sans-devanagari-labels-(\d+)\.woff2'\)/.exec(m[1]);
-    if (!src) continue;
-    assert.match(m[1], /font-family: 'Noto Sans Devanagari Labels';/);
-    assert.match(m[1], new RegExp(`font-weight: ${src[1]};`));
-    out[src[1]] = /unicode-range: ([^;]+);/.exec(m[1])[1];
+  for (const m of styles.matchAll(/@each \$weight in ([\d, ]+)\{\s*@font-face\s*\{((?:[^{}]|#\{[^}]*\})*)\}/g)) {
+    if (!m[2].includes("url('/assets/fonts/noto-sans-devanagari-labels-#{$weight}.woff2')")) continue;
+    assert.match(m[2], /font-family: 'Noto Sans Devanagari Labels';/);
+    assert.match(m[2], /font-weight: \$weight;/);
+    for (const weight of m[1].split(',').map((w) => w.trim())) out[weight] = /unicode-range:\s*([^;]+);/.exec(m[2])[1];
   }
   return out;
 }
@@ -96,7 +95,7 @@ describe("the small faces of the app's own Hindi", () => {
     // Never in the whole face's family: the browser would take a conjunct's letters from both files.
     const styles = readFileSync(STYLES, 'utf8');
     for (const m of styles.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
-      if (m[1].includes("'Noto Sans Devanagari'")) assert.doesNotMatch(m[1], /labels-\d+\.woff2/);
+      if (m[1].includes("'Noto Sans Devanagari';")) assert.doesNotMatch(m[1], /labels-/);
     }
   });
 

@@ -58,6 +58,11 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
     headers['content-length'] = body.length;
     res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
   });
+  return listenServed(server, port);
+}
+
+/** Starts a server on 127.0.0.1:port (0: a free port); resolves once it listens. */
+export function listenServed(server: Server, port: number): Promise<Served> {
   return new Promise((resolveServed, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>

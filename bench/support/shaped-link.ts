@@ -4,14 +4,14 @@
 // the service worker's alike, so a worker's own downloads compete with the page as on a phone.
 // Every request the link answers is written down (when, what, how many bytes), so a bench can say
 // what a start fetched before its first live control.
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { extname, resolve } from 'node:path';
 import type { Socket } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { builtFile, builtType } from '../../e2e/support/built-files';
-import type { Served } from './loads';
+import { type Served, listenServed } from './loads';
 
 export interface NetworkProfile {
   readonly name: string;
@@ -155,21 +155,6 @@ const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanife
 /** The builder's names with a content hash (main-HASH.js, chunk-HASH.js, styles-HASH.css, media/...-HASH.woff2). */
 const HASHED = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?|png|svg|jpg|webp)$/;
 
-function listen(server: Server, port: number): Promise<Served> {
-  return new Promise((resolveServed, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () =>
-      resolveServed({
-        origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`,
-        close: () => {
-          server.closeAllConnections();
-          return new Promise<void>((done) => server.close(() => done()));
-        },
-      }),
-    );
-  });
-}
-
 /**
  * Serves a built app over the link the way a web host of it would: gzip for text, the index page
  * for a screen's address, files with a content hash in their name kept by the browser for a year,
@@ -214,7 +199,7 @@ export function serveShaped(name: string, dir: string, port: number, link: Shape
       return link.send(asked, name, req, res, 200, headers, body);
     })();
   });
-  return listen(server, port);
+  return listenServed(server, port);
 }
 
 /** A proxy on `port` in front of the board service at `target`, whose answers go over the link too. */
@@ -251,5 +236,5 @@ export function proxyShaped(port: number, target: string, link: ShapedLink): Pro
       up.end(Buffer.concat(chunks));
     })();
   });
-  return listen(server, port);
+  return listenServed(server, port);
 }
