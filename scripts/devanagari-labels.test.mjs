@@ -111,6 +111,14 @@ describe("the small faces of the app's own Hindi", () => {
     });
   }
 
+  it('are what the start page preloads and its drawn copy of the sign-in screen draws its Hindi with', () => {
+    const page = readFileSync('src/index.html', 'utf8');
+    const regular = LABEL_FACES.find((f) => f.weight === 400).to.replace(/^src\//, '');
+    assert.match(page, new RegExp(`<link rel="preload" as="font" type="font/woff2" href="${regular}" crossorigin />`));
+    assert.match(page, new RegExp(`font-family: 'First Frame Devanagari';[^}]*src: url\\('/${regular}'\\)`));
+    assert.doesNotMatch(page, /noto-sans-devanagari-devanagari-/);
+  });
+
   it('write a range as runs of consecutive characters, and read it back', () => {
     assert.equal(labelsRange([0x901, 0x902, 0x903, 0x905, 0x200c]), 'U+0901-0903, U+0905, U+200C');
     assert.deepEqual(rangeCodes('U+0901-0903, U+0905, U+200C'), [0x901, 0x902, 0x903, 0x905, 0x200c]);
