@@ -1,26 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SERVICE_ORIGIN, saveScreen } from './support';
-
-interface FontUse {
-  familyName: string;
-  isCustomFont: boolean;
-  glyphCount: number;
-}
-
-/** The faces the browser actually drew an element's text with, as its own font machinery reports them. */
-async function facesDrawing(page: Page, selector: string): Promise<FontUse[]> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    return fonts.map(({ familyName, isCustomFont, glyphCount }) => ({ familyName, isCustomFont, glyphCount }));
-  } finally {
-    await cdp.detach();
-  }
-}
+import { expect, test } from '@playwright/test';
+import { SERVICE_ORIGIN, facesDrawing, saveScreen } from './support';
 
 const BUNDLED_FACE = 'Noto Sans Devanagari';
 

@@ -75,6 +75,26 @@ export function withPreloads(html, files) {
   return links === '' ? html : html.replace('</head>', `${links}</head>`);
 }
 
+/**
+ * The start page with a module preload of its entry script at the top of its head, right after its
+ * base address: the toolkit writes the script at the end of the body, behind the drawn copy of the
+ * sign-in screen, so the browser would find it only once that much of the page had arrived, and
+ * would already have asked for the font and the first screen's files. The start bundle is what
+ * every start waits for longest, so it is asked for first.
+ */
+export function withEntryFirst(html) {
+  const entries = [...html.matchAll(/<script src="([^"]+)" type="module"><\/script>/g)].map((m) => m[1]).filter((f) => BUILD_FILE.test(f));
+  const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
+  const links = entries
+    .filter((f) => !named.has(f))
+    .map((f) => `<link rel="modulepreload" href="${f}">`)
+    .join('');
+  if (links === '') return html;
+  const base = /<base\b[^>]*>/.exec(html);
+  if (base) return html.slice(0, base.index + base[0].length) + links + html.slice(base.index + base[0].length);
+  return html.replace(/<head\b[^>]*>/, (head) => head + links);
+}
+
 /** Every screen of the screen table, by class name, with the source file each is loaded from. */
 export function screenSources(screensSource) {
   const out = {};
@@ -179,7 +199,7 @@ export function addStartPreloads(outDir, screensFile = 'src/app/screens.ts') {
   if (!existsSync(statsFile) || !existsSync(indexFile)) return false;
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const sources = existsSync(screensFile) ? firstScreenSources(readFileSync(screensFile, 'utf8')) : {};
-  const html = withPreloads(readFileSync(indexFile, 'utf8'), startFiles(stats));
+  const html = withEntryFirst(withPreloads(readFileSync(indexFile, 'utf8'), startFiles(stats)));
   const firstFiles = firstScreenFiles(stats, sources);
   writeFileSync(indexFile, withFirstScreenFiles(html, firstFiles));
   const allScreens = existsSync(screensFile) ? screenSources(readFileSync(screensFile, 'utf8')) : {};

@@ -19,6 +19,7 @@ import {
   startFiles,
   startRunFiles,
   withFirstScreenFiles,
+  withEntryFirst,
   withPreloads,
 } from './start-preload.mjs';
 
@@ -77,6 +78,27 @@ describe('the start page preloads', () => {
       '<html><head><link rel="modulepreload" href="chunk-a.js"><script src="main-M.js" type="module"></script><link rel="modulepreload" href="chunk-b.js"></head><body></body></html>',
     );
     assert.equal(withPreloads(out, ['chunk-a.js', 'chunk-b.js']), out);
+  });
+
+  it("ask for the entry script first, right after the page's base address, once however often the step runs", () => {
+    const html =
+      '<html><head><meta charset="utf-8"><base href="/"><link rel="preload" as="font" href="f.woff2"></head>' +
+      '<body><div id="first-frame"></div><script src="main-M.js" type="module"></script></body></html>';
+    const out = withEntryFirst(html);
+    assert.equal(
+      out,
+      '<html><head><meta charset="utf-8"><base href="/"><link rel="modulepreload" href="main-M.js"><link rel="preload" as="font" href="f.woff2"></head>' +
+        '<body><div id="first-frame"></div><script src="main-M.js" type="module"></script></body></html>',
+    );
+    assert.equal(withEntryFirst(out), out);
+    assert.equal(
+      withEntryFirst('<head class="x"></head><script src="main-M.js" type="module"></script>'),
+      '<head class="x"><link rel="modulepreload" href="main-M.js"></head><script src="main-M.js" type="module"></script>',
+    );
+    assert.equal(
+      withEntryFirst('<head><base href="/"></head><script src="../x.js" type="module"></script>'),
+      '<head><base href="/"></head><script src="../x.js" type="module"></script>',
+    );
   });
 
   it('write nothing that is not a plain file name of the build', () => {

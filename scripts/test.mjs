@@ -22,6 +22,8 @@ const groups = [
       'scripts/android.test.mjs',
       'scripts/worker-manifest.test.mjs',
       'scripts/app-worker.test.mjs',
+      'scripts/devanagari-labels.test.mjs',
+      'scripts/first-screens-shared.test.mjs',
     ],
   ],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],

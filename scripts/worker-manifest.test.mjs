@@ -2,9 +2,9 @@
 // drawing of the web app's icons from the banner's emblem.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ICONS, emblemOf, iconSvg } from './app-icons.mjs';
 import { WORKER_LIST, writeWorkerList } from './worker-manifest.mjs';
@@ -85,6 +85,41 @@ describe('writeWorkerList', () => {
     writeFileSync(join(dir, 'index.html'), 'x');
     assert.equal(await writeWorkerList(dir), false);
     assert.equal(existsSync(join(dir, WORKER_LIST)), false);
+  });
+});
+
+describe("the toolkit's icon drawings in the build", () => {
+  /** The icon names the screens' templates draw by name (`<ion-icon name="...">`), from every template and inline one. */
+  function drawnNames(dir = 'src') {
+    const names = new Set();
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        for (const n of drawnNames(path)) names.add(n);
+      } else if (['.html', '.ts'].includes(extname(entry.name)) && !entry.name.endsWith('.test.ts')) {
+        for (const m of readFileSync(path, 'utf8').matchAll(/<ion-icon\b[^>]*?\sname="([^"]+)"/g)) names.add(m[1]);
+      }
+    }
+    return names;
+  }
+
+  /** The drawings angular.json copies from the icon package: the names in its glob's braces. */
+  function copiedNames() {
+    const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+    const assets = Object.values(workspace.projects)[0].architect.build.options.assets;
+    const icons = assets.filter((a) => typeof a === 'object' && a.input.startsWith('node_modules/ionicons/'));
+    assert.equal(icons.length, 1);
+    const glob = /^\{([\w,-]+)\}\.svg$/.exec(icons[0].glob);
+    assert.ok(glob, `the glob names its drawings one by one, not ${icons[0].glob}`);
+    return { names: new Set(glob[1].split(',')), from: icons[0].input };
+  }
+
+  it('copies the drawing of every icon a screen draws, and no other, so the worker lists only those', () => {
+    const drawn = drawnNames();
+    assert.ok(drawn.has('arrow-back'));
+    const { names, from } = copiedNames();
+    assert.deepEqual([...names].sort(), [...drawn].sort());
+    for (const name of names) assert.ok(existsSync(join(from, `${name}.svg`)), `${name}.svg is not in ${from}`);
   });
 });
 

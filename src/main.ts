@@ -6,6 +6,7 @@ import { SCREEN_TABLE } from './app/screens';
 import { showStartFailure } from './platform/start-failure';
 import { markStart } from './app/start-marks';
 import { isNative } from './platform/native';
+import './app/first-screens-shared';
 
 markStart('main');
 const boot = (): void =>

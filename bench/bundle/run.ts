@@ -5,6 +5,9 @@
 // app's build folder (the one holding browser/ and browser-stats.json) is named. Prints figures only.
 //
 // Run: npm run bench:bundle [-- dist/some-build]
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
 import { type BundleFigures, type SizeTotal, bundleFigures, kB } from '../support/initial-js';
 import { table, times } from '../support/loads';
@@ -57,3 +60,17 @@ console.log('\nthe app: what the initial files hold, by package or source file (
 console.log(table([['input', 'raw'], ...app.initialInputs.slice(0, 20).map((i) => [i.input, kB(i.bytes)])]));
 console.log('\nthe app: largest lazy files');
 console.log(table([['file', 'raw', 'gzip -9'], ...app.lazyFiles.slice(0, 15).map((f) => [f.file, kB(f.raw), kB(f.gzip)])]));
+
+// The worker's list, which the worker fetches again at every open of the web app to look for a new version.
+const list = join(appBuild, 'browser', 'ngsw.json');
+if (existsSync(list)) {
+  const text = readFileSync(list);
+  const parsed = JSON.parse(text.toString('utf8')) as {
+    hashTable: Record<string, string>;
+    assetGroups: { name: string; urls: string[] }[];
+  };
+  console.log(
+    `\nthe worker's list (ngsw.json): ${kB(text.length)}, ${kB(gzipSync(text, { level: 9 }).length)} gzip -9, ${Object.keys(parsed.hashTable).length} files`,
+  );
+  console.log(table([['group', 'files'], ...parsed.assetGroups.map((g) => [g.name, String(g.urls.length)])]));
+}

@@ -48,9 +48,16 @@ const RUNS = Number(args.runs);
 const WARMUP = Number(args.warmup);
 const LH_RUNS = args['no-lighthouse'] ? 0 : Number(args['lh-runs']);
 const RATES = [1, 4] as const;
-const GOAL = 1.15;
+/** The goals of the load ratios: the ratio itself, and for some the upper end of its 90% range. */
+interface Goal {
+  readonly ratio: number;
+  readonly upper?: number;
+}
+const GOAL: Goal = { ratio: 1.15 };
+/** A new user's Login button at 4x: no later than the blank app's button. */
+const NEW_USER_GOAL_4X: Goal = { ratio: 1.0 };
 /** A returning user's first tile, unthrottled. */
-const SIGNED_IN_GOAL_1X = 1.25;
+const SIGNED_IN_GOAL_1X: Goal = { ratio: 1.25, upper: 1.3 };
 
 const port = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
 const SERVICE_PORT = port('BENCH_SERVICE_PORT', 52131);
@@ -79,19 +86,30 @@ interface Row {
   readonly ratio: number | null;
   readonly range: [number, number] | null;
   readonly ofMedians: number | null;
-  readonly goal: boolean;
+  readonly goal: Goal | null;
 }
 
-/** The rows of one app's loads against the blank's; `shown` names what the app shows first. */
-function loadRows(series: LoadSeries, label: string, shown: string, goalRates: readonly number[]): Row[] {
+function goalText(r: Row): string {
+  if (r.goal === null) return '';
+  const met =
+    r.ratio !== null && r.ratio <= r.goal.ratio && (r.goal.upper === undefined || (r.range !== null && r.range[1] <= r.goal.upper));
+  const upper = r.goal.upper === undefined ? '' : `, range to <= ${r.goal.upper.toFixed(2)}x`;
+  return `<= ${r.goal.ratio.toFixed(2)}x${upper} ${met ? 'met' : 'NOT met'}`;
+}
+
+/**
+ * The rows of one app's loads against the blank's; `shown` names what the app shows first, and
+ * `goals` its goal at each CPU rate that has one.
+ */
+function loadRows(series: LoadSeries, label: string, shown: string, goals: Readonly<Partial<Record<number, Goal>>>): Row[] {
   const rows: Row[] = [];
   for (const rate of RATES) {
-    const atGoalRate = goalRates.includes(rate);
-    for (const [name, pick, goal] of [
-      ['first contentful paint', (l: { fcp: number | null }) => l.fcp, label === APP.label && atGoalRate],
-      [shown, (l: { firstButton: number | null }) => l.firstButton, atGoalRate],
-      ['largest contentful paint', (l: { lcp: number | null }) => l.lcp, false],
-      ['long tasks, total', (l: { longTaskTotal: number }) => l.longTaskTotal, false],
+    const goal = goals[rate] ?? null;
+    for (const [name, pick, rowGoal] of [
+      ['first contentful paint', (l: { fcp: number | null }) => l.fcp, label === APP.label && goal !== null ? GOAL : null],
+      [shown, (l: { firstButton: number | null }) => l.firstButton, goal],
+      ['largest contentful paint', (l: { lcp: number | null }) => l.lcp, null],
+      ['long tasks, total', (l: { longTaskTotal: number }) => l.longTaskTotal, null],
     ] as const) {
       const b = series[BLANK.label][rate].map(pick as (l: object) => number | null);
       const p = series[label][rate].map(pick as (l: object) => number | null);
@@ -105,7 +123,7 @@ function loadRows(series: LoadSeries, label: string, shown: string, goalRates: r
         ratio: median(pairs),
         range: range90(pairs),
         ofMedians: mb && mp !== null ? mp / mb : null,
-        goal,
+        goal: rowGoal,
       });
     }
   }
@@ -189,7 +207,7 @@ run(async () => {
         ratio: appJs.initial.gzip / blankJs.initial.gzip,
         range: null,
         ofMedians: null,
-        goal: true,
+        goal: GOAL,
       },
       {
         name: 'JS before the first screen draws, gzip -9',
@@ -198,7 +216,7 @@ run(async () => {
         ratio: (appJs.initial.gzip + appJs.screen('register-page.ts').gzip) / (blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
         range: null,
         ofMedians: null,
-        goal: false,
+        goal: null,
       },
       {
         name: 'JS before the hub draws (returning user), gzip -9',
@@ -207,12 +225,14 @@ run(async () => {
         ratio: (appJs.initial.gzip + appJs.screen('profile-page.ts').gzip) / (blankJs.initial.gzip + blankJs.screen('home.page.ts').gzip),
         range: null,
         ofMedians: null,
-        goal: false,
+        goal: null,
       },
-      ...loadRows(series, APP.label, 'first button visible', [4]),
+      ...loadRows(series, APP.label, 'first button visible', { 4: NEW_USER_GOAL_4X }),
     ];
-    const signedInRows = SIGNED_IN.flatMap((s) => loadRows(series, s.label, 'first tile visible and live', RATES));
-    const print = (shown: readonly Row[], goalOf: (r: Row) => number): void =>
+    const signedInRows = SIGNED_IN.flatMap((s) =>
+      loadRows(series, s.label, 'first tile visible and live', { 1: SIGNED_IN_GOAL_1X, 4: GOAL }),
+    );
+    const print = (shown: readonly Row[]): void =>
       console.log(
         table([
           ['figure', 'blank', 'app', 'ratio', '90% range', 'ratio of medians', 'goal'],
@@ -223,22 +243,19 @@ run(async () => {
             times(r.ratio),
             r.range ? `${times(r.range[0])}-${times(r.range[1])}` : '',
             r.ofMedians === null ? '' : times(r.ofMedians),
-            r.goal ? `<= ${goalOf(r).toFixed(2)}x ${r.ratio !== null && r.ratio <= goalOf(r) ? 'met' : 'NOT met'}` : '',
+            goalText(r),
           ]),
         ]),
       );
-    print(rows, () => GOAL);
+    print(rows);
     console.log(
       '(load ratios: median of the per-pair app/blank ratios; initial JS counts the runtime and every statically imported chunk)',
     );
     console.log(`\nreturning user's start: the store as the sign-in left it, the hub's first tile against the blank's button`);
-    print(signedInRows, (r) => (r.name.includes('CPU 1x') ? SIGNED_IN_GOAL_1X : GOAL));
+    print(signedInRows);
     if (repeats.length > 0) {
       console.log(`\nrepeat visit: the app opened once before in the same browser profile, its start served from the worker's copy`);
-      print(
-        repeats.flatMap((r) => loadRows(series, r.label, r.shown, [])),
-        () => GOAL,
-      );
+      print(repeats.flatMap((r) => loadRows(series, r.label, r.shown, {})));
     }
     for (const label of [BLANK.label, APP.label, ...SIGNED_IN.map((s) => s.label), ...repeats.map((r) => r.label)]) {
       for (const rate of RATES) {
@@ -255,24 +272,30 @@ run(async () => {
     }
 
     if (LH_RUNS > 0) {
-      const lhRow = (name: string, key: Parameters<typeof lighthouseMedian>[1], fmt: (v: number | null) => string): string[] => [
-        name,
-        fmt(lighthouseMedian(lh['blank'], key)),
-        fmt(lighthouseMedian(lh['app'], key)),
-      ];
+      const lhRow = (
+        name: string,
+        key: Parameters<typeof lighthouseMedian>[1],
+        fmt: (v: number | null) => string,
+        goal?: { readonly text: string; readonly met: (app: number, blank: number) => boolean },
+      ): string[] => {
+        const b = lighthouseMedian(lh['blank'], key);
+        const a = lighthouseMedian(lh['app'], key);
+        const verdict = goal === undefined ? '' : `${goal.text} ${a !== null && b !== null && goal.met(a, b) ? 'met' : 'NOT met'}`;
+        return [name, fmt(b), fmt(a), verdict];
+      };
       const score = (v: number | null): string => (v === null ? '-' : String(v));
       const cls = (v: number | null): string => (v === null ? '-' : v.toFixed(3));
-      console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset (simulated throttling), median of ${LH_RUNS}`);
+      console.log(`\nLighthouse ${LIGHTHOUSE_VERSION}, mobile preset (simulated throttling), median of ${LH_RUNS}, taken in turn`);
       console.log(
         table([
-          ['figure', 'blank', 'app'],
-          lhRow('performance', 'performance', score),
-          lhRow('accessibility', 'accessibility', score),
+          ['figure', 'blank', 'app', 'goal'],
+          lhRow('performance', 'performance', score, { text: ">= the blank's", met: (a, b) => a >= b }),
+          lhRow('accessibility', 'accessibility', score, { text: '100', met: (a) => a === 100 }),
           lhRow('best practices', 'bestPractices', score),
           lhRow('largest contentful paint', 'lcp', millis),
           lhRow('first contentful paint', 'fcp', millis),
           lhRow('total blocking time', 'tbt', millis),
-          lhRow('cumulative layout shift', 'cls', cls),
+          lhRow('cumulative layout shift', 'cls', cls, { text: '0', met: (a) => a === 0 }),
           lhRow('speed index', 'si', millis),
         ]),
       );

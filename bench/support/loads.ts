@@ -58,6 +58,11 @@ export function serveBuild(dir: string, port: number): Promise<Served> {
     headers['content-length'] = body.length;
     res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
   });
+  return listenServed(server, port);
+}
+
+/** Starts a server on 127.0.0.1:port (0: a free port); resolves once it listens. */
+export function listenServed(server: Server, port: number): Promise<Served> {
   return new Promise((resolveServed, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () =>
@@ -181,12 +186,26 @@ export interface LoadOptions {
    * kept its files by the time of the timed load, which they are then served from.
    */
   readonly repeat?: boolean;
+  /**
+   * Service workers blocked in the browser profile: a repeat visit then has the HTTP cache alone, and
+   * its first visit is over once the network has been idle rather than once a worker holds a copy.
+   */
+  readonly workerBlocked?: boolean;
+  /** Told just before the timed load starts and once it is over (a repeat's first visit falls outside). */
+  readonly around?: { start(): void; stop(): void };
 }
 
-/** Opens the app once in the context and waits until its worker holds every file it keeps ahead, then closes that page. */
-async function visitOnce(context: BrowserContext, url: string): Promise<void> {
+/**
+ * Opens the app once in the context and waits until its worker holds every file it keeps ahead
+ * (without a worker: until the network has been idle), then closes that page.
+ */
+async function visitOnce(context: BrowserContext, url: string, workerBlocked: boolean): Promise<void> {
   const page = await context.newPage();
   try {
+    if (workerBlocked) {
+      await page.goto(url, { waitUntil: 'networkidle', timeout: LOAD_TIMEOUT_MS });
+      return;
+    }
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     const deadline = Date.now() + LOAD_TIMEOUT_MS;
     for (;;) {
@@ -221,11 +240,13 @@ export async function loadOnce(
     deviceScaleFactor: PHONE.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.workerBlocked ? 'block' : 'allow',
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${major}.0.0.0 Mobile Safari/537.36`,
   });
   const errors: string[] = [];
+  let started = false;
   try {
-    if (options.repeat) await visitOnce(context, url);
+    if (options.repeat) await visitOnce(context, url, options.workerBlocked ?? false);
     const page = await context.newPage();
     page.on('pageerror', (e) => errors.push(String(e.message).slice(0, 200)));
     await page.addInitScript({ content: pageProbe(selector, options.live ?? false) });
@@ -235,6 +256,8 @@ export async function loadOnce(
       () => true,
       () => false,
     );
+    options.around?.start();
+    started = true;
     try {
       await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     } catch (error) {
@@ -257,6 +280,7 @@ export async function loadOnce(
       errors,
     };
   } finally {
+    if (started) options.around?.stop();
     await context.close();
   }
 }
