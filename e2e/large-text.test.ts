@@ -98,10 +98,10 @@ for (const zoom of [1.3, 2]) {
           await check(page, `registration ${name}`);
           if (type === 'Student') {
             await reg.getByRole('button', { name: /^DOB/ }).click();
-            await expect(page.locator('ion-modal.dob-sheet')).toBeVisible();
+            await expect(page.locator('ion-modal.dob-sheet app-date-picker')).toBeVisible();
             await check(page, 'date of birth picker');
             await page.keyboard.press('Escape');
-            await expect(page.locator('ion-modal.dob-sheet')).toHaveCount(0);
+            await expect(page.locator('ion-modal.dob-sheet app-date-picker')).toHaveCount(0);
           }
           if (type === 'Institution') {
             await reg.locator('app-search-list-picker button.picker-field').first().click();
@@ -202,10 +202,10 @@ for (const zoom of [1.3, 2]) {
         await expect(query.locator('h1')).toHaveText('Result for 10th');
         await check(page, 'result query');
         await query.getByRole('button', { name: /^DOB/ }).click();
-        await expect(page.locator('ion-modal.dob-sheet')).toBeVisible();
+        await expect(page.locator('ion-modal.dob-sheet app-date-picker')).toBeVisible();
         await check(page, 'result date picker');
         await page.keyboard.press('Escape');
-        await expect(page.locator('ion-modal.dob-sheet')).toHaveCount(0);
+        await expect(page.locator('ion-modal.dob-sheet app-date-picker')).toHaveCount(0);
         await button(page, 'Get Result', query).click();
         const sheet: Locator = screen(page, 'app-resultdetail-page');
         await expect(sheet.locator('table.sheet')).toBeVisible();

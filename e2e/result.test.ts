@@ -60,13 +60,15 @@ async function expectFields(page: Page, values: Readonly<Record<string, string>>
   }
 }
 
-/** Opens the date picker, confirms it with Done without turning a wheel, and expects the same date shown. */
+/** Opens the date picker, confirms it with Done without changing a column, and expects the same date shown. */
 async function confirmPickerUnchanged(page: Page, shown: string): Promise<void> {
   await dobButton(page).click();
-  const picker = page.locator('ion-modal.dob-sheet ion-datetime');
+  const picker = page.locator('ion-modal.dob-sheet app-date-picker');
   await expect(picker).toBeVisible();
   const [day, month, year] = shown.split('-');
-  await expect(picker).toHaveJSProperty('value', `${year}-${month}-${day}`);
+  await expect(picker.getByLabel('Day')).toHaveValue(String(Number(day)));
+  await expect(picker.getByLabel('Month')).toHaveValue(String(Number(month)));
+  await expect(picker.getByLabel('Year')).toHaveValue(String(Number(year)));
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal.dob-sheet.show-modal')).toHaveCount(0);
   await expect(dobButton(page)).toHaveText(shown);
