@@ -320,6 +320,24 @@ test.describe('result query and sheet', () => {
     });
   }
 
+  // On a phone the sheet's first columns are its captions: what the first view must show is what
+  // they caption, the candidate's particulars and the result.
+  for (const width of [390, 320]) {
+    test(`the sheet at ${width} px shows the particulars' values and the result in its first view`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openFresh(page);
+      await page.goto('/resultdetail');
+      await expect(sheetTable(page)).toBeVisible();
+      await settled(page);
+      for (const value of ['Ravi Kumar', 'Government High School, Dorvik', '7787887', '87887787887', '12/05/2003', 'Fail']) {
+        await expect(sheetScreen(page).getByText(value, { exact: true }).first(), value).toBeInViewport({ ratio: 1 });
+      }
+      await expect(sheetScreen(page).locator('.particulars')).toContainText(/Roll Number:\s*87887787887/);
+      await expect(sheetScreen(page).locator('.particulars')).toContainText(/Registration No:\s*87887787887/);
+      await expect(sheetScreen(page).locator('.particulars')).toContainText(/RESULT:\s*Fail/);
+    });
+  }
+
   // Wherever the sheet is scrolled to, a row's caption and the particulars' values are in sight
   // whenever enough of their cell is, the subject column stays, and a shaded edge with an arrow
   // shows on each side where columns lie out of sight.

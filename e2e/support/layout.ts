@@ -173,7 +173,8 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       if (!c.isConnected) return null;
       c.scrollIntoView({ block: 'center', inline: 'nearest' });
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const r = c.getBoundingClientRect();
+      // A link that runs over two lines is tapped on its first.
+      const r = c.getClientRects()[0] ?? c.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       const describe = `${c.tagName.toLowerCase()} "${(c.getAttribute('aria-label') ?? c.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40)}"`;

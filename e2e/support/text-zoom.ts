@@ -16,7 +16,8 @@ import type { Page } from '@playwright/test';
  *   new style sheet, a resize), within the same task, before anything is drawn.
  *
  * Not covered: pseudo-elements with a px font size of their own keep it, em lengths that come
- * through a custom property or an inline style grow with the text, a CSS transition running on
+ * through a custom property or an inline style grow with the text, and so do letter and word
+ * spacing in em, a CSS transition running on
  * an element while the script runs ends at once, and code that measures text in the task that
  * inserted it sees it before the zoom (the next observer or frame sees it zoomed).
  */
@@ -72,7 +73,9 @@ function installTextZoom(factor: number): void {
           const props: string[] = [];
           for (let i = 0; i < rule.style.length; i++) {
             const prop = rule.style.item(i);
-            if (prop === 'font-size' || prop.startsWith('--')) continue;
+            // Letter and word spacing in em grow with the text here: kept inline, they would be
+            // spacing a user's own style sheet could not change, which is a finding of its own.
+            if (prop === 'font-size' || prop === 'letter-spacing' || prop === 'word-spacing' || prop.startsWith('--')) continue;
             if (EM.test(rule.style.getPropertyValue(prop))) props.push(prop);
           }
           if (props.length > 0) found.push({ selector, props, media });

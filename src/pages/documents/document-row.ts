@@ -61,7 +61,7 @@ const PREVIEW = 'Preview';
     p {
       margin: 0;
       font-size: 13px;
-      line-height: 1.385;
+      line-height: calc(18 / 13);
     }
     .caption {
       color: #a61725;

@@ -1,5 +1,6 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, output, signal, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, output, signal, viewChildren } from '@angular/core';
+import { followDrawnRowHeight } from '../drawn-row-height';
 import { NoticeItem } from './notice-item';
 import { DetailsOverflow, NOTICE_ROW_HEIGHT, NoticeRow } from './notice-row';
 
@@ -48,25 +49,13 @@ import { DetailsOverflow, NOTICE_ROW_HEIGHT, NoticeRow } from './notice-row';
 export class NoticeList {
   /** The height of a drawn row; until one is drawn, the height a row has at the normal font size. */
   protected readonly rowHeight = signal(NOTICE_ROW_HEIGHT);
-  private readonly rows = viewChildren(NoticeRow, { read: ElementRef });
+  private readonly rows = viewChildren<NoticeRow, ElementRef<Element>>(NoticeRow, { read: ElementRef });
   readonly items = input.required<readonly NoticeItem[]>();
   readonly spaceBeforeLabel = input(true);
   readonly detailsOverflow = input<DetailsOverflow>('ellipsis');
   readonly readMore = output<NoticeItem>();
 
   constructor() {
-    const measured = new ResizeObserver((entries) => {
-      const height = entries.at(-1)?.borderBoxSize[0]?.blockSize ?? 0;
-      if (height > 0 && Math.abs(height - this.rowHeight()) > 0.5) this.rowHeight.set(height);
-    });
-    let watched: Element | null = null;
-    effect(() => {
-      const first = (this.rows()[0]?.nativeElement as Element | undefined) ?? null;
-      if (first === watched) return;
-      if (watched) measured.unobserve(watched);
-      watched = first;
-      if (first) measured.observe(first);
-    });
-    inject(DestroyRef).onDestroy(() => measured.disconnect());
+    followDrawnRowHeight(this.rows, this.rowHeight);
   }
 }
