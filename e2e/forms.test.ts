@@ -97,7 +97,8 @@ for (const width of [320, 390]) {
       const sheet = page.locator('ion-modal.dob-sheet');
       const done = picker.getByRole('button', { name: 'Done' });
       const cancel = picker.getByRole('button', { name: 'Cancel' });
-      for (const part of [sheet.locator('.modal-wrapper'), done, cancel, picker.getByLabel('Year')]) expect(await fitsWidth(part)).toBe(true);
+      for (const part of [sheet.locator('.modal-wrapper'), done, cancel, picker.getByLabel('Year')])
+        expect(await fitsWidth(part)).toBe(true);
       const year = new Date().getFullYear();
       const years = (await picker.getByLabel('Year').locator('option').allTextContents()).map(Number);
       expect(years.length).toBeGreaterThan(0);

@@ -52,7 +52,10 @@ for (const zoom of [1.3, 2]) {
         await expectAccessible(page, `${where} (${zoom * 100}%, ${width} px)`).catch((e: Error) => expect.soft(e.message).toBe(''));
         if (zoom === 2) {
           await mkdir(SHOTS, { recursive: true });
-          await page.screenshot({ path: join(SHOTS, `${width}-${where.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`), animations: 'disabled' });
+          await page.screenshot({
+            path: join(SHOTS, `${width}-${where.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}.png`),
+            animations: 'disabled',
+          });
         }
       }
 

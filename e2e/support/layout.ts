@@ -33,7 +33,8 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       return n.parentElement;
     };
     const describe = (el: Element, text = ''): string => {
-      const cls = typeof el.className === 'string' && el.className.trim() !== '' ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+      const cls =
+        typeof el.className === 'string' && el.className.trim() !== '' ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
       const words = (text || (el.textContent ?? '')).replace(/\s+/g, ' ').trim().slice(0, 40);
       return `${el.tagName.toLowerCase()}${cls} "${words}"`;
     };
@@ -155,7 +156,10 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const { clips, sideways } = clipsOf(c);
       if (!sideways && (r.left < -1 || r.right > vw + 1)) problems.push(`control outside the screen: ${describe(c)}`);
       for (const clip of clips.filter((k) => !k.scrolls)) {
-        if ((clip.x && (r.left < clip.box.left - 1 || r.right > clip.box.right + 1)) || (clip.y && r.height > clip.box.bottom - clip.box.top + 1)) {
+        if (
+          (clip.x && (r.left < clip.box.left - 1 || r.right > clip.box.right + 1)) ||
+          (clip.y && r.height > clip.box.bottom - clip.box.top + 1)
+        ) {
           problems.push(`control cut by ${describe(clip.el)}: ${describe(c)}`);
           break;
         }
@@ -188,13 +192,17 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         hit = inner;
       }
       const composedContains = (outer: Element, inner: Element | null): boolean => {
-        for (let n: Node | null = inner; n; n = n instanceof ShadowRoot ? n.host : (n as Element).assignedSlot ?? n.parentNode) {
+        for (let n: Node | null = inner; n; n = n instanceof ShadowRoot ? n.host : ((n as Element).assignedSlot ?? n.parentNode)) {
           if (n === outer) return true;
         }
         return false;
       };
       const host = c.getRootNode() instanceof ShadowRoot ? (c.getRootNode() as ShadowRoot).host : null;
-      if (composedContains(c, hit) || (host && hit === host) || (hit && composedContains(hit, c) && hit.matches('label, ion-item, ion-button, ion-input, ion-textarea'))) {
+      if (
+        composedContains(c, hit) ||
+        (host && hit === host) ||
+        (hit && composedContains(hit, c) && hit.matches('label, ion-item, ion-button, ion-input, ion-textarea'))
+      ) {
         return null;
       }
       return `control covered: ${describe} lies under ${hit ? `${hit.tagName.toLowerCase()}.${String(hit.className).split(' ')[0]}` : 'nothing'}`;

@@ -69,7 +69,8 @@ function installTextZoom(factor: number): void {
       for (const rule of Array.from(rules)) {
         if (rule instanceof CSSStyleRule) {
           // Nested rules carry "&"; the outer selector stands in for it.
-          const selector = outer && rule.selectorText.includes('&') ? rule.selectorText.replaceAll('&', `:is(${outer})`) : rule.selectorText;
+          const selector =
+            outer && rule.selectorText.includes('&') ? rule.selectorText.replaceAll('&', `:is(${outer})`) : rule.selectorText;
           const props: string[] = [];
           for (let i = 0; i < rule.style.length; i++) {
             const prop = rule.style.item(i);
@@ -139,10 +140,7 @@ function installTextZoom(factor: number): void {
       const inner = m[1] ?? '';
       const ok = rest.startsWith(':host-context') ? host.closest(inner || '*') !== null : safeMatches(host, inner);
       if (!ok) return [];
-      rest = rest
-        .slice(m[0].length)
-        .trim()
-        .replace(/^>\s*/, '');
+      rest = rest.slice(m[0].length).trim().replace(/^>\s*/, '');
       if (rest === '') return [host];
     }
     const slotted = /::slotted\(([^()]*(?:\([^()]*\)[^()]*)*)\)\s*$/.exec(rest);
@@ -168,7 +166,8 @@ function installTextZoom(factor: number): void {
   const setInline = (el: HTMLElement, prop: string, value: string): void => {
     let mine = saved.get(el);
     if (!mine) saved.set(el, (mine = new Map()));
-    if (!mine.has(prop)) mine.set(prop, { value: el.style.getPropertyValue(prop), priority: el.style.getPropertyPriority(prop), applied: value });
+    if (!mine.has(prop))
+      mine.set(prop, { value: el.style.getPropertyValue(prop), priority: el.style.getPropertyPriority(prop), applied: value });
     else mine.set(prop, { ...mine.get(prop)!, applied: value });
     el.style.setProperty(prop, value, 'important');
   };
@@ -192,9 +191,10 @@ function installTextZoom(factor: number): void {
     observer.disconnect();
     try {
       const roots: Root[] = [document];
-      const elements: (HTMLElement)[] = [];
+      const elements: HTMLElement[] = [];
       const collect = (root: Root): void => {
-        const all = root === document ? [document.body, ...Array.from(document.body.querySelectorAll('*'))] : Array.from(root.querySelectorAll('*'));
+        const all =
+          root === document ? [document.body, ...Array.from(document.body.querySelectorAll('*'))] : Array.from(root.querySelectorAll('*'));
         for (const el of all) {
           if (el instanceof HTMLElement) elements.push(el);
           if (el.shadowRoot) {
@@ -248,7 +248,8 @@ function installTextZoom(factor: number): void {
         for (const [prop, was] of props) {
           if (!(was instanceof CSSUnitValue) || was.unit !== 'px') continue;
           const after = now.get(prop);
-          if (after instanceof CSSUnitValue && after.unit === 'px' && Math.abs(after.value - was.value) > 0.01) setInline(el, prop, `${was.value}px`);
+          if (after instanceof CSSUnitValue && after.unit === 'px' && Math.abs(after.value - was.value) > 0.01)
+            setInline(el, prop, `${was.value}px`);
         }
       }
 

@@ -25,7 +25,7 @@ let nextId = 0;
       }
     </div>
     <div class="buttons">
-      <button type="button" class="cancel" (click)="cancel.emit()">Cancel</button>
+      <button type="button" class="cancel" (click)="dismissed.emit()">Cancel</button>
       <button type="button" class="done" (click)="done.emit(chosenIso())">Done</button>
     </div>
   `,
@@ -107,7 +107,7 @@ export class DatePicker {
 
   /** Done: the date the columns hold, "YYYY-MM-DD". */
   readonly done = output<string>();
-  readonly cancel = output<void>();
+  readonly dismissed = output<void>();
 
   protected readonly ids = `date-picker-${++nextId}-`;
   private readonly last = computed<DateParts>(() => dateParts(this.latest()) ?? { year: 9999, month: 12, day: 31 });

@@ -64,7 +64,7 @@ export function pickerDates(now: Date): { latest: string; opening: string } {
           [latest]="dates.latest"
           [value]="value() || dates.opening"
           (done)="choose($event)"
-          (cancel)="isOpen.set(false)"
+          (dismissed)="isOpen.set(false)"
         />
       </ng-template>
     </ion-modal>
@@ -96,7 +96,7 @@ export class DobField {
 
   protected readonly ids = { label: `dob-label-${++nextId}`, value: `dob-value-${nextId}` };
   protected readonly isOpen = signal(false);
-  /** No date after today; the wheels open on a student's year, not on today, while no date is chosen. */
+  /** No date after today; the columns open on a student's year, not on today, while no date is chosen. */
   protected readonly dates = pickerDates(new Date());
   protected readonly shown = computed(() => shownDate(this.value()));
 
