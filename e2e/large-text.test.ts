@@ -44,12 +44,9 @@ for (const zoom of [1.3, 2]) {
     test.describe(`${zoom * 100}% text at ${width} px`, () => {
       test.use({ viewport: { width, height: 740 } });
 
-      /** Checks the screen or dialog on top and, at 200%, keeps its picture. */
+      /** At 200% keeps a picture of the screen or dialog on top, then checks it. */
       async function check(page: Page, where: string): Promise<void> {
         await settled(page);
-        // Every screen of the walk is checked, whatever an earlier one showed.
-        expect.soft(await layoutProblems(page), `layout of ${where} (${zoom * 100}%, ${width} px)`).toEqual([]);
-        await expectAccessible(page, `${where} (${zoom * 100}%, ${width} px)`).catch((e: Error) => expect.soft(e.message).toBe(''));
         if (zoom === 2) {
           await mkdir(SHOTS, { recursive: true });
           await page.screenshot({
@@ -57,6 +54,9 @@ for (const zoom of [1.3, 2]) {
             animations: 'disabled',
           });
         }
+        // Every screen of the walk is checked, whatever an earlier one showed.
+        expect.soft(await layoutProblems(page), `layout of ${where} (${zoom * 100}%, ${width} px)`).toEqual([]);
+        await expectAccessible(page, `${where} (${zoom * 100}%, ${width} px)`).catch((e: Error) => expect.soft(e.message).toBe(''));
       }
 
       test.beforeEach(async ({ page }) => {
@@ -100,6 +100,12 @@ for (const zoom of [1.3, 2]) {
           await expect(page.locator('ion-loading')).toHaveCount(0);
           await check(page, `registration ${name}`);
           if (type === 'Student') {
+            // As in the web view, an icon's em size stays what it was while its font size grows.
+            const icon = await reg
+              .locator('ion-header ion-icon')
+              .first()
+              .evaluate((el) => ({ width: el.getBoundingClientRect().width, font: parseFloat(getComputedStyle(el).fontSize) }));
+            expect(icon.width).toBeCloseTo(icon.font / zoom, 0);
             await reg.getByRole('button', { name: /^DOB/ }).click();
             await expect(page.locator('ion-modal.dob-sheet app-date-picker')).toBeVisible();
             await check(page, 'date of birth picker');

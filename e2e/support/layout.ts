@@ -151,6 +151,17 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       }
     }
 
+    // A field's placeholder is its caption until something is typed: a single-line field shows it whole.
+    const measure = document.createElement('canvas').getContext('2d')!;
+    for (const c of controls) {
+      if (!(c instanceof HTMLInputElement) || c.value !== '' || c.placeholder === '') continue;
+      const style = getComputedStyle(c);
+      measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+      const room = c.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (measure.measureText(c.placeholder).width > room + 1) problems.push(`placeholder cut: ${describe(c, c.placeholder)}`);
+    }
+
     for (const c of controls) {
       const r = c.getBoundingClientRect();
       const { clips, sideways } = clipsOf(c);
@@ -165,6 +176,13 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         }
       }
     }
+    // Where every scrolling area stands, to be put back once each control has been scrolled to.
+    const scrolled: [Element, number, number][] = [];
+    walk(document.body, (n) => {
+      if (n instanceof Element && (n.scrollTop !== 0 || n.scrollLeft !== 0 || n.scrollHeight > n.clientHeight))
+        scrolled.push([n, n.scrollTop, n.scrollLeft]);
+    });
+    (window as unknown as { layoutScrolled: [Element, number, number][] }).layoutScrolled = scrolled;
     (window as unknown as { layoutControls: Element[] }).layoutControls = controls;
     return { problems: [...new Set(problems)], controls: controls.length };
   });
@@ -210,10 +228,11 @@ export async function layoutProblems(page: Page): Promise<string[]> {
     if (miss) unreachable.push(miss);
   }
   await page.evaluate(async () => {
-    for (const content of Array.from(document.querySelectorAll('ion-content')) as HTMLIonContentElement[]) {
-      const scroller = await content.getScrollElement().catch(() => null);
-      if (scroller) scroller.scrollTop = 0;
+    for (const [el, top, left] of (window as unknown as { layoutScrolled: [Element, number, number][] }).layoutScrolled) {
+      el.scrollTop = top;
+      el.scrollLeft = left;
     }
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   });
   const wide = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth + 1);
   return [...drawn.problems, ...unreachable, ...(wide ? ['the page is wider than the screen'] : [])];
