@@ -46,6 +46,8 @@ for (const zoom of [1.3, 2]) {
 
       /** At 200% keeps a picture of the screen or dialog on top, then checks it. */
       async function check(page: Page, where: string): Promise<void> {
+        // One screen shown: no screen is still sliding in over the one beneath.
+        await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
         await settled(page);
         if (zoom === 2) {
           await mkdir(SHOTS, { recursive: true });
@@ -102,7 +104,7 @@ for (const zoom of [1.3, 2]) {
           if (type === 'Student') {
             // As in the web view, an icon's em size stays what it was while its font size grows.
             const icon = await reg
-              .locator('ion-header ion-icon')
+              .locator('app-dob-field ion-icon')
               .first()
               .evaluate((el) => ({ width: el.getBoundingClientRect().width, font: parseFloat(getComputedStyle(el).fontSize) }));
             expect(icon.width).toBeCloseTo(icon.font / zoom, 0);

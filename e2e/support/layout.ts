@@ -11,7 +11,8 @@ import { expect, type Page } from '@playwright/test';
  *   (lines of one text too: line heights too small for their letters).
  * - A text or control lies outside the screen where it is wider than the window and no sideways
  *   scrolling region holds it.
- * - A control is reachable when, scrolled into view, a tap at its centre lands on it.
+ * - A control is reachable when, scrolled into view, a tap at its centre lands on it (or on a
+ *   toast, which goes by itself).
  */
 export async function layoutProblems(page: Page): Promise<string[]> {
   const drawn = await page.evaluate(() => {
@@ -215,6 +216,9 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         }
         return false;
       };
+      // A toast goes by itself within seconds (and lets taps on the header through): it hides nothing for good.
+      const hitRoot = hit?.getRootNode();
+      if (hit?.closest('ion-toast') || (hitRoot instanceof ShadowRoot && hitRoot.host.closest('ion-toast'))) return null;
       const host = c.getRootNode() instanceof ShadowRoot ? (c.getRootNode() as ShadowRoot).host : null;
       if (
         composedContains(c, hit) ||
