@@ -91,28 +91,23 @@ for (const width of [320, 390]) {
       await openRegistration(page, 'Student');
       const reg = registrationScreen(page);
       await reg.getByRole('button', { name: /^DOB/ }).click();
-      const picker = page.locator('ion-modal.dob-sheet ion-datetime');
+      const picker = page.locator('ion-modal.dob-sheet app-date-picker');
       await expect(picker).toBeVisible();
       await settled(page);
       await saveScreen(page, `w${width}`, 'registration-student-dob-picker');
       const sheet = page.locator('ion-modal.dob-sheet');
       const done = picker.getByRole('button', { name: 'Done' });
       const cancel = picker.getByRole('button', { name: 'Cancel' });
-      for (const part of [sheet.locator('.modal-wrapper'), done, cancel]) expect(await fitsWidth(part)).toBe(true);
+      for (const part of [sheet.locator('.modal-wrapper'), done, cancel, picker.getByLabel('Year')])
+        expect(await fitsWidth(part)).toBe(true);
       const year = new Date().getFullYear();
-      const years = await picker.evaluate((el) =>
-        Array.from(
-          el.shadowRoot?.querySelectorAll(
-            'ion-picker-column[aria-label="Select a year"] ion-picker-column-option, .year-column ion-picker-column-option',
-          ) ?? [],
-          (o) => Number(o.textContent),
-        ),
-      );
+      const years = (await picker.getByLabel('Year').locator('option').allTextContents()).map(Number);
       expect(years.length).toBeGreaterThan(0);
       expect(Math.max(...years)).toBe(year);
-      // With no date chosen the wheels stand some fifteen years back; the field stays empty until Done.
-      const opening = await picker.evaluate((el) => (el as HTMLIonDatetimeElement).value);
-      expect(opening).toBe(`${year - 15}-01-01`);
+      // With no date chosen the columns stand some fifteen years back; the field stays empty until Done.
+      await expect(picker.getByLabel('Day')).toHaveValue('1');
+      await expect(picker.getByLabel('Month')).toHaveValue('1');
+      await expect(picker.getByLabel('Year')).toHaveValue(String(year - 15));
       await expect(reg.locator('app-dob-field .picker-text')).toHaveText('DD-MM-YYYY');
     });
   });

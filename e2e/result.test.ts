@@ -60,13 +60,15 @@ async function expectFields(page: Page, values: Readonly<Record<string, string>>
   }
 }
 
-/** Opens the date picker, confirms it with Done without turning a wheel, and expects the same date shown. */
+/** Opens the date picker, confirms it with Done without changing a column, and expects the same date shown. */
 async function confirmPickerUnchanged(page: Page, shown: string): Promise<void> {
   await dobButton(page).click();
-  const picker = page.locator('ion-modal.dob-sheet ion-datetime');
+  const picker = page.locator('ion-modal.dob-sheet app-date-picker');
   await expect(picker).toBeVisible();
   const [day, month, year] = shown.split('-');
-  await expect(picker).toHaveJSProperty('value', `${year}-${month}-${day}`);
+  await expect(picker.getByLabel('Day')).toHaveValue(String(Number(day)));
+  await expect(picker.getByLabel('Month')).toHaveValue(String(Number(month)));
+  await expect(picker.getByLabel('Year')).toHaveValue(String(Number(year)));
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal.dob-sheet.show-modal')).toHaveCount(0);
   await expect(dobButton(page)).toHaveText(shown);
@@ -315,6 +317,24 @@ test.describe('result query and sheet', () => {
       await expect.poll(() => region.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
       await expect(sheetTable(page).getByText('MARKS IN WORDS')).toBeInViewport();
       await saveScreen(page, `${width}px`, 'result-sheet-scrolled');
+    });
+  }
+
+  // On a phone the sheet's first columns are its captions: what the first view must show is what
+  // they caption, the candidate's particulars and the result.
+  for (const width of [390, 320]) {
+    test(`the sheet at ${width} px shows the particulars' values and the result in its first view`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 740 });
+      await openFresh(page);
+      await page.goto('/resultdetail');
+      await expect(sheetTable(page)).toBeVisible();
+      await settled(page);
+      for (const value of ['Ravi Kumar', 'Government High School, Dorvik', '7787887', '87887787887', '12/05/2003', 'Fail']) {
+        await expect(sheetScreen(page).getByText(value, { exact: true }).first(), value).toBeInViewport({ ratio: 1 });
+      }
+      await expect(sheetScreen(page).locator('.particulars')).toContainText(/Roll Number:\s*87887787887/);
+      await expect(sheetScreen(page).locator('.particulars')).toContainText(/Registration No:\s*87887787887/);
+      await expect(sheetScreen(page).locator('.particulars')).toContainText(/RESULT:\s*Fail/);
     });
   }
 

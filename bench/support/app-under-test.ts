@@ -4,7 +4,8 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium, type Browser } from '@playwright/test';
 
-export { chromiumPath } from '../../scripts/chromium-path.mjs';
+import { chromiumPath } from '../../scripts/chromium-path.mjs';
+export { chromiumPath };
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -56,9 +56,8 @@ export async function saveScreen(page: Page, account: string, screen: string): P
 
 /**
  * Waits until the page is still: no finite animation runs (screens slide and fade in; endless ones,
- * spinners, do not count) and no date picker wheel is still scrolling to its value, on two frames
- * in a row, so an overlay that starts to fade one frame after a tap is waited for too. A scan or a
- * picture taken mid-way sees half-faded colours.
+ * spinners, do not count), on two frames in a row, so an overlay that starts to fade one frame
+ * after a tap is waited for too. A scan or a picture taken mid-way sees half-faded colours.
  */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(() => delete (window as unknown as { lastStillFrame?: string }).lastStillFrame);
@@ -68,10 +67,7 @@ export async function settled(page: Page): Promise<void> {
       const moving = document
         .getAnimations()
         .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-      const wheels = Array.from(document.querySelectorAll('ion-datetime'))
-        .flatMap((d) => Array.from(d.shadowRoot?.querySelectorAll('ion-picker-column') ?? []))
-        .map((c) => c.scrollTop);
-      const frame = moving ? 'moving' : JSON.stringify(wheels);
+      const frame = moving ? 'moving' : 'still';
       const still = frame !== 'moving' && frame === w.lastStillFrame;
       w.lastStillFrame = frame;
       return still;

@@ -40,16 +40,16 @@ export async function pickFromList(page: Page, within: Locator, caption: string,
 /** Opens the date of birth picker, sets the date ("YYYY-MM-DD") and confirms it with Done. */
 export async function pickDate(page: Page, within: Locator, isoDate: string): Promise<void> {
   await within.getByRole('button', { name: /^DOB/ }).click();
-  const picker = page.locator('ion-modal.dob-sheet ion-datetime');
+  const picker = page.locator('ion-modal.dob-sheet app-date-picker');
   await expect(picker).toBeVisible();
-  // Scrolling three wheels to a date decades back is the picker's business, not this journey's.
-  await picker.evaluate((el, value) => {
-    (el as HTMLElement & { value: string }).value = value;
-  }, isoDate);
+  // The year first, then the month: each limits the days the next column offers.
+  const [year, month, day] = isoDate.split('-');
+  await picker.getByLabel('Year').selectOption(String(Number(year)));
+  await picker.getByLabel('Month').selectOption(String(Number(month)));
+  await picker.getByLabel('Day').selectOption(String(Number(day)));
   await picker.getByRole('button', { name: 'Done' }).click();
   // The sheet fades out after the tap; whatever comes next must not see it half gone.
-  await expect(page.locator('ion-modal.dob-sheet ion-datetime')).toHaveCount(0);
-  const [year, month, day] = isoDate.split('-');
+  await expect(picker).toHaveCount(0);
   await expect(within.getByRole('button', { name: /^DOB/ })).toContainText(`${day}-${month}-${year}`);
 }
 

@@ -30,8 +30,10 @@ const PREVIEW = 'Preview';
       display: block;
       padding: 12px;
     }
+    /* With large text the two icons move beneath the name, so that the name keeps its words whole. */
     .document-row {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 10px;
       padding: 12px;
@@ -43,20 +45,23 @@ const PREVIEW = 'Preview';
       flex: 0 0 auto;
     }
     .text {
-      flex: 1 1 auto;
-      min-width: 0;
+      flex: 1 1 0;
+      min-width: 10ch;
+    }
+    .download {
+      margin-left: auto;
     }
     h2 {
       margin: 0 0 4px;
       color: #131212;
       font-size: 16px;
       font-weight: 700;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     p {
       margin: 0;
       font-size: 13px;
-      line-height: 18px;
+      line-height: calc(18 / 13);
     }
     .caption {
       color: #a61725;

@@ -1,9 +1,10 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal, viewChild, viewChildren } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDownSharp } from 'ionicons/icons';
 import { ReplyItem, asText } from '../../providers/common-service/reply';
+import { followDrawnRowHeight } from '../drawn-row-height';
 
 /** One drawn row: the item as the service sent it (display member rewritten) and its text. */
 export interface Row {
@@ -11,7 +12,7 @@ export interface Row {
   readonly text: string;
 }
 
-/** Height of a list row in px; the virtual scroll needs it fixed. Two lines of text fit. */
+/** Height of a list row in px at the normal font size (two lines of text); the list measures a drawn row for the phone's. */
 export const PICKER_ROW_HEIGHT = 56;
 
 const SEARCH_PLACEHOLDER = 'Search';
@@ -64,7 +65,9 @@ export class SearchListPicker {
   readonly opening = output<void>();
 
   protected readonly ids = { label: `picker-label-${++nextId}`, value: `picker-value-${nextId}` };
-  protected readonly rowHeight = PICKER_ROW_HEIGHT;
+  /** The height of a drawn row; until one is drawn, the height a row has at the normal font size. */
+  protected readonly rowHeight = signal(PICKER_ROW_HEIGHT);
+  private readonly drawnRows = viewChildren<ElementRef<Element>>('row');
   protected readonly searchPlaceholder = SEARCH_PLACEHOLDER;
   protected readonly noMatch = NO_MATCH;
   protected readonly isOpen = signal(false);
@@ -97,6 +100,7 @@ export class SearchListPicker {
 
   constructor() {
     addIcons({ arrowBack, caretDownSharp });
+    followDrawnRowHeight(this.drawnRows, this.rowHeight);
   }
 
   protected open(): void {

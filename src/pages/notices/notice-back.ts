@@ -54,11 +54,11 @@ export const NOTICES_CAPTION = 'आवश्यक सूचनाएं';
     .caption {
       font-size: 17px;
       font-weight: 700;
-      line-height: 22px;
+      line-height: calc(22 / 17);
     }
     .second {
       font-size: 13px;
-      line-height: 18px;
+      line-height: calc(18 / 13);
     }
   `,
 })

@@ -5,7 +5,7 @@ import { noticeDate } from '../../text/notice-date';
 import { leadingText, strip } from '../../text/notice-text';
 import { NoticeItem, isRead, noticeTitle } from './notice-item';
 
-/** Height of one row in CSS pixels; the rows never grow, so a long list can be drawn in part. */
+/** Height of one row in CSS pixels at the normal font size; a larger font size makes every row taller alike. */
 export const NOTICE_ROW_HEIGHT = 104;
 
 /**
@@ -21,7 +21,7 @@ let nextRowId = 0;
 
 /**
  * One notice of a list: bold title on one line, its date and time at the right, one line of
- * details and the "Read More" link. Read notices are grey, unread ones near-black. The lists
+ * details and the "Read More" link (with large text: the title on two lines, the date beneath). Read notices are grey, unread ones near-black. The lists
  * differ only in the space before the Hindi label and in how the details are cut.
  */
 @Component({

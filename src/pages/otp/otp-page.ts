@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/angular';
+import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, close } from 'ionicons/icons';
 import { AccountKind, accountTypeCode, accountKindOf, wireValue } from '../../model/accounts';
@@ -66,7 +66,7 @@ export function otpAttempt(r_type: string | null, data: DialogData, otp: string,
 @Component({
   selector: 'app-otp-page',
   // The form's submit comes through the template-driven form; its field is a typed control.
-  imports: [FormsModule, ReactiveFormsModule, InputLimit, GoKey, IonButton, IonContent, IonIcon, IonInput],
+  imports: [FormsModule, ReactiveFormsModule, InputLimit, GoKey, IonButton, IonIcon, IonInput],
   templateUrl: './otp-page.html',
   styleUrl: './otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

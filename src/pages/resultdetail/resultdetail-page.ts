@@ -14,7 +14,18 @@ import { addIcons } from 'ionicons';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { ENGLISH_ROW, SAMPLE_NAME, SAMPLE_SCHOOL, SUBJECT_ROWS } from './result-sheet';
+import {
+  ENGLISH_ROW,
+  PARTICULARS,
+  SAMPLE_BIRTH_DATE,
+  SAMPLE_NAME,
+  SAMPLE_REGISTRATION_NO,
+  SAMPLE_RESULT,
+  SAMPLE_ROLL_CODE,
+  SAMPLE_ROLL_NUMBER,
+  SAMPLE_SCHOOL,
+  SUBJECT_ROWS,
+} from './result-sheet';
 import { HiddenSides, hiddenSides } from './sheet-edges';
 
 /**
@@ -39,6 +50,12 @@ export class ResultdetailPage implements OnInit {
 
   protected readonly name = SAMPLE_NAME;
   protected readonly school = SAMPLE_SCHOOL;
+  protected readonly rollCode = SAMPLE_ROLL_CODE;
+  protected readonly rollNumber = SAMPLE_ROLL_NUMBER;
+  protected readonly registrationNo = SAMPLE_REGISTRATION_NO;
+  protected readonly birthDate = SAMPLE_BIRTH_DATE;
+  protected readonly result = SAMPLE_RESULT;
+  protected readonly particulars = PARTICULARS;
   protected readonly subjects = SUBJECT_ROWS;
   protected readonly english = ENGLISH_ROW;
 

@@ -1,8 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon, IonModal } from '@ionic/angular';
-import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { DatePicker } from './date-picker';
 
 /** The date as the picker gives it, cut to its calendar date: "YYYY-MM-DD", or '' when it is none. */
 export function calendarDate(value: unknown): string {
@@ -28,7 +28,7 @@ function isoDate(year: number, month: number, day: number): string {
 /** How many years back the picker opens while no date is chosen: about a class 10 student's age. */
 export const OPENING_YEARS_BACK = 15;
 
-/** Today, the last date a birth can have; and the 1st of January some years back, where the wheels open. */
+/** Today, the last date a birth can have; and the 1st of January some years back, where the columns open. */
 export function pickerDates(now: Date): { latest: string; opening: string } {
   return {
     latest: isoDate(now.getFullYear(), now.getMonth() + 1, now.getDate()),
@@ -38,14 +38,13 @@ export function pickerDates(now: Date): { latest: string; opening: string } {
 
 /**
  * The student's date of birth: a field showing "DD-MM-YYYY" that opens a date picker in a small
- * sheet. The value handed on is the calendar date "YYYY-MM-DD" the board expects.
+ * sheet. The value handed on is the calendar date "YYYY-MM-DD" the board expects. The picker's
+ * columns are the browser's own list pickers rather than the toolkit's wheels, whose rows have a
+ * fixed height that the phone's large text overflows.
  */
 @Component({
   selector: 'app-dob-field',
-  imports: [IonIcon, IonModal],
-  // The date picker element is used without its Angular wrapper: the wrapper sits in a module the
-  // start bundle also reaches, which would put the whole picker into the start bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonIcon, IonModal, DatePicker],
   template: `
     <div class="field-label" [id]="ids.label">
       {{ label() }}
@@ -60,14 +59,13 @@ export function pickerDates(now: Date): { latest: string; opening: string } {
     </button>
     <ion-modal class="dob-sheet" [attr.aria-label]="label()" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
       <ng-template>
-        <ion-datetime
-          presentation="date"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          [max]="dates.latest"
+        <app-date-picker
+          [label]="label()"
+          [latest]="dates.latest"
           [value]="value() || dates.opening"
-          (ionChange)="choose($event)"
-        ></ion-datetime>
+          (done)="choose($event)"
+          (dismissed)="isOpen.set(false)"
+        />
       </ng-template>
     </ion-modal>
   `,
@@ -76,16 +74,12 @@ export function pickerDates(now: Date): { latest: string; opening: string } {
     :host {
       display: block;
     }
-    /* The sheet, its wheels and its Done button fit the narrowest phone, with a margin either side. */
+    /* The sheet, its columns and its Done button fit the narrowest phone, with a margin either side. */
     ion-modal.dob-sheet {
       --width: min(320px, calc(100vw - 24px));
       --height: fit-content;
+      --max-height: calc(100vh - 24px);
       --border-radius: 8px;
-    }
-    ion-modal.dob-sheet ion-datetime {
-      width: 100%;
-      max-width: 100%;
-      min-width: 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -102,17 +96,16 @@ export class DobField {
 
   protected readonly ids = { label: `dob-label-${++nextId}`, value: `dob-value-${nextId}` };
   protected readonly isOpen = signal(false);
-  /** No date after today; the wheels open on a student's year, not on today, while no date is chosen. */
+  /** No date after today; the columns open on a student's year, not on today, while no date is chosen. */
   protected readonly dates = pickerDates(new Date());
   protected readonly shown = computed(() => shownDate(this.value()));
 
   constructor() {
-    defineDatetime();
     addIcons({ calendarOutline });
   }
 
-  protected choose(event: Event): void {
-    const date = calendarDate((event as CustomEvent<{ value?: unknown }>).detail?.value);
+  protected choose(value: string): void {
+    const date = calendarDate(value);
     if (date !== '') this.picked.emit(date);
     this.isOpen.set(false);
   }

@@ -68,6 +68,8 @@ describe('SheetSelect', () => {
     t.fixture.detectChanges();
     expect(t.button('form').getAttribute('aria-expanded')).toBe('true');
     expect(t.sheets.created[0].cssClass).toBe('select-action-sheet');
+    // A sheet without a header is named after its field for assistive technology.
+    expect(t.sheets.created[0].htmlAttributes).toEqual({ 'aria-label': 'Class' });
     expect(t.sheets.buttons.map((b) => [b.text, b.role, b.htmlAttributes])).toEqual([
       ['10th दसवीं', undefined, { role: 'radio', 'aria-checked': 'true' }],
       ['12th बारहवीं', undefined, { role: 'radio', 'aria-checked': 'false' }],
@@ -155,6 +157,7 @@ describe('SheetSelect hint and title', () => {
     (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
     await settle();
     expect(sheets.created[0]?.header).toBe('Class');
+    expect(sheets.created[0]?.htmlAttributes).toBeUndefined();
     sheets.tap('12th बारहवीं');
     await settle();
     fixture.detectChanges();

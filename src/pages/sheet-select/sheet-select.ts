@@ -113,6 +113,8 @@ export class SheetSelect implements ControlValueAccessor {
         cssClass: 'select-action-sheet',
         header: this.header(),
         buttons: this.buttons(),
+        // A sheet without a header is named after its field, as a dialog must be.
+        htmlAttributes: this.header() ? undefined : { 'aria-label': this.caption() },
       });
       markHindi(sheet, this.options());
       // As with Ionic's select, the chosen option has the focus when the sheet comes up.
@@ -130,6 +132,10 @@ export class SheetSelect implements ControlValueAccessor {
       this.onTouched();
       this.button().nativeElement.focus();
     }
+  }
+
+  private caption(): string {
+    return (this.host.nativeElement.querySelector('.sheet-select-caption')?.textContent ?? '').replace(/\s+/g, ' ').trim();
   }
 
   /**
