@@ -12,6 +12,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import { appDevanagari, labelsRange, LABEL_FACES, STYLES } from './devanagari-text.mjs';
 
 const codes = appDevanagari();
@@ -39,5 +40,6 @@ for (const { from, to } of LABEL_FACES) {
 const styles = readFileSync(STYLES, 'utf8');
 const updated = styles.replace(/(\/\* labels-range \*\/\s*unicode-range:)[^;]*;/g, `$1 ${labelsRange(codes)};`);
 if (updated === styles && !styles.includes(`${labelsRange(codes)};`)) throw new Error(`${STYLES} has no labels-range to write`);
-writeFileSync(STYLES, updated);
+// Written as the formatter lays it out, so a long range never fails the formatting check.
+writeFileSync(STYLES, await format(updated, { ...(await resolveConfig(STYLES)), filepath: STYLES }));
 console.log(`${codes.length} characters: ${labelsRange(codes)}`);
