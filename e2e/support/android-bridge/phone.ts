@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -86,6 +86,7 @@ export class Phone implements StorageHost {
   left = 0;
   viewer: Viewer;
   storageGranted = false;
+  transferBody: ((url: string) => Buffer | null) | null = null;
   network = { connected: true, connectionType: 'wifi' };
   private notificationsGranted = false;
   private pendingToken = false;
@@ -167,6 +168,17 @@ export class Phone implements StorageHost {
   /** Puts a file into the phone's Download folder as another app (or an earlier install) would. */
   foreignFile(name: string): void {
     this.foreign.add(`${EXTERNAL_ROOT}/Download/${name}`);
+    writeFileSync(join(this.root, EXTERNAL_ROOT, 'Download', name), '%PDF-1.4 left by an earlier install');
+  }
+
+  /** The user deletes a file from the Download folder. */
+  removeDownload(name: string): void {
+    rmSync(join(this.root, EXTERNAL_ROOT, 'Download', name));
+  }
+
+  /** The bytes of a file in the phone's Download folder. */
+  download(name: string): Buffer {
+    return readFileSync(join(this.root, EXTERNAL_ROOT, 'Download', name));
   }
 
   /** The file names in the phone's Download folder. */

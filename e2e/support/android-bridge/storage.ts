@@ -55,6 +55,8 @@ export interface StorageHost {
   readonly opened: Opened[];
   /** Paths below the external root that another app owns. */
   readonly foreign: Set<string>;
+  /** A body the server is made to answer a transfer with in place of its own, if any. */
+  transferBody: ((url: string) => Buffer | null) | null;
 }
 
 function fileError(call: Call, code: number, message: string): void {
@@ -160,16 +162,20 @@ export function fileTransfer(host: StorageHost): PluginStandIn {
       }
       const target = phonePathOf(undefined, path);
       if (!target || !writable(host, target)) return transferError(call, 5, 'The file could not be written');
-      let response: Response;
-      try {
-        response = await fetch(url);
-      } catch {
-        return transferError(call, 8, 'Error connecting to server');
+      let body = host.transferBody?.(url) ?? null;
+      if (body === null) {
+        let response: Response;
+        try {
+          response = await fetch(url);
+        } catch {
+          return transferError(call, 8, 'Error connecting to server');
+        }
+        if (!response.ok) return transferError(call, 10, `HTTP error: ${response.status} - ${response.statusText}`);
+        body = Buffer.from(await response.arrayBuffer());
       }
-      if (!response.ok) return transferError(call, 10, `HTTP error: ${response.status} - ${response.statusText}`);
       const file = localPath(host, target);
       mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, Buffer.from(await response.arrayBuffer()));
+      writeFileSync(file, body);
       call.resolve({ path });
     },
   };
