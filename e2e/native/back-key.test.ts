@@ -13,7 +13,7 @@ import {
   setAppointmentPhase,
 } from '../support';
 import { otpSheet, register, registrationScreen } from '../support/registration';
-import { signInToHub } from './steps';
+import { signInToHub, tapLogin } from './steps';
 
 // The phone's back key on every screen: it closes what is open over a screen (a picker, a
 // question, the OTP dialog), takes a pushed screen back to the one beneath, and at a root leaves
@@ -69,9 +69,7 @@ test.describe('the back key', () => {
   }) => {
     const android = await phone({ sdk: 34 });
     const student = reader('student');
-    await chooseAccountType(page, student.type);
-    await fillFields(page, student.fields);
-    await button(page, 'Login').click();
+    await tapLogin(page, student);
     await expect(page).toHaveURL(/\/verification$/);
     await back(android, page, 'app-register-page');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { EXTERNAL_ROOT, expect, test, type Phone } from '../support/android-bridge';
+import { EXTERNAL_ROOT, expect, test, type Phone, type PhoneSettings } from '../support/android-bridge';
 import {
   API_PREFIX,
   DEMO_ACCOUNTS,
@@ -87,6 +87,16 @@ async function downloadSameAgain(page: Page, p: Phone, row: Locator, doc: Docume
   await row.locator('button.download').click();
 }
 
+/** A class 10 student on a phone of these settings, the admit card downloaded and opened once. */
+async function admitCardSaved(page: Page, phone: (settings: PhoneSettings) => Promise<Phone>, settings: PhoneSettings) {
+  const [doc] = DOCUMENTS as [Document];
+  const p = await phone(settings);
+  await signInToHub(page, doc.reader);
+  const row = await openDocuments(page, doc);
+  const name = await download(page, row, doc);
+  return { doc, p, row, name };
+}
+
 const storageDialogs = (p: Phone) => p.dialogs.filter((d) => d === 'storage');
 
 const fileUrl = (name: string) => `file://${EXTERNAL_ROOT}/Download/${name}`;
@@ -167,11 +177,7 @@ test.describe('documents on the phone', () => {
     page,
     phone,
   }) => {
-    const [doc] = DOCUMENTS as [Document];
-    const p = await phone({ sdk: 34 });
-    await signInToHub(page, doc.reader);
-    const row = await openDocuments(page, doc);
-    const name = await download(page, row, doc);
+    const { doc, p, row, name } = await admitCardSaved(page, phone, { sdk: 34 });
     await opened(p, 1);
     // Reinstalled since: the file in Download is no longer the app's own.
     const bytes = p.download(name);
@@ -194,11 +200,7 @@ test.describe('documents on the phone', () => {
       page,
       phone,
     }) => {
-      const [doc] = DOCUMENTS as [Document];
-      const p = await phone({ sdk: 34, viewer });
-      await signInToHub(page, doc.reader);
-      const row = await openDocuments(page, doc);
-      const name = await download(page, row, doc);
+      const { doc, p, name } = await admitCardSaved(page, phone, { sdk: 34, viewer });
       await expect
         .poll(() => p.callsOf('FileOpener', 'open'))
         .toEqual([
@@ -217,11 +219,7 @@ test.describe('documents on the phone', () => {
   }
 
   test('Android 14: a saved file removed from the phone: the preview says so, with no chooser', async ({ page, phone }) => {
-    const [doc] = DOCUMENTS as [Document];
-    const p = await phone({ sdk: 34 });
-    await signInToHub(page, doc.reader);
-    const row = await openDocuments(page, doc);
-    const name = await download(page, row, doc);
+    const { p, row, name } = await admitCardSaved(page, phone, { sdk: 34 });
     await opened(p, 1);
     p.removeDownload(name);
     await row.locator('button.preview').click();

@@ -1,16 +1,6 @@
 import { expect, test } from '../support/android-bridge';
-import {
-  NOTICE_READERS,
-  button,
-  chooseAccountType,
-  expectToast,
-  fillFields,
-  hubScreen,
-  isServiceRequest,
-  resetService,
-  screen,
-} from '../support';
-import { signInToHub, signOut } from './steps';
+import { NOTICE_READERS, button, expectToast, hubScreen, isServiceRequest, resetService, screen } from '../support';
+import { signInToHub, signOut, tapLogin } from './steps';
 
 const reader = (account: string) => NOTICE_READERS.find((r) => r.account === account)!;
 
@@ -25,15 +15,15 @@ test.describe('the phone offline', () => {
   }) => {
     const android = await phone({ sdk: 34 });
     const student = reader('student');
-    await chooseAccountType(page, student.type);
-    await fillFields(page, student.fields);
+    // The sign-in screen's own requests on entry (the home links, the appointment phase) are done.
+    await page.waitForLoadState('networkidle');
     const sent: string[] = [];
     page.on('request', (r) => {
       if (isServiceRequest(r.url())) sent.push(r.url());
     });
     // The web view still calls itself online, as it may on a phone: only the plugin knows.
     android.setNetwork('none');
-    await button(page, 'Login').click();
+    await tapLogin(page, student);
     await expectToast(page, 'No Internet Connection');
     expect(sent).toEqual([]);
     expect(android.callsOf('Network', 'getStatus').length).toBeGreaterThan(0);

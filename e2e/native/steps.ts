@@ -1,17 +1,19 @@
 import { expect, type Page } from '@playwright/test';
-import { answerAlert, button, chooseAccountType, chooseClass, fillFields, hubScreen, screen, type NoticeReader } from '../support';
+import { answerAlert, button, chooseAccountType, fillFields, hubScreen, screen, signInOnScreen, type NoticeReader } from '../support';
 
-/** Signs in from the sign-in screen and confirms the record; ends on the hub. */
-export async function signInToHub(page: Page, reader: Pick<NoticeReader, 'type' | 'classOption' | 'fields'>): Promise<void> {
+type Account = Pick<NoticeReader, 'type' | 'classOption' | 'fields'>;
+
+/** Signs in from the sign-in screen once it is up and confirms the record; ends on the hub. */
+export async function signInToHub(page: Page, reader: Account): Promise<void> {
   await expect(screen(page, 'app-register-page').locator('app-sheet-select.account-type')).toBeVisible();
+  await signInOnScreen(page, reader);
+}
+
+/** Fills the sign-in form of an account that needs no class and taps Login. */
+export async function tapLogin(page: Page, reader: Account): Promise<void> {
   await chooseAccountType(page, reader.type);
-  if (reader.classOption) await chooseClass(page, reader.classOption);
   await fillFields(page, reader.fields);
   await button(page, 'Login').click();
-  await expect(page).toHaveURL(/\/verification$/);
-  await button(page, 'Confirm', screen(page, 'app-verification-page')).click();
-  await expect(page).toHaveURL(/\/profile$/);
-  await expect(hubScreen(page).locator('button.tile').first()).toBeVisible();
 }
 
 /** Logout on the hub, answered Yes; ends on the sign-in screen. */
