@@ -1,5 +1,6 @@
 import { expect, test } from '../support/android-bridge';
-import { resetService, screen } from '../support';
+import { NOTICE_READERS, SERVICE_ORIGIN, resetService, screen } from '../support';
+import { tapLogin } from './steps';
 
 test.beforeEach(async ({ request }) => {
   await resetService(request);
@@ -37,5 +38,29 @@ test.describe('the first start on a phone', () => {
     await expect.poll(() => android.splashHides).toBe(1);
     expect(android.dialogs).toEqual([]);
     expect(android.calls.filter((c) => c.plugin === 'PushNotifications')).toEqual([]);
+  });
+
+  test("a home link opens in the phone's browser, the app stays where it is", async ({ page, phone }) => {
+    const android = await phone({ sdk: 34 });
+    const link = screen(page, 'app-register-page').locator('a.home-link').first();
+    await expect(link).toBeVisible();
+    const address = await link.getAttribute('href');
+    expect(address).toMatch(new RegExp(`^${SERVICE_ORIGIN}/pages/home/1[02]$`));
+    await link.click();
+    await expect.poll(() => android.browserOpened).toEqual([address]);
+    await expect(page).toHaveURL(/\/register$/);
+  });
+
+  test("the record confirmation's red top gets light status icons, the white sign-in screen dark ones again", async ({ page, phone }) => {
+    const android = await phone({ sdk: 34 });
+    await tapLogin(
+      page,
+      NOTICE_READERS.find((r) => r.account === 'employee')!,
+    );
+    await expect(page).toHaveURL(/\/verification$/);
+    await expect.poll(() => android.statusStyles.at(-1)).toEqual({ style: 'DARK', bar: 'StatusBar' });
+    await android.pressBack();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect.poll(() => android.statusStyles.at(-1)).toEqual({ style: 'LIGHT', bar: 'StatusBar' });
   });
 });
