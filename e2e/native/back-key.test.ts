@@ -96,6 +96,17 @@ test.describe('the back key', () => {
     await expect.poll(() => android.exits).toBe(1);
   });
 
+  test("a final teacher: the teacher's notice list and the appointment letter go back to the hub", async ({ page, phone }) => {
+    const android = await phone({ sdk: 34 });
+    await signInToHub(page, reader('final-teacher'));
+    for (const tile of ['आवश्यक सूचनाएं', 'इनबॉक्स']) {
+      await hubScreen(page).locator('button.tile', { hasText: tile }).click();
+      await expect(currentScreen(page)).toHaveJSProperty('localName', 'app-teacher-data-page');
+      await back(android, page, 'app-profile-page');
+    }
+    expect(android.exits).toBe(0);
+  });
+
   test("an employee: the scope list, the chooser and the dashboard go back one by one to the hub's root", async ({ page, phone }) => {
     const android = await phone({ sdk: 34 });
     await signInToHub(page, reader('employee'));
