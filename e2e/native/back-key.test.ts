@@ -4,15 +4,13 @@ import {
   NOTICE_READERS,
   REGISTRATION_SAMPLES,
   button,
-  chooseAccountType,
   currentScreen,
-  fillFields,
   hubScreen,
   resetService,
   screen,
   setAppointmentPhase,
 } from '../support';
-import { otpSheet, register, registrationScreen } from '../support/registration';
+import { otpSheet, registerEmployeeSample, registrationScreen } from '../support/registration';
 import { signInToHub, tapLogin } from './steps';
 
 // The phone's back key on every screen: it closes what is open over a screen (a picker, a
@@ -128,12 +126,7 @@ test.describe('the back key', () => {
     await setAppointmentPhase(request, 1);
     const android = await phone({ sdk: 34 });
     const { employee } = REGISTRATION_SAMPLES;
-    await chooseAccountType(page, 'Employee');
-    await button(page, 'Not Register yet?').click();
-    await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
-    await fillFields(page, { 'Employee ID': employee.employeeId, 'Mobile Number': employee.mobile }, registrationScreen(page));
-    await register(page);
-    await expect(otpSheet(page)).toBeVisible();
+    await registerEmployeeSample(page);
     await back(android, page, 'app-inst-teacher-dop-regitser-page');
     await expect(otpSheet(page)).toHaveCount(0);
     await expect(
