@@ -19,7 +19,7 @@ import {
   signIn as signInReader,
   storedValue,
 } from './support';
-import { otpSheet, register, registrationScreen } from './support/registration';
+import { otpSheet, registerEmployeeSample, registrationScreen } from './support/registration';
 
 const { student, dpo } = DEMO_ACCOUNTS;
 
@@ -167,12 +167,7 @@ test.describe('Back with the OTP sheet open', () => {
   test('closes the sheet for good and keeps the registration form; the next registration opens no old sheet', async ({ page }) => {
     const { employee } = REGISTRATION_SAMPLES;
     await openFresh(page);
-    await chooseAccountType(page, 'Employee');
-    await button(page, 'Not Register yet?').click();
-    await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
-    await fillFields(page, { 'Employee ID': employee.employeeId, 'Mobile Number': employee.mobile }, registrationScreen(page));
-    await register(page);
-    await expect(otpSheet(page)).toBeVisible();
+    await registerEmployeeSample(page);
 
     await page.goBack();
     await expect(otpSheet(page)).toHaveCount(0);

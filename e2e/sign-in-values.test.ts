@@ -15,7 +15,7 @@ import {
   setAppointmentPhase,
   storedValue,
 } from './support';
-import { otpSheet, register, registrationScreen, verifyOtp } from './support/registration';
+import { otpSheet, registerEmployeeSample, verifyOtp } from './support/registration';
 
 type Reply = Record<string, unknown>;
 
@@ -133,12 +133,7 @@ test.describe('OTP replies whose values name no account', () => {
   }) => {
     const { employee } = REGISTRATION_SAMPLES;
     await openFresh(page);
-    await chooseAccountType(page, 'Employee');
-    await button(page, 'Not Register yet?').click();
-    await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
-    await fillFields(page, { 'Employee ID': employee.employeeId, 'Mobile Number': employee.mobile }, registrationScreen(page));
-    await register(page);
-    await expect(otpSheet(page)).toBeVisible();
+    await registerEmployeeSample(page);
     const otp = await latestOtp(request, employee.employeeId, 6);
 
     await alterReply(page, 'employee/login_verify', (reply) => firstOfData(reply, { PK_EmployeeDetailsId: 'x\u0000y' }));

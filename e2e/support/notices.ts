@@ -93,6 +93,11 @@ export const detailScreen = (page: Page): Locator => screen(page, 'app-inboxdeta
 export async function signIn(page: Page, request: APIRequestContext, reader: NoticeReader): Promise<void> {
   await setAppointmentPhase(request, reader.phase);
   await openFresh(page);
+  await signInOnScreen(page, reader);
+}
+
+/** From the sign-in screen as it is: signs the account in and confirms its record; ends on the hub. */
+export async function signInOnScreen(page: Page, reader: Pick<NoticeReader, 'type' | 'classOption' | 'fields'>): Promise<void> {
   await chooseAccountType(page, reader.type);
   if (reader.classOption) await chooseClass(page, reader.classOption);
   await fillFields(page, reader.fields);

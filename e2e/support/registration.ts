@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { button, screen } from './app';
+import { button, chooseAccountType, fillFields, screen } from './app';
+import { REGISTRATION_SAMPLES } from './service';
 
 /** The registration screen, the forgotten-password screen and the OTP sheet. */
 export const registrationScreen = (page: Page): Locator => screen(page, 'app-inst-teacher-dop-regitser-page');
@@ -66,4 +67,18 @@ export async function register(page: Page): Promise<void> {
   const registerButton = button(page, 'Register', registrationScreen(page));
   await expect(registerButton).toBeEnabled();
   await registerButton.click();
+}
+
+/**
+ * From the sign-in screen as it is: registers the employee sample and waits for the OTP sheet
+ * (the shortest registration form).
+ */
+export async function registerEmployeeSample(page: Page): Promise<void> {
+  const { employee } = REGISTRATION_SAMPLES;
+  await chooseAccountType(page, 'Employee');
+  await button(page, 'Not Register yet?').click();
+  await expect(page).toHaveURL(/\/inst-teacher-dop-regitser$/);
+  await fillFields(page, { 'Employee ID': employee.employeeId, 'Mobile Number': employee.mobile }, registrationScreen(page));
+  await register(page);
+  await expect(otpSheet(page)).toBeVisible();
 }

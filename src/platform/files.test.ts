@@ -1,4 +1,4 @@
-import { DownloadFolder, saveThroughTemporaryName, startsAsPdf } from './files';
+import { DownloadFolder, OpenOptions, openOnPhone, saveThroughTemporaryName, startsAsPdf } from './files';
 
 /** What the board's files serve: a PDF of the address unless a test names another answer. */
 const pdfOf = (url: string) => `%PDF-1.7 of ${url}`;
@@ -148,4 +148,47 @@ describe('only a PDF is kept', () => {
     expect(folder.files.size).toBe(0);
     expect(folder.steps.some((s) => s.startsWith('rename'))).toBe(false);
   });
+});
+
+describe("handing a saved file to the phone's viewer", () => {
+  /** A file opener whose default viewer and chooser answer as given: resolve, or reject with the opener's code. */
+  function opener(answers: { byDefault: string | null; chooser: string | null }) {
+    const calls: OpenOptions[] = [];
+    const open = async (options: OpenOptions) => {
+      calls.push(options);
+      const refusal = options.openWithDefault ? answers.byDefault : answers.chooser;
+      if (refusal !== null) throw Object.assign(new Error('refused'), { code: refusal });
+    };
+    return { calls, open };
+  }
+
+  const FILE = 'file:///storage/emulated/0/Download/A1234.pdf';
+  const cases = [
+    { title: 'the default viewer shows it', byDefault: null, chooser: null, opens: [true], fails: false },
+    {
+      title: 'the default viewer refuses it: the chooser is shown once',
+      byDefault: '8',
+      chooser: null,
+      opens: [true, false],
+      fails: false,
+    },
+    {
+      title: 'an error of the default viewer: the chooser is shown once',
+      byDefault: '1',
+      chooser: null,
+      opens: [true, false],
+      fails: false,
+    },
+    { title: 'both refuse: the opening fails', byDefault: '8', chooser: '8', opens: [true, false], fails: true },
+    { title: 'no such file: no chooser, the opening fails', byDefault: '9', chooser: null, opens: [true], fails: true },
+  ];
+  for (const { title, byDefault, chooser, opens, fails } of cases) {
+    it(title, async () => {
+      const { calls, open } = opener({ byDefault, chooser });
+      const opening = openOnPhone(open, FILE, 'application/pdf');
+      if (fails) await expect(opening).rejects.toThrow('refused');
+      else await expect(opening).resolves.toBeUndefined();
+      expect(calls).toEqual(opens.map((openWithDefault) => ({ filePath: FILE, contentType: 'application/pdf', openWithDefault })));
+    });
+  }
 });

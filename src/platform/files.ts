@@ -129,7 +129,8 @@ export class Files {
   async open(address: string, contentType: string, title = ''): Promise<void> {
     if (address === '') throw new Error('No file');
     if (isNative()) {
-      await FileOpener.open({ filePath: address, contentType, openWithDefault: true });
+      const open = ({ filePath, contentType, openWithDefault }: OpenOptions) => FileOpener.open({ filePath, contentType, openWithDefault });
+      await openOnPhone(open, address, contentType);
       return;
     }
     const { data } = await Filesystem.readFile({ path: address });
@@ -174,6 +175,29 @@ export class Files {
     });
     saveAsBrowserDownload(blob, name);
     return uri;
+  }
+}
+
+/** The file opener's code for a file that is not there, where no other viewer would find it either. */
+const NO_SUCH_FILE = '9';
+
+/** What the app hands to the file opener: the file, its type, and whether the phone's default viewer is asked or the chooser shown. */
+export interface OpenOptions {
+  filePath: string;
+  contentType: string;
+  openWithDefault: boolean;
+}
+
+/**
+ * Hands the file to the phone's default viewer for its type, and where that one refuses it (some
+ * makers' PDF viewers do, or none is set) once more through the system's chooser of viewers.
+ */
+export async function openOnPhone(open: (options: OpenOptions) => Promise<void>, filePath: string, contentType: string): Promise<void> {
+  try {
+    await open({ filePath, contentType, openWithDefault: true });
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === NO_SUCH_FILE) throw error;
+    await open({ filePath, contentType, openWithDefault: false });
   }
 }
 

@@ -3,9 +3,15 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { isNative } from './native';
 
 /**
+ * Written into the phone's copy of the app by the Android copy step (`scripts/android-push-setting.mjs`):
+ * `{"configured": true}` only when the build has the board's Firebase configuration.
+ */
+export const PUSH_SETTING_FILE = 'push-messaging.json';
+
+/**
  * The push messaging token. It arrives some time after it is asked for, or never (a browser,
- * a refused permission); callers keep the empty text until then and never wait for it.
- * The app handles no incoming push message.
+ * a refused permission, a build without push messaging); callers keep the empty text until then
+ * and never wait for it. The app handles no incoming push message.
  */
 @Injectable({ providedIn: 'root' })
 export class PushToken {
@@ -19,6 +25,9 @@ export class PushToken {
   }
 
   private async register(): Promise<string> {
+    // Without the configuration the plugin's register throws on the plugin's thread, which the
+    // bridge rethrows and the app closes; nor is there anything to ask the user's permission for.
+    if (!(await pushMessagingSetUp())) return new Promise<string>(() => undefined);
     try {
       const permission = await PushNotifications.requestPermissions();
       if (permission.receive !== 'granted') return new Promise<string>(() => undefined);
@@ -31,5 +40,17 @@ export class PushToken {
       this.token = null;
       return new Promise<string>(() => undefined);
     }
+  }
+}
+
+/** Whether the build was copied with push messaging set up; a missing or unreadable setting says no. */
+async function pushMessagingSetUp(): Promise<boolean> {
+  try {
+    const reply = await fetch(new URL(PUSH_SETTING_FILE, document.baseURI), { cache: 'no-store' });
+    if (!reply.ok) return false;
+    const setting: unknown = await reply.json();
+    return typeof setting === 'object' && setting !== null && (setting as { configured?: unknown }).configured === true;
+  } catch {
+    return false;
   }
 }
