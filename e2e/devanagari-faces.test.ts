@@ -22,7 +22,8 @@ function fontFiles(page: Page): Promise<string[]> {
 
 /** Waits until every Devanagari letter of the element is drawn in the bundled faces and the rest (blanks, brackets, figures) in the page's other face. */
 async function expectDrawnInBundledFaces(page: Page, selector: string): Promise<void> {
-  const text = (await page.locator(selector).first().textContent()) ?? '';
+  // White space as the browser draws it: a run of it one blank, none at the ends of the box.
+  const text = ((await page.locator(selector).first().textContent()) ?? '').replace(/\s+/g, ' ').trim();
   expect(/[\u0900-\u097f]/.test(text)).toBe(true);
   const others = [...text].filter((char) => !/[\u0900-\u097f]/.test(char)).length;
   await expect
