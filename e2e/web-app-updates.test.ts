@@ -72,8 +72,9 @@ test('where the running version can no longer be served whole, the notice says t
 }) => {
   await openFresh(page);
   await waitForOfflineCopy(page);
-  // The server lost a file of this version that the worker keeps only once used (a toolkit icon).
-  const icon = 'svg/accessibility.svg';
+  // The server lost a file of this version that the worker keeps only once used (a toolkit icon the
+  // sign-in screen does not draw).
+  const icon = 'svg/document-text-outline.svg';
   const dir = 'test-results/build-without-an-icon';
   rmSync(dir, { recursive: true, force: true });
   cpSync(E2E_BUILD, dir, { recursive: true });
