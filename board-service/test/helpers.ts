@@ -79,9 +79,14 @@ export async function latestOtp(app: FastifyInstance, identifier: string): Promi
 /** The content streams of a PDF as text: pdf-lib deflates them. */
 function contentStreams(pdf: Buffer): string[] {
   const streams: string[] = [];
-  for (const [, data] of pdf.toString('latin1').matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+  const text = pdf.toString('latin1');
+  // A stream is read by its dictionary's length: its deflated bytes may themselves end in a
+  // carriage return, which a search for the line break before "endstream" would take away.
+  for (const found of text.matchAll(/\/Length (\d+)[^>]*>>\s*stream\r?\n/g)) {
+    const start = (found.index ?? 0) + found[0].length;
+    const data = text.slice(start, start + Number(found[1]));
     try {
-      streams.push(inflateSync(Buffer.from(data ?? '', 'latin1')).toString('latin1'));
+      streams.push(inflateSync(Buffer.from(data, 'latin1')).toString('latin1'));
     } catch {
       // not a deflated stream
     }
