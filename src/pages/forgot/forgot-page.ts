@@ -10,7 +10,7 @@ import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';

@@ -9,7 +9,7 @@ import { SignInAttempt } from '../../model/sign-in-attempt';
 import { WireText } from '../../model/wire';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';

@@ -12,7 +12,7 @@ import type { AppScreens, ScreenName } from '../../app/screens';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply } from '../../providers/common-service/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';

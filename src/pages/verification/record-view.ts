@@ -1,4 +1,4 @@
-import { LabelKey } from '../../text/bilingual';
+import { LabelKey } from '../../providers/bilingual/bilingual';
 import { AccountType } from '../../model/accounts';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
 import { storedAccountType } from '../../store/signed-in-account';
