@@ -8,7 +8,9 @@ import { CommonServiceProvider } from '../providers/common-service/common-servic
 import { SERVICE_SETTINGS, serviceSettings } from '../providers/common-service/settings';
 import { fakeOverlays } from '../testing/fake-common-service';
 import { appConfig } from './app.config';
-import { SCREEN_CODE_MISSING } from './screen-registry';
+import { SCREEN_CODE_MISSING } from '../platform/screen-registry';
+import { SystemBrowser } from '../platform/system-browser';
+import { LINK_OPENER } from '../text/link-opener';
 
 describe("the app's HTTP client", () => {
   const COOKIE = 'XSRF-TOKEN';
@@ -63,5 +65,12 @@ describe("the app's answer to a screen whose code cannot be had", () => {
     await vi.waitFor(() => expect(overlays.toasts.presented).toHaveLength(1));
     expect(overlays.toasts.presented).toEqual([{ message: 'No Internet Connection', duration: 6000, position: 'top' }]);
     TestBed.inject(HttpTestingController).verify();
+  });
+});
+
+describe("the app's opener of the links in a notice", () => {
+  it("is the phone's browser", () => {
+    TestBed.configureTestingModule({ providers: [...appConfig.providers, ...fakeOverlays().providers] });
+    expect(TestBed.inject(LINK_OPENER)).toBe(TestBed.inject(SystemBrowser));
   });
 });

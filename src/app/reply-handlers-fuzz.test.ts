@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import * as fc from 'fast-check';
 import { AccountKind } from '../model/accounts';
 import { startsAsPdf } from '../platform/files';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
 import { screenMode } from '../testing/document-bed';
 import { FakeAlertController } from '../testing/fake-alert-controller';

@@ -3,7 +3,7 @@ import { EnvironmentInjector, Injector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NoticeScreenState } from '../pages/notices/notice-screen-state';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { RecordedScreen, ScreenBed, openRecorded, screenBed } from './screen-bed';
 import { expectRequest, settle } from './settle';
 

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenParams } from '../platform/screen-stack';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { RecordedScreen, openRecorded } from './screen-bed';
 import { expectRequest, settle } from './settle';
 

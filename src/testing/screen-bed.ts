@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from '../platform/screen-stack';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { FakeLoadingController, FakeToastController, fakeOverlays } from './fake-common-service';
 import { FakeLocalStore, fakeLocalStore } from './fake-local-store';
 import { FakePlatform, fakePlatform } from './fake-platform';

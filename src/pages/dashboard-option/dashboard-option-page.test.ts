@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { DashboardOptionPage } from './dashboard-option-page';
 import { settle } from '../../testing/settle';

@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { HomePage } from './home-page';

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { InboxdetailPage } from './inboxdetail-page';
 import { settle } from '../../testing/settle';

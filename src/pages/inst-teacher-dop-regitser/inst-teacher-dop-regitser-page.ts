@@ -80,7 +80,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   providers: [RegistrationForms, RegistrationPickLists],
 })
 export class InstTeacherDopRegitserPage implements OnInit {
-  private readonly params = inject(ScreenStack).params();
+  private readonly params = inject(ScreenStack).params<'InstTeacherDopRegitserPage'>();
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
@@ -148,7 +148,7 @@ export class InstTeacherDopRegitserPage implements OnInit {
 
   ngOnInit(): void {
     this.hindihader.set(this.labels.registerAccount);
-    this.forms.accountType.set(wireValue(this.params['account_type']));
+    this.forms.accountType.set(wireValue(this.params.account_type));
     void this.lists.getStatus();
   }
 

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { TeacherDataPage } from './teacher-data-page';
 import { expectRequest, settle } from '../../testing/settle';

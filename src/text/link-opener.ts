@@ -1,0 +1,12 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Opens the address of a tapped link outside the app. The app hands down the phone's browser:
+ * text rendering knows nothing of the platform.
+ */
+export interface LinkOpener {
+  /** False where the address was not opened. */
+  open(url: string): Promise<boolean>;
+}
+
+export const LINK_OPENER = new InjectionToken<LinkOpener>('LINK_OPENER');
