@@ -11,6 +11,7 @@ import { appConfig } from './app.config';
 import { SCREEN_CODE_MISSING } from '../platform/screen-registry';
 import { SystemBrowser } from '../platform/system-browser';
 import { LINK_OPENER } from '../text/link-opener';
+import { SERVICE_ORIGIN } from '../testing/service-address';
 
 describe("the app's HTTP client", () => {
   const COOKIE = 'XSRF-TOKEN';
@@ -18,7 +19,7 @@ describe("the app's HTTP client", () => {
   // The page and the service share one origin (a web build served by the board's own host), and
   // that origin has left an XSRF cookie behind.
   function headersOfAPost(providers: readonly (Provider | EnvironmentProviders)[]): string[] {
-    const origin = 'http://localhost:3000';
+    const origin = SERVICE_ORIGIN;
     document.cookie = `${COOKIE}=t0k3n; path=/`;
     TestBed.configureTestingModule({
       providers: [

@@ -5,8 +5,8 @@ import { ScreenParams } from '../platform/screen-stack';
 import { StoreKey } from '../model/store-keys';
 import { RecordedScreen, openRecorded } from './screen-bed';
 import { expectRequest, settle } from './settle';
+import { API_BASE as BASE } from './service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const WENT_RONG = 'Something went wrong!! Please try again.';
 
 interface NoticeScreen {

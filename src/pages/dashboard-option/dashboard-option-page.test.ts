@@ -5,8 +5,9 @@ import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { DashboardOptionPage } from './dashboard-option-page';
 import { settle } from '../../testing/settle';
 import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
+import { API_BASE } from '../../testing/service-address';
 
-const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
+const URL = `${API_BASE}employee/allModuleNotification`;
 const EMPLOYEE = SIGNED_IN_EMPLOYEE;
 
 interface Screen {

@@ -6,8 +6,8 @@ import { Deferred, deferred } from '../../testing/deferred';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ForgotPage } from './forgot-page';
 import { expectRequest, settle } from '../../testing/settle';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const labels = new BilingualProvider();
 
 /** The alerts the screen showed; each stays open until the test closes it. */

@@ -7,8 +7,7 @@ import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { HomePage } from './home-page';
 import { expectRequest, settle } from '../../testing/settle';
 import { describeNoticeListFailures } from '../../testing/notice-list-failures';
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
+import { API_BASE as BASE } from '../../testing/service-address';
 
 type Screen = RecordedScreen<HomePage>;
 

@@ -4,8 +4,7 @@ import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { InboxdetailPage } from './inboxdetail-page';
 import { settle } from '../../testing/settle';
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
+import { API_BASE as BASE } from '../../testing/service-address';
 
 type Screen = RecordedScreen<InboxdetailPage>;
 

@@ -7,8 +7,8 @@ import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { expectRequest, settle } from '../../testing/settle';
 import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { ProfilePage } from './profile-page';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const YEAR = new Date().getFullYear();
 
 interface Screen {
