@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { isWebAddress } from '../text/web-address';
+import { isWebAddress } from '../text/link-opener';
 import { isNative } from './native';
 
 /** Opens a web address outside the app. */

@@ -9,8 +9,7 @@ import { PushToken } from '../platform/push-token';
 import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
 import { SystemBrowser } from '../platform/system-browser';
-import { LINK_OPENER } from '../text/link-opener';
-import { isWebAddress } from '../text/web-address';
+import { LINK_OPENER, isWebAddress } from '../text/link-opener';
 import { Deferred, deferred } from './deferred';
 
 /** Platform ready signal that a test gives when it wants. */

@@ -10,3 +10,14 @@ export interface LinkOpener {
 }
 
 export const LINK_OPENER = new InjectionToken<LinkOpener>('LINK_OPENER');
+
+/** Web addresses that may be opened outside the app: only ordinary web pages. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || url.trim() === '') return false;
+  try {
+    const { protocol } = new URL(url.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

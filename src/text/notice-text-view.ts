@@ -10,9 +10,8 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { LINK_OPENER } from './link-opener';
+import { LINK_OPENER, isWebAddress } from './link-opener';
 import { NoticePiece, inertParser, noticeSections, renderHTML } from './notice-text';
-import { isWebAddress } from './web-address';
 
 /** A block of a long notice closes at the first line break after this many characters: some screens full. */
 export const SECTION_CHARS = 16_384;

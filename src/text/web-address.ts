@@ -101,14 +101,3 @@ export function findAddresses(text: string): AddressSpan[] {
   }
   return spans;
 }
-
-/** Web addresses that may be handed to the system browser: only ordinary web pages. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

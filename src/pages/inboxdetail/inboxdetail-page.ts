@@ -5,7 +5,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser } from '../../platform/system-browser';
-import { isWebAddress } from '../../text/web-address';
+import { isWebAddress } from '../../text/link-opener';
 import { asText } from '../../providers/common-service/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { SignedInAccountReader } from '../../store/signed-in-account';
