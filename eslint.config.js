@@ -24,11 +24,52 @@ const NO_SIBLING_SCREEN = (...own) => ({
   regex: `^\\.\\./(?!(${[...own, ...SHARED_PAGE_FOLDERS].join('|')})/)[^./][^/]*/`,
   message: "A screen imports only its own files and the shared ones, never another screen's folder.",
 });
-const NO_CLIENT = {
-  regex: '(^|/)(providers|platform)/',
-  message: 'The model holds data and pure functions: nothing of the client or of the platform.',
-};
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns: [NO_CAPACITOR, ...patterns] }] });
+
+// The layers, each told what it never imports: a lower layer never reaches up into a higher one,
+// and the wire contract, which both the app and the board service run, reaches into neither.
+const layers = require('./lint/layers');
+const MODEL = 'The model holds data and pure functions: nothing of the client, the store or the platform.';
+const LAYERS = [
+  {
+    files: ['src/model/**/*.ts'],
+    forbid: [
+      // The account table names its Hindi labels by the label table's keys.
+      { folder: 'src/providers', typesFrom: ['src/providers/bilingual'], message: MODEL },
+      { folder: 'src/store', message: MODEL },
+      { folder: 'src/platform', message: MODEL },
+      { folder: 'src/app', message: MODEL },
+    ],
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    forbid: [{ folder: 'src/app', message: 'The platform knows nothing of the app: the app hands down what it needs.' }],
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    forbid: [{ folder: 'src/app', message: 'A screen never imports the app, which loads every screen.' }],
+  },
+  {
+    files: ['src/text/**/*.ts'],
+    forbid: [{ folder: 'src/platform', message: 'Text rendering is handed what it opens, it imports no platform.' }],
+  },
+  {
+    files: ['board-service/**/*.ts'],
+    forbid: [{ folder: 'src/pages', message: "The board service knows nothing of the app's screens." }],
+  },
+  {
+    files: ['src/contract/**/*.ts'],
+    forbid: [
+      { folder: 'src', except: ['src/contract'], message: 'The contract imports nothing of either side.' },
+      { folder: 'board-service', message: 'The contract imports nothing of either side.' },
+    ],
+  },
+].map(({ files, forbid }) => ({
+  files,
+  plugins: { boundaries: layers },
+  settings: { layersRoot: __dirname },
+  rules: { 'boundaries/layers': ['error', forbid] },
+}));
 
 module.exports = tseslint.config(
   {
@@ -85,7 +126,7 @@ module.exports = tseslint.config(
     rules: restrict(NO_SCREEN, { regex: `^\\./(?!(${sharedPages})/)[^/]+/`, message: NO_SCREEN.message }),
   },
   ...SCREEN_FOLDERS.map((screen) => ({ files: [`src/pages/${screen}/**/*.ts`], rules: restrict(NO_SCREEN, NO_SIBLING_SCREEN(screen)) })),
-  { files: ['src/model/**/*.ts'], rules: restrict(NO_SCREEN, NO_CLIENT) },
+  ...LAYERS,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

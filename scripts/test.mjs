@@ -24,6 +24,7 @@ const groups = [
       'scripts/app-worker.test.mjs',
       'scripts/devanagari-labels.test.mjs',
       'scripts/first-screens-shared.test.mjs',
+      'scripts/lint-layers.test.mjs',
     ],
   ],
   ['unit tests of the app', 'npx', ['ng', 'test', '--no-watch']],

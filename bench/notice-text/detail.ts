@@ -11,7 +11,8 @@ import type { ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, median, run, startBoardService, stop, waitFor } from '../support/app-under-test';
+import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
+import { median } from '../support/median';
 import { buildApp } from '../support/blank-app';
 import { PHONE, serveBuild, type Served } from '../support/loads';
 import { signedInStorage } from '../support/signed-in';
@@ -172,7 +173,7 @@ run(async () => {
           console.error(`${name}, CPU ${rate}x, run ${round + 1}`);
           all.push(await once(browser, app, storage, details, rate));
         }
-        const m = (key: keyof Figures) => median(all.map((f) => f[key]));
+        const m = (key: keyof Figures) => median(all.map((f) => f[key])) ?? NaN;
         const goal =
           rate === 1 ? (m('opened') < 1000 && Math.max(...all.map((f) => f.over200)) === 0 ? '  goal met' : '  goal NOT met') : '';
         console.log(`\n${name}, CPU ${rate}x${goal}`);

@@ -5,6 +5,7 @@ import { JSDOM } from 'jsdom';
 import { performance } from 'node:perf_hooks';
 import { MarkupParser, renderHTML, strip } from '../../src/text/notice-text';
 import { findAddresses } from '../../src/text/web-address';
+import { median } from '../support/median';
 
 // Node has no DOMParser; jsdom's stands in for the web view's, with scripts off as there.
 const { DOMParser } = new JSDOM('').window;
@@ -59,8 +60,7 @@ function medianMs(run: () => unknown): number {
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times) ?? NaN;
 }
 
 const pad = (text: string, width: number): string => text.padEnd(width);

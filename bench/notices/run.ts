@@ -6,7 +6,8 @@
 // Run: npx tsx bench/notices/run.ts   (or npm run bench:notices)
 import type { Browser, Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../board-service/src/demo-accounts';
-import { median, run, withAppUnderTest } from '../support/app-under-test';
+import { run, withAppUnderTest } from '../support/app-under-test';
+import { median } from '../support/median';
 
 const RUNS = 3;
 const NOTICES = 2000;
@@ -153,7 +154,7 @@ run(() =>
         all.push(await measure(page));
         await close();
       }
-      const m = (key: keyof Figures) => median(all.map((f) => f[key]));
+      const m = (key: keyof Figures) => median(all.map((f) => f[key])) ?? NaN;
       console.log(`\nCPU ${rate}x, ${NOTICES} notices (median of ${RUNS} runs)`);
       console.log(
         `  answer to painted list: ${ms(m('painted'))} (all: ${all.map((f) => f.painted.toFixed(0)).join(', ')}); longest task ${task(m('longestBuild'))}`,

@@ -6,14 +6,15 @@
 // Run: npx tsx bench/picker/run.ts   (or npm run bench:picker)
 import type { Page } from '@playwright/test';
 import { joined } from '../../src/pages/inst-teacher-dop-regitser/pick-list-items';
-import { median, run, withAppUnderTest } from '../support/app-under-test';
+import { run, withAppUnderTest } from '../support/app-under-test';
+import { median } from '../support/median';
 
 const RUNS = 5;
 /** Typed one key at a time, as a user narrows the list down. */
 const TYPED = 'sitalpur, chand';
 
-function ms(value: number): string {
-  return `${value.toFixed(1)} ms`;
+function ms(value: number | null): string {
+  return value === null ? '-' : `${value.toFixed(1)} ms`;
 }
 
 /** Height of a row of the picker's list, as the picker draws it. */

@@ -16,7 +16,8 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
 import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
-import { PHONE, median, millis, pairRatios, range90, serveBuild, table, times, type Served } from '../support/loads';
+import { median } from '../support/median';
+import { PHONE, millis, pairRatios, range90, serveBuild, table, times, type Served } from '../support/loads';
 import { type SignedInAccount, signedInStorage } from '../support/signed-in';
 
 const { values: args } = parseArgs({

@@ -15,7 +15,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, median, run, startBoardService, stop, waitFor } from '../support/app-under-test';
+import { chromiumPath, run, startBoardService, stop, waitFor } from '../support/app-under-test';
+import { median } from '../support/median';
 import { BLANK_DIR } from '../support/blank-app';
 import { PHONE, serveBuild, table } from '../support/loads';
 import { type SignedInAccount, signedInStorage } from '../support/signed-in';
@@ -177,7 +178,7 @@ run(async () => {
     await blank.close();
     for (const child of children) stop(child);
   }
-  const med = (loads: readonly Map<string, number>[], kind: string): number => median(loads.map((l) => l.get(kind) ?? 0));
+  const med = (loads: readonly Map<string, number>[], kind: string): number => median(loads.map((l) => l.get(kind) ?? 0)) ?? 0;
   // The five events of other work that differ most between the two.
   const names = new Set([...figures.app, ...figures.blank].flatMap((l) => [...l.keys()].filter((k) => k.startsWith('  '))));
   const otherNames = [...names]

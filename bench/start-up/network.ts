@@ -24,13 +24,13 @@ import {
   type Served,
   interleavedLoads,
   loadOnce,
-  median,
   millis,
   pairRatios,
   range90,
   table,
   times,
 } from '../support/loads';
+import { median } from '../support/median';
 import { type Fetched, type NetworkProfile, ShapedLink, profileOf, proxyShaped, serveShaped } from '../support/shaped-link';
 import { requestRoles } from '../support/request-roles';
 

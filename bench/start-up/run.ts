@@ -20,18 +20,8 @@ import { buildApp, buildBlankApp, toolkitVersions } from '../support/blank-app';
 import { type SignedInAccount, signedInStorage } from '../support/signed-in';
 import { bundleFigures, kB } from '../support/initial-js';
 import { LIGHTHOUSE_VERSION, type LighthouseFigures, ensureLighthouse, runLighthouse } from '../support/lighthouse';
-import {
-  type LoadSeries,
-  interleavedLoads,
-  median,
-  millis,
-  pairRatios,
-  range90,
-  serveBuild,
-  table,
-  times,
-  type Served,
-} from '../support/loads';
+import { type LoadSeries, interleavedLoads, millis, pairRatios, range90, serveBuild, table, times, type Served } from '../support/loads';
+import { median } from '../support/median';
 
 const { values: args } = parseArgs({
   options: {

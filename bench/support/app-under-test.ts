@@ -7,12 +7,6 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../../scripts/chromium-path.mjs';
 export { chromiumPath };
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** A local board service with a fresh in-memory database, answering the app served at `appOrigin`. */
 export function startBoardService(port: number, appOrigin: string): ChildProcess {
   return start('npx', ['tsx', 'board-service/src/server.ts'], {

@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { builtFile, builtType } from '../../e2e/support/built-files';
 import { holdsOfflineCopy } from '../../e2e/support/offline-copy';
+import { median } from './median';
 
 export const PHONE = { width: 390, height: 844, deviceScaleFactor: 3 } as const;
 const LOAD_TIMEOUT_MS = 60_000;
@@ -317,13 +318,6 @@ export async function interleavedLoads(
   }
   process.stderr.write('\n');
   return series;
-}
-
-export function median(values: readonly number[]): number | null {
-  const v = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (v.length === 0) return null;
-  const mid = v.length >> 1;
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
 /** Ratios app/yardstick of the loads taken side by side (load i of one with load i of the other). */

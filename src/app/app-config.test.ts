@@ -8,7 +8,10 @@ import { CommonServiceProvider } from '../providers/common-service/common-servic
 import { SERVICE_SETTINGS, serviceSettings } from '../providers/common-service/settings';
 import { fakeOverlays } from '../testing/fake-common-service';
 import { appConfig } from './app.config';
-import { SCREEN_CODE_MISSING } from './screen-registry';
+import { SCREEN_CODE_MISSING } from '../platform/screen-registry';
+import { SystemBrowser } from '../platform/system-browser';
+import { LINK_OPENER } from '../text/link-opener';
+import { SERVICE_ORIGIN } from '../testing/service-address';
 
 describe("the app's HTTP client", () => {
   const COOKIE = 'XSRF-TOKEN';
@@ -16,7 +19,7 @@ describe("the app's HTTP client", () => {
   // The page and the service share one origin (a web build served by the board's own host), and
   // that origin has left an XSRF cookie behind.
   function headersOfAPost(providers: readonly (Provider | EnvironmentProviders)[]): string[] {
-    const origin = 'http://localhost:3000';
+    const origin = SERVICE_ORIGIN;
     document.cookie = `${COOKIE}=t0k3n; path=/`;
     TestBed.configureTestingModule({
       providers: [
@@ -63,5 +66,12 @@ describe("the app's answer to a screen whose code cannot be had", () => {
     await vi.waitFor(() => expect(overlays.toasts.presented).toHaveLength(1));
     expect(overlays.toasts.presented).toEqual([{ message: 'No Internet Connection', duration: 6000, position: 'top' }]);
     TestBed.inject(HttpTestingController).verify();
+  });
+});
+
+describe("the app's opener of the links in a notice", () => {
+  it("is the phone's browser", () => {
+    TestBed.configureTestingModule({ providers: [...appConfig.providers, ...fakeOverlays().providers] });
+    expect(TestBed.inject(LINK_OPENER)).toBe(TestBed.inject(SystemBrowser));
   });
 });

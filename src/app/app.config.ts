@@ -4,9 +4,12 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { mdTransitionAnimation } from '@ionic/core/components';
 import { provideIonic } from './ionic-providers';
 import { provideServiceHttp } from '../providers/common-service/service-http';
-import { SCREENS, SCREEN_CODE_MISSING } from './screen-registry';
+import { SCREENS, SCREEN_CODE_MISSING } from '../platform/screen-registry';
 import { offlineToast } from './screen-code-missing';
-import { SCREEN_TABLE, screenRoutes, stackHistory } from './screens';
+import { screenRoutes, stackHistory } from '../platform/screen-routes';
+import { SystemBrowser } from '../platform/system-browser';
+import { LINK_OPENER } from '../text/link-opener';
+import { SCREEN_TABLE } from './screens';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideRouter(screenRoutes(SCREEN_TABLE), withDisabledInitialNavigation(), stackHistory),
     { provide: SCREENS, useValue: SCREEN_TABLE },
     { provide: SCREEN_CODE_MISSING, useFactory: offlineToast },
+    // A link tapped in a notice opens in the phone's browser.
+    { provide: LINK_OPENER, useExisting: SystemBrowser },
     provideServiceHttp(),
   ],
 };

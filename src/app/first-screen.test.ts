@@ -1,7 +1,7 @@
 import { LocalStore } from '../store/local-store';
 import { TestBed } from '@angular/core/testing';
 import { FIRST_SCREEN_FILES_ID, firstScreenFiles, prefetchFirstScreen, rootFor } from './first-screen';
-import { ScreenEntry } from './screen-registry';
+import { ScreenEntry } from '../platform/screen-registry';
 
 describe('the first screen fetched before the framework boots', () => {
   let fetched: string[];

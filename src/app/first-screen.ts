@@ -1,5 +1,5 @@
 import { readStored } from '../store/local-store';
-import { ScreenEntry } from './screen-registry';
+import { ScreenEntry } from '../platform/screen-registry';
 
 /** The screens a start makes the root. */
 export type FirstScreen = 'ProfilePage' | 'RegisterPage';

@@ -8,4 +8,4 @@ import '../providers/common-service/sending';
 import '../model/accounts';
 import '../model/account-record';
 import '../platform/system-browser';
-import '../text/bilingual';
+import '../providers/bilingual/bilingual';

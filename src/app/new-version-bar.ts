@@ -1,6 +1,6 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, ComponentRef, createComponent, inject, output, signal } from '@angular/core';
 import { AppUpdates } from '../platform/app-updates';
-import { BilingualProvider } from '../text/bilingual';
+import { BilingualProvider } from '../providers/bilingual/bilingual';
 
 /** The notice's English texts; their Hindi is in the label table. */
 export const NEW_VERSION_TEXT = 'A new version is available';

@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular';
 import * as fc from 'fast-check';
 import { AccountKind } from '../model/accounts';
 import { startsAsPdf } from '../platform/files';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { BOARD_RECORDS as GOOD, LISTED_RECORDS as LISTED } from '../testing/board-records';
 import { screenMode } from '../testing/document-bed';
 import { FakeAlertController } from '../testing/fake-alert-controller';
@@ -17,6 +17,7 @@ import { ProfilePage } from '../pages/profile/profile-page';
 import { RegisterPage } from '../pages/register/register-page';
 import { TeacherLetterMode } from '../pages/teacher-data/teacher-letter-mode';
 import { settle } from '../testing/settle';
+import { API_BASE as BASE } from '../testing/service-address';
 
 /**
  * Every reply handler of the sign-in, OTP, registration, forgotten-password and hub screens and of
@@ -29,8 +30,6 @@ import { settle } from '../testing/settle';
  */
 const SEED = 20261224;
 const RUNS = 15;
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
 
 /**
  * A reply as the transport gets it: a JSON text, a body that is not JSON, or an error status; and,

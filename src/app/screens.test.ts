@@ -1,4 +1,5 @@
-import { SCREEN_TABLE, screenRoutes } from './screens';
+import { screenRoutes } from '../platform/screen-routes';
+import { SCREEN_TABLE } from './screens';
 
 describe("the screens' code", () => {
   it.each(SCREEN_TABLE.map((entry) => [entry.name, entry] as const))(

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, Type, inject } from '@angular/core';
-import { Route, Router, Routes, UrlSegment, withRouterConfig } from '@angular/router';
+import { Type } from '@angular/core';
 import type { NoticeGroup } from '../pages/all-dashboard/notice-groups';
 import type { NoticeScope } from '../pages/dashboard-option/scope-options';
 import type { OtpDialogData } from '../model/otp-dialog-data';
 import type { AccountType } from '../model/accounts';
 import { fetchedOnce } from '../platform/fetched-once';
-import { ScreenParams, ScreenStack } from '../platform/screen-stack';
+import { ScreenEntry } from '../platform/screen-registry';
+import type { ScreenParams } from '../platform/screen-stack';
 import type { Reply } from '../providers/common-service/reply';
-import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
 /**
  * A screen's code, imported once: every later load (the router's, the stack's, the fetch ahead)
@@ -84,20 +83,20 @@ export const SCREEN_TABLE = [
   },
 ] as const satisfies readonly ScreenEntry[];
 
-/** The name of a screen of the app: what the stack pushes, sets as root or shows as a dialog. */
-export type ScreenName = (typeof SCREEN_TABLE)[number]['name'];
+/** The name of a screen of the table. */
+type TableName = (typeof SCREEN_TABLE)[number]['name'];
 
 /** A screen opened without parameters. */
-export type NoParams = Readonly<Record<never, never>>;
+type NoParams = Readonly<Record<never, never>>;
 
 /** Holds a table of parameters to the screen table: every screen of it has a row, and no other name does. */
-type EveryScreen<T extends { readonly [N in ScreenName]: ScreenParams } & { readonly [K in Exclude<keyof T, ScreenName>]: never }> = T;
+type EveryScreen<T extends { readonly [N in TableName]: ScreenParams } & { readonly [K in Exclude<keyof T, TableName>]: never }> = T;
 
 /**
  * What each screen is opened with, by parameter name. A push, a root or a dialog of a name the
  * table lacks, or with a parameter its screen does not take, does not compile.
  */
-export type AppScreens = EveryScreen<{
+type ScreenTableParams = EveryScreen<{
   RegisterPage: NoParams;
   /** The whole reply of the sign-in or verification that the user confirms. */
   VerificationPage: { readonly recievedParams: Reply };
@@ -121,45 +120,9 @@ export type AppScreens = EveryScreen<{
   ResultdetailPage: NoParams;
 }>;
 
-/**
- * Router routes for a screen table; a screen without a segment is reachable only by a push, and
- * every move through the browser's history is the stack's to decide.
- */
-export function screenRoutes(table: readonly ScreenEntry[]): Routes {
-  return [
-    { path: BLANK_PATH, component: BlankScreen, canMatch: [pushedByStack], canActivate: [historyMove] },
-    ...table.map((entry) => ({
-      path: routePath(entry),
-      loadComponent: entry.load,
-      canActivate: [historyMove],
-      ...(entry.segment === null ? { canMatch: [pushedByStack] } : {}),
-    })),
-  ];
-}
-
-/**
- * A Back refused (it closed a dialog instead) puts the history back where it was, rather than
- * overwriting the entry it had reached.
- */
-export const stackHistory = withRouterConfig({ canceledNavigationResolution: 'computed' });
-
-function historyMove() {
-  return inject(ScreenStack).historyMove();
-}
-
-@Component({
-  selector: 'app-blank-screen',
-  template: '<div class="ion-page"></div>',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
-class BlankScreen {}
-
-/**
- * Refuses an internal screen reached by a typed address or a reload: only the stack opens it,
- * and the outlet may return to one the stack pushed.
- */
-function pushedByStack(_route: Route, segments: UrlSegment[]): boolean {
-  const state = inject(Router).currentNavigation()?.extras.state;
-  if (state?.['screenStack'] === true) return true;
-  return inject(ScreenStack).mayReturnTo(`/${segments.map((s) => s.path).join('/')}`);
+// The stack and the screens know the app's screens through the platform's interface, which the
+// app fills in here: a screen names another without importing the app that loads them all.
+declare module '../platform/screen-stack' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the table above
+  interface AppScreens extends ScreenTableParams {}
 }

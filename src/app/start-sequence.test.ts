@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenStack } from '../platform/screen-stack';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
 import { fakeLocalStore } from '../testing/fake-local-store';
-import { SCREENS, ScreenEntry } from './screen-registry';
+import { SCREENS, ScreenEntry } from '../platform/screen-registry';
 import { NewVersionNotice } from './new-version-notice';
 import { ScreenFiles } from './screens-ahead';
 import { StartSequence } from './start-sequence';

@@ -1,10 +1,10 @@
 import { expectTypeOf } from 'vitest';
 import { MessageTeacher, readMessageInst } from '../model/notices';
 import { forgot_pass } from '../model/sign-in';
-import { ScreenStack } from '../platform/screen-stack';
+import { AppScreens, ScreenName, ScreenStack } from '../platform/screen-stack';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
 import { CallerPath, ENDPOINTS, GET_PATHS, GetPath } from '../providers/common-service/endpoints';
-import { AppScreens, SCREEN_TABLE, ScreenName } from './screens';
+import { SCREEN_TABLE } from './screens';
 
 /**
  * The tables carried into the types: the compiler holds every caller to the endpoint table's
@@ -30,6 +30,10 @@ function callsTheTypesRefuse(stack: ScreenStack, service: CommonServiceProvider)
   void stack.push('ForgotPage', { account_type: 7 });
   // @ts-expect-error the dialog's data without its member `mobileNo`
   void stack.showDialog('OtpPage', { data: { instutedata: '' } }, { closableOutside: false });
+  // @ts-expect-error a parameter the screen is not opened with (misspelt)
+  void stack.params<'HomePage'>().params2;
+  // @ts-expect-error the parameters of a screen the table does not name
+  void stack.params<'HubPage'>();
 
   // @ts-expect-error a GET path the table does not list
   void service.requestViaGet('vemo/results');
@@ -65,6 +69,12 @@ describe('the tables in the types', () => {
     // The names the types know are the names the stack resolves at run time, each once.
     const names: readonly ScreenName[] = SCREEN_TABLE.map((entry) => entry.name);
     expect(new Set(names).size).toBe(SCREEN_TABLE.length);
+  });
+
+  it('types the parameters a screen reads as its row of the table, each of them possibly missing', () => {
+    const read = (stack: ScreenStack) => stack.params<'AllEmployeeNotificationPage'>();
+    expectTypeOf(read).returns.toEqualTypeOf<Partial<AppScreens['AllEmployeeNotificationPage']>>();
+    expectTypeOf(read).returns.toHaveProperty('key1').toEqualTypeOf<'Individuals' | 'Global' | undefined>();
   });
 
   it("types each operation's caller paths as the rows of its table entry", () => {

@@ -1,4 +1,4 @@
-import type { LabelKey } from '../text/bilingual';
+import type { LabelKey } from '../providers/bilingual/bilingual';
 import { isOne, isZero } from './reply';
 import { WireText } from './wire';
 

@@ -1,4 +1,4 @@
-import type { StoreKey, StoreValue } from '../store/local-store';
+import type { StoreKey, StoreValue } from './store-keys';
 import { isUsableRecord } from './account-record';
 import { ACCOUNTS, AccountKind, isClassCode } from './accounts';
 import { Reply, asText, isOne, isRecord, isZero } from './reply';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { FakeAlertController } from '../testing/fake-alert-controller';
 import { screenBed } from '../testing/screen-bed';
 import { SIGNED_IN_EMPLOYEE } from '../testing/signed-in-accounts';

@@ -5,7 +5,7 @@ import { ScreenStack } from '../platform/screen-stack';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
 import { NO_INTERNET } from '../providers/common-service/texts';
 import { LocalStore } from '../store/local-store';
-import { BilingualProvider } from '../text/bilingual';
+import { BilingualProvider } from '../providers/bilingual/bilingual';
 
 export const SIGN_OUT_TITLE = 'Alert';
 export const SIGN_OUT_NO = 'No (नहीं)';

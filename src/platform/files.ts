@@ -5,7 +5,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
 import { ScreenStack } from './screen-stack';
-import { isWebAddress } from './system-browser';
+import { isWebAddress } from '../text/link-opener';
 
 /** The folder of saved documents: below the shared storage root on the phone, below the app's own store in a browser. */
 export const DOWNLOAD_FOLDER = 'Download';

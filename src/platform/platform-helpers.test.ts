@@ -1,7 +1,7 @@
 import { needsStoragePermission, numberedName, safeFileName } from './files';
 import { SystemBarsStyle } from '@capacitor/core';
 import { statusIconsOver } from './status-bar';
-import { isWebAddress } from './system-browser';
+import { isWebAddress } from '../text/link-opener';
 
 describe('isWebAddress', () => {
   it.each([

@@ -3,8 +3,8 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { NavigationCancel, RouteReuseStrategy, Router, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, NavController, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { SCREENS, SCREEN_CODE_MISSING, ScreenEntry } from '../app/screen-registry';
-import { screenRoutes, stackHistory } from '../app/screens';
+import { SCREENS, SCREEN_CODE_MISSING, ScreenEntry } from './screen-registry';
+import { screenRoutes, stackHistory } from './screen-routes';
 import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from './screen-stack';
 
 /** What the test screens saw, in order. */

@@ -1,17 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 import { Navigation, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, RedirectCommand, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { BLANK_PATH, SCREENS, SCREEN_CODE_MISSING, ScreenEntry, routePath } from '../app/screen-registry';
-import type { AppScreens } from '../app/screens';
 import { HardwareBack } from './hardware-back';
 import { oneByOneWhenIdle } from './later';
 import { OverlayControllers } from './overlay-controllers';
+import { BLANK_PATH, SCREENS, SCREEN_CODE_MISSING, ScreenEntry, routePath } from './screen-registry';
 
 /** Named parameters handed to a pushed screen or a dialog. */
 export type ScreenParams = Readonly<Record<string, unknown>>;
 
 /** The parameters of each screen a stack opens, by screen name. */
 export type ScreenParamTable = { readonly [name: string]: ScreenParams };
+
+/**
+ * What each screen of the app is opened with, by screen name. The platform knows no screen: the
+ * app declares its screen table into this interface, and the stack resolves the names through the
+ * table the app provides as `SCREENS`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app declares the members
+export interface AppScreens {}
+
+/** The name of a screen of the app: what the stack pushes, sets as root or shows as a dialog. */
+export type ScreenName = keyof AppScreens & string;
 
 export interface PushOptions {
   /** False for screens a start opens at once. */
@@ -70,7 +80,7 @@ function newStackId(): string {
  * The app's one navigation API over the router and Ionic's outlet: push keeps the screen
  * beneath alive, pop shows it again, set root starts a fresh stack, and dialogs are modals
  * above the stack that hand a result record back to their opener. Screens read the
- * parameters they were opened with through `params()`.
+ * parameters they were opened with through `params<N>()`.
  *
  * The browser's history mirrors the stack: a push adds an entry, a pop goes back one, and a
  * set root replaces the current entry, so every entry before a root belongs to a replaced
@@ -79,7 +89,7 @@ function newStackId(): string {
  * again above the very screens it was pushed on, and Back with a dialog on top closes only the
  * dialog.
  */
-export class ScreenStackOf<Screens extends ScreenParamTable> {
+export class ScreenStackOf<Screens extends { readonly [N in keyof Screens]: ScreenParams }> {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   /** Ionic's modal code comes with the first dialog: no first screen opens one. */
@@ -210,13 +220,14 @@ export class ScreenStackOf<Screens extends ScreenParamTable> {
   }
 
   /**
-   * The parameters of the screen being created. Call it while the screen is constructed
+   * The parameters of the screen `N` being created. Call it while the screen is constructed
    * (a field initialiser): that is when the navigation or dialog that opens it is under way.
+   * Each may be missing: a history entry keeps whatever state it was given.
    */
-  params(): ScreenParams {
-    if (this.dialogParams) return this.dialogParams;
+  params<N extends keyof Screens & string>(): Partial<Screens[N]> {
+    if (this.dialogParams) return this.dialogParams as Partial<Screens[N]>;
     const params = entryState(this.router.currentNavigation()?.extras.state).params;
-    return typeof params === 'object' && params !== null ? params : {};
+    return (typeof params === 'object' && params !== null ? params : {}) as Partial<Screens[N]>;
   }
 
   /**

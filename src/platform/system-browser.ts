@@ -1,17 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
+import { isWebAddress } from '../text/link-opener';
 import { isNative } from './native';
-
-/** Web addresses that may be handed to the system browser: only ordinary web pages. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    const { protocol } = new URL(url.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Opens a web address outside the app. */
 @Injectable({ providedIn: 'root' })

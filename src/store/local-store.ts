@@ -1,30 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { isNative } from '../platform/native';
 import { PhonePreferences, readPreference } from '../platform/preferences';
+import type { StoreKey, StoreValue } from '../model/store-keys';
 import { BROWSER_STORE_PREFIX } from './browser-flag.mjs';
-
-/** Every key the app keeps on the phone. */
-export type StoreKey =
-  | 'isVerify'
-  | 'r_type'
-  | 'userData'
-  | 'classes'
-  | 'RegistrationNo'
-  | 'RollCode'
-  | 'RollNumber'
-  | 'dob'
-  | 'techerID'
-  | 'techerclass'
-  | 'appointment_status'
-  | 'employee_opt'
-  | 'admitcardtenth'
-  | 'admitcard12T'
-  | 'admitcard12P'
-  | 'appointment10'
-  | 'appointment12';
-
-/** What may be written: texts, and numbers, which are kept as their decimal text. */
-export type StoreValue = string | number;
 
 /** The values of keys read together, in the order the keys were named; null for a key never written. */
 export type StoredValues<K extends readonly StoreKey[]> = { readonly [I in keyof K]: string | null };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AccountKind } from '../model/accounts';
-import { StoreKey } from './local-store';
+import { StoreKey } from '../model/store-keys';
 import { fakeLocalStore } from '../testing/fake-local-store';
 import { SignedInAccountReader, accountId, storedAccountKind } from './signed-in-account';
 

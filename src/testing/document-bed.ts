@@ -3,14 +3,15 @@ import { EnvironmentInjector, Injector, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NoticeScreenState } from '../pages/notices/notice-screen-state';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { RecordedScreen, ScreenBed, openRecorded, screenBed } from './screen-bed';
 import { expectRequest, settle } from './settle';
+import { API_BASE, SERVICE_ORIGIN } from './service-address';
 
 /** The addresses and records the admit card and the appointment letter screens send and read. */
-export const API = 'http://localhost:3000/vemo_api/api/vemo/';
-export const TEACHER = 'http://localhost:3000/vemo_api/api/teacher/';
-export const FILES = 'http://localhost:3000/vemo_api/files/';
+export const API = `${API_BASE}vemo/`;
+export const TEACHER = `${API_BASE}teacher/`;
+export const FILES = `${SERVICE_ORIGIN}/vemo_api/files/`;
 export const LABEL = `${API}label`;
 export const SAVED_CARD = 'Admit Card is downloaded';
 export const SAVED_LETTER = 'Appointment Letter is downloaded';

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { LocalStore, StoreKey, StoreValue, StoredValues, storeText } from '../store/local-store';
+import { LocalStore, StoredValues, storeText } from '../store/local-store';
+import { StoreKey, StoreValue } from '../model/store-keys';
 
 /** What a browser's storage throws once its quota is used up. */
 export function quotaExceeded(): DOMException {

@@ -8,7 +8,8 @@ import { NetworkStatus } from '../platform/network-status';
 import { PushToken } from '../platform/push-token';
 import { Splash } from '../platform/splash';
 import { StatusBarColour } from '../platform/status-bar';
-import { SystemBrowser, isWebAddress } from '../platform/system-browser';
+import { SystemBrowser } from '../platform/system-browser';
+import { LINK_OPENER, isWebAddress } from '../text/link-opener';
 import { Deferred, deferred } from './deferred';
 
 /** Platform ready signal that a test gives when it wants. */
@@ -180,6 +181,7 @@ export function fakePlatform(): { fakes: FakePlatform; providers: Provider[] } {
     { provide: DeviceId, useValue: fakes.device },
     { provide: PushToken, useValue: fakes.push },
     { provide: SystemBrowser, useValue: fakes.browser },
+    { provide: LINK_OPENER, useValue: fakes.browser },
     { provide: MessageBox, useValue: fakes.messageBox },
     { provide: NativeSpinner, useValue: fakes.spinner },
     { provide: Files, useValue: fakes.files },

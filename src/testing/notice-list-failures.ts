@@ -2,11 +2,11 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ScreenParams } from '../platform/screen-stack';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 import { RecordedScreen, openRecorded } from './screen-bed';
 import { expectRequest, settle } from './settle';
+import { API_BASE as BASE } from './service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const WENT_RONG = 'Something went wrong!! Please try again.';
 
 interface NoticeScreen {

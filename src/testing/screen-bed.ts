@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from '../platform/screen-stack';
-import { StoreKey } from '../store/local-store';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from './fake-common-service';
+import { StoreKey } from '../model/store-keys';
+import { clientBed } from './client-bed';
+import { FakeLoadingController, FakeToastController } from './fake-common-service';
 import { FakeLocalStore, fakeLocalStore } from './fake-local-store';
 import { FakePlatform, fakePlatform } from './fake-platform';
 
@@ -36,25 +36,13 @@ export function screenBed(options: ScreenBedOptions): ScreenBed {
   const platform = fakePlatform();
   const { store, providers: storeProviders } = fakeLocalStore(options.stored);
   if (options.storeFullAt !== undefined) store.fillUpAt(options.storeFullAt);
-  const overlays = fakeOverlays();
-  TestBed.configureTestingModule({
-    providers: [
-      ...platform.providers,
-      ...storeProviders,
-      ...overlays.providers,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: ScreenStack, useValue: options.stack(store) },
-      ...(options.providers ?? []),
-    ],
-  });
-  return {
-    fakes: platform.fakes,
-    store,
-    toasts: overlays.toasts,
-    loadings: overlays.loadings,
-    http: TestBed.inject(HttpTestingController),
-  };
+  const { http, toasts, loadings } = clientBed([
+    ...platform.providers,
+    ...storeProviders,
+    { provide: ScreenStack, useValue: options.stack(store) },
+    ...(options.providers ?? []),
+  ]);
+  return { fakes: platform.fakes, store, toasts, loadings, http };
 }
 
 /** What a list screen did with the stack: every push with its parameters, and the pops. */

@@ -1,5 +1,5 @@
 import { AccountKind } from '../model/accounts';
-import { StoreKey } from '../store/local-store';
+import { StoreKey } from '../model/store-keys';
 
 /** What the store holds for each account once it has signed in: its type, phase, class and record. */
 export const SIGNED_IN = {

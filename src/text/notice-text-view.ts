@@ -10,7 +10,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { SystemBrowser, isWebAddress } from '../platform/system-browser';
+import { LINK_OPENER, isWebAddress } from './link-opener';
 import { NoticePiece, inertParser, noticeSections, renderHTML } from './notice-text';
 
 /** A block of a long notice closes at the first line break after this many characters: some screens full. */
@@ -73,7 +73,7 @@ const NO_SECTIONS = signal<readonly (readonly NoticePiece[])[]>([]).asReadonly()
 
 /** Opens a tapped link in the phone's browser. */
 abstract class NoticePieces {
-  private readonly browser = inject(SystemBrowser);
+  private readonly browser = inject(LINK_OPENER);
   abstract readonly pieces: Signal<readonly NoticePiece[]>;
   /** The blocks drawn after the pieces. */
   protected abstract readonly sections: Signal<readonly (readonly NoticePiece[])[]>;

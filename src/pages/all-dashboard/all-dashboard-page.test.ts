@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, RefresherCustomEvent } from '@ionic/angular';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { AllDashboardPage } from './all-dashboard-page';

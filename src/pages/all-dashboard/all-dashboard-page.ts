@@ -14,7 +14,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { LocalStore } from '../../store/local-store';
 import { storedAccountKind } from '../../store/signed-in-account';
 import { LOGOUT_CAPTION, SignOut } from '../sign-out';

@@ -2,14 +2,15 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { AllEmployeeNotificationPage } from './all-employee-notification-page';
 import { expectRequest, settle } from '../../testing/settle';
 import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
 import { describeNoticeListFailures } from '../../testing/notice-list-failures';
+import { API_BASE } from '../../testing/service-address';
 
-const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
+const URL = `${API_BASE}employee/allModuleNotification`;
 const EMPLOYEE = { ...SIGNED_IN_EMPLOYEE, employee_opt: 'Teacher' };
 
 type Screen = RecordedScreen<AllEmployeeNotificationPage>;

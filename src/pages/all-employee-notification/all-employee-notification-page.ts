@@ -35,12 +35,12 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
   private readonly statusBar = inject(StatusBarColour);
-  private readonly params = this.stack.params();
+  private readonly params = this.stack.params<'AllEmployeeNotificationPage'>();
 
   /** The scope, "Individuals" or "Global". */
-  readonly key1 = asText(this.params['key1']);
+  readonly key1 = asText(this.params.key1);
   /** The class or office, "10", "12", "DPO" or "DEO". */
-  readonly key2 = asText(this.params['key2']);
+  readonly key2 = asText(this.params.key2);
   readonly allNotification = new notification_all();
   readonly notification_items = signal<readonly NoticeItem[]>([]);
   /** Once set it stays set while the screen lives. */

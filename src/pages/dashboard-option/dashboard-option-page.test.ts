@@ -1,12 +1,13 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { DashboardOptionPage } from './dashboard-option-page';
 import { settle } from '../../testing/settle';
 import { SIGNED_IN_EMPLOYEE } from '../../testing/signed-in-accounts';
+import { API_BASE } from '../../testing/service-address';
 
-const URL = 'http://localhost:3000/vemo_api/api/employee/allModuleNotification';
+const URL = `${API_BASE}employee/allModuleNotification`;
 const EMPLOYEE = SIGNED_IN_EMPLOYEE;
 
 interface Screen {

@@ -51,7 +51,7 @@ export class DashboardOptionPage implements OnInit {
   protected readonly globalCaption = GLOBAL;
 
   /** The addressee group the dashboard opened this screen with. */
-  private readonly param: unknown = this.stack.params()['param'];
+  private readonly param: unknown = this.stack.params<'DashboardOptionPage'>().param;
 
   readonly firstKey = signal('');
   readonly register_type = signal<string | null>(null);

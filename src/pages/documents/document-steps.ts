@@ -4,7 +4,8 @@ import { NativeSpinner } from '../../platform/native-spinner';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asText, isOne } from '../../providers/common-service/reply';
 import { Sending } from '../../providers/common-service/sending';
-import { LocalStore, StoreKey } from '../../store/local-store';
+import { LocalStore } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { documentFileName, documentTitle, encodeDocumentAddress } from './document-address';
 import { OPEN_FAILED, PDF_TYPE, PREVIEW_FAILED } from './document-texts';
 

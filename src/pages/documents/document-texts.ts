@@ -1,7 +1,5 @@
 /** Texts of the document rows, letter for letter as users know them. */
 
-export { NO_INTERNET } from '../../providers/common-service/texts';
-
 /** After a transfer whose file the viewer could not open. */
 export const OPEN_FAILED = 'File not found in your mobile. Please click on download icon';
 

@@ -53,10 +53,10 @@ const OPEN_IN_TAB = 'Open in a new tab';
 })
 export class PdfViewPage {
   private readonly stack = inject(ScreenStack);
-  private readonly params = this.stack.params();
-  private readonly address = asText(this.params['address']);
+  private readonly params = this.stack.params<'PdfViewPage'>();
+  private readonly address = asText(this.params.address);
 
-  protected readonly title = asText(this.params['title']);
+  protected readonly title = asText(this.params.title);
   protected readonly closeText = CLOSE;
   protected readonly openInTab = OPEN_IN_TAB;
   protected readonly view: SafeResourceUrl | null = this.address.startsWith('blob:')

@@ -1,4 +1,4 @@
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 
 /** 1 the theory card, 2 the practical card (class 12 only). */
 export type CardType = 1 | 2;

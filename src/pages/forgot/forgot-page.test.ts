@@ -1,13 +1,13 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import type { AlertOptions } from '@ionic/angular';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { Deferred, deferred } from '../../testing/deferred';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ForgotPage } from './forgot-page';
 import { expectRequest, settle } from '../../testing/settle';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const labels = new BilingualProvider();
 
 /** The alerts the screen showed; each stays open until the test closes it. */

@@ -10,7 +10,7 @@ import { asText } from '../../model/reply';
 import { WireText } from '../../model/wire';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
@@ -60,7 +60,7 @@ function forgotForm() {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPage implements ViewDidEnter {
-  private readonly params = inject(ScreenStack).params();
+  private readonly params = inject(ScreenStack).params<'ForgotPage'>();
   private readonly stack = inject(ScreenStack);
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
@@ -103,7 +103,7 @@ export class ForgotPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    this.accountType.set(wireValue(this.params['account_type']));
+    this.accountType.set(wireValue(this.params.account_type));
     const type = accountTypeCode(this.accountType());
     this.placeholderText.set(type === null ? '' : this.mobilePlaceholder(typeOption(type).classed));
   }

@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { WENT_RONG } from '../../providers/common-service/texts';
+import { NO_INTERNET, WENT_RONG } from '../../providers/common-service/texts';
 import {
   API,
   DocumentBed as Bed,
@@ -20,7 +20,7 @@ import {
 } from '../../testing/document-bed';
 import { screenBed } from '../../testing/screen-bed';
 import { settle } from '../../testing/settle';
-import { NO_INTERNET, OPEN_FAILED, PREVIEW_FAILED } from '../documents/document-texts';
+import { OPEN_FAILED, PREVIEW_FAILED } from '../documents/document-texts';
 import { HomeAdmitCardMode } from './home-admit-card-mode';
 import { HomePage } from './home-page';
 

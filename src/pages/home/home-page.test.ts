@@ -1,14 +1,13 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { HomePage } from './home-page';
 import { expectRequest, settle } from '../../testing/settle';
 import { describeNoticeListFailures } from '../../testing/notice-list-failures';
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
+import { API_BASE as BASE } from '../../testing/service-address';
 
 type Screen = RecordedScreen<HomePage>;
 

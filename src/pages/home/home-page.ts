@@ -68,7 +68,7 @@ export class HomePage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
   private readonly account = inject(SignedInAccountReader);
   private readonly statusBar = inject(StatusBarColour);
-  private readonly params1 = asText(this.stack.params()['params1']);
+  private readonly params1 = asText(this.stack.params<'HomePage'>().params1);
 
   /** The mode parameter, as the screen was opened with it. */
   readonly params = signal(this.params1);

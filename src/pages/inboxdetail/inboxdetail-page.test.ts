@@ -1,11 +1,10 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { InboxdetailPage } from './inboxdetail-page';
 import { settle } from '../../testing/settle';
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
+import { API_BASE as BASE } from '../../testing/service-address';
 
 type Screen = RecordedScreen<InboxdetailPage>;
 

@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
-import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
+import { SystemBrowser } from '../../platform/system-browser';
+import { isWebAddress } from '../../text/link-opener';
 import { asText } from '../../providers/common-service/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { SignedInAccountReader } from '../../store/signed-in-account';
@@ -44,7 +45,7 @@ export class InboxdetailPage implements ViewWillEnter {
   private readonly report = new ReadReport();
 
   /** The item from `detail`; null when that was not a notice, which shows an empty notice. */
-  readonly item: NoticeItem | null = parseNoticeDetail(this.stack.params()['detail']);
+  readonly item: NoticeItem | null = parseNoticeDetail(this.stack.params<'InboxdetailPage'>().detail);
   readonly notification_id = messageIdOf(this.item);
   readonly notification_title = asText(this.item?.['notification_title']);
   readonly notification_datetime = noticeDate(this.item?.['notification_datetime']);

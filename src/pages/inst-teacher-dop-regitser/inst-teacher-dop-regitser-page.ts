@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { Reply, ReplyItem, asRecord, asText } from '../../providers/common-service/reply';
 import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { InputLimit } from '../../text/input-limit';
@@ -80,7 +80,7 @@ function filled(form: AbstractControl): Signal<boolean> {
   providers: [RegistrationForms, RegistrationPickLists],
 })
 export class InstTeacherDopRegitserPage implements OnInit {
-  private readonly params = inject(ScreenStack).params();
+  private readonly params = inject(ScreenStack).params<'InstTeacherDopRegitserPage'>();
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
@@ -148,7 +148,7 @@ export class InstTeacherDopRegitserPage implements OnInit {
 
   ngOnInit(): void {
     this.hindihader.set(this.labels.registerAccount);
-    this.forms.accountType.set(wireValue(this.params['account_type']));
+    this.forms.accountType.set(wireValue(this.params.account_type));
     void this.lists.getStatus();
   }
 

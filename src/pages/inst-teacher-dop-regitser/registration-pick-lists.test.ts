@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { expectRequest, settle } from '../../testing/settle';
 import { InstTeacherDopRegitserPage } from './inst-teacher-dop-regitser-page';
+import { SERVICE_ORIGIN as ORIGIN } from '../../testing/service-address';
 
-const ORIGIN = 'http://localhost:3000';
 const TEACHER = `${ORIGIN}/vemo_api/api/teacher/`;
 const BASE = `${ORIGIN}/vemo_api/api/`;
 const STATUS = `${BASE}teacher/appointment_letter_status`;

@@ -4,7 +4,7 @@ import { Reply, asRecord, asText, isOne, isRecord, isZero } from '../../model/re
 import { WireText } from '../../model/wire';
 import { accountTypeCode, wireValue } from '../../model/accounts';
 import type { SubmitTeacherRecord } from '../../providers/common-service/submit-teacher';
-import type { StoreKey, StoreValue } from '../../store/local-store';
+import type { StoreKey, StoreValue } from '../../model/store-keys';
 import type { RegistrationForms } from './registration-forms';
 
 export const FILL_REGISTRATION_NO = 'Please fill registration number';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 
 /** Said where a list the service answered holds no notice at all. */
 export const NO_NOTICES_TEXT = 'No notices yet';

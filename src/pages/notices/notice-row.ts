@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { asText } from '../../providers/common-service/reply';
 import { noticeDate } from '../../text/notice-date';
 import { leadingText, strip } from '../../text/notice-text';

@@ -4,8 +4,8 @@ import { deferred } from '../../testing/deferred';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { OtpPage } from './otp-page';
 import { expectRequest, settle } from '../../testing/settle';
+import { SERVICE_ORIGIN as ORIGIN } from '../../testing/service-address';
 
-const ORIGIN = 'http://localhost:3000';
 const VEMO = `${ORIGIN}/vemo_api/api/vemo/`;
 const TEACHER = `${ORIGIN}/vemo_api/api/teacher/`;
 const BASE = `${ORIGIN}/vemo_api/api/`;

@@ -9,7 +9,7 @@ import { SignInAttempt } from '../../model/sign-in-attempt';
 import { WireText } from '../../model/wire';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
@@ -73,7 +73,7 @@ export function otpAttempt(r_type: string | null, data: DialogData, otp: string,
   providers: [SignInFlow],
 })
 export class OtpPage implements OnInit {
-  private readonly params = inject(ScreenStack).params();
+  private readonly params = inject(ScreenStack).params<'OtpPage'>();
   private readonly stack = inject(ScreenStack);
   private readonly store = inject(LocalStore);
   private readonly push = inject(PushToken);
@@ -108,7 +108,7 @@ export class OtpPage implements OnInit {
   }
 
   private dialogData(): DialogData {
-    const data = asRecord(this.params['data']);
+    const data = asRecord(this.params.data);
     return { instutedata: asRecord(data['instutedata']), mobileNo: wireValue(data['mobileNo']) };
   }
 }

@@ -1,5 +1,5 @@
 import { AccountKind } from '../../model/accounts';
-import { isWebAddress } from '../../platform/system-browser';
+import { isWebAddress } from '../../text/link-opener';
 import { Reply, asCount, asText, isOne } from '../../providers/common-service/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */

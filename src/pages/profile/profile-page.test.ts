@@ -1,14 +1,14 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController, RefresherCustomEvent } from '@ionic/angular';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { FakeAlertController } from '../../testing/fake-alert-controller';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { expectRequest, settle } from '../../testing/settle';
 import { SIGNED_IN } from '../../testing/signed-in-accounts';
 import { ProfilePage } from './profile-page';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const YEAR = new Date().getFullYear();
 
 interface Screen {

@@ -1,5 +1,5 @@
 import { appointmentPhaseOf } from '../../model/appointment-phase';
-import { isWebAddress } from '../../platform/system-browser';
+import { isWebAddress } from '../../text/link-opener';
 import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
 
 /** A link to the board's web page of one class, as the service announces it. */

@@ -13,7 +13,7 @@ import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { GetPath } from '../../providers/common-service/endpoints';
 import { Reply, isOne } from '../../providers/common-service/reply';

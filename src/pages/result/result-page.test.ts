@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParams } from '../../platform/screen-stack';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { ScreenBed, screenBed } from '../../testing/screen-bed';
 import { ResultPage } from './result-page';
 import { storedBirthDate } from './stored-birth-date';

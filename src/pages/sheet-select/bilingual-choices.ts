@@ -1,5 +1,5 @@
 import { ACCOUNT_TYPE_OPTIONS, CLASS_OPTIONS } from '../../model/accounts';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { SheetOption } from './sheet-select';
 
 /** Each account type's English name followed by its Hindi label in parentheses: "Student (विद्यार्थी)". */

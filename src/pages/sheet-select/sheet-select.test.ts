@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { accountTypeChoices, classChoices } from './bilingual-choices';
 import { SheetOption, SheetSelect, markHindi, optionText } from './sheet-select';
 import { settle } from '../../testing/settle';

@@ -2,13 +2,14 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { ScreenParams } from '../../platform/screen-stack';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { RecordedScreen, openRecorded } from '../../testing/screen-bed';
 import { TeacherDataPage } from './teacher-data-page';
 import { expectRequest, settle } from '../../testing/settle';
 import { describeNoticeListFailures } from '../../testing/notice-list-failures';
+import { API_BASE } from '../../testing/service-address';
 
-const URL = 'http://localhost:3000/vemo_api/api/teacher/allNotification1';
+const URL = `${API_BASE}teacher/allNotification1`;
 const TEACHER = {
   r_type: '2',
   appointment_status: '1',

@@ -63,7 +63,7 @@ export class TeacherDataPage implements OnInit, ViewWillEnter {
   private readonly store = inject(LocalStore);
   private readonly account = inject(SignedInAccountReader);
   private readonly statusBar = inject(StatusBarColour);
-  private readonly params1 = asText(this.stack.params()['params1']);
+  private readonly params1 = asText(this.stack.params<'TeacherDataPage'>().params1);
 
   /** The mode parameter, read on every entering. */
   readonly params = signal(this.params1);

@@ -1,4 +1,4 @@
-import { LabelKey } from '../../text/bilingual';
+import { LabelKey } from '../../providers/bilingual/bilingual';
 import { AccountType } from '../../model/accounts';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
 import { storedAccountType } from '../../store/signed-in-account';
@@ -36,6 +36,9 @@ const VIEW_OF_TYPE: Record<AccountType, (reply: Reply, stored: StoredAccount) =>
   5: (reply) => officialView(reply, 'DEO Record', 'deoRecord'),
   6: (reply) => employeeView(reply),
 };
+
+/** The caption of the mobile number, with its Hindi, in every record that shows one. */
+const MOBILE_NUMBER = ['Mobile Number', 'mobileno'] as const satisfies readonly [string, LabelKey];
 
 function row(caption: string, label: LabelKey, value: unknown, multiline = false): RecordRow {
   return { caption, label, value: asText(value), multiline };
@@ -79,7 +82,7 @@ function teacherView(reply: Reply, stored: StoredAccount): RecordView {
       hindiTitle: 'provisionalTeacherRecord',
       rows: [
         row('Name', 'name', data['teacher_name']),
-        ...optionalRow('Mobile Number', 'mobileno', data['mobile_number']),
+        ...optionalRow(...MOBILE_NUMBER, data['mobile_number']),
         row('Class', 'classes', teacherClass),
         row('College/School Name', 'schoolCollegName', data['college_name'], true),
         row('Subject', 'subject', data['subject_name']),
@@ -114,7 +117,7 @@ function officialView(reply: Reply, title: string, hindiTitle: LabelKey): Record
     hindiTitle,
     rows: [
       row('Name', 'name', data['inchargeName']),
-      row('Mobile Number', 'mobileno', data['MobileNumbers']),
+      row(...MOBILE_NUMBER, data['MobileNumbers']),
       row('District', 'district', data['DistrictName']),
     ],
   };
@@ -127,7 +130,7 @@ function institutionView(reply: Reply): RecordView {
     hindiTitle: 'institutionRecord',
     rows: [
       row('Incharge Name', 'inchargeName', data['inchargeName']),
-      row('Mobile Number', 'mobileno', data['mobileNumber']),
+      row(...MOBILE_NUMBER, data['mobileNumber']),
       row('School/College Name', 'schoolCollegName', data['SchoolCollegeName'], true),
     ],
   };
@@ -138,7 +141,7 @@ function employeeView(reply: Reply): RecordView {
   return {
     title: 'Employee Record',
     hindiTitle: 'employeeRecord',
-    rows: [row('Employee ID', 'employeeId', data['EmployeeId']), row('Mobile Number', 'mobileno', data['PhoneNo'])],
+    rows: [row('Employee ID', 'employeeId', data['EmployeeId']), row(...MOBILE_NUMBER, data['PhoneNo'])],
   };
 }
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScreenParamTable, ScreenParams, ScreenStack, ScreenStackOf } from '../../platform/screen-stack';
-import { StoreKey } from '../../store/local-store';
+import { StoreKey } from '../../model/store-keys';
 import { FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
 import { FakeLocalStore, fakeLocalStore } from '../../testing/fake-local-store';
 import { FakePlatform, fakePlatform } from '../../testing/fake-platform';

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonButton, IonContent, IonFooter, IonInput, IonTextarea, IonToolbar, ViewWillEnter } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { BilingualProvider } from '../../text/bilingual';
+import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, asRecord, asText } from '../../providers/common-service/reply';
-import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
+import { LocalStore } from '../../store/local-store';
+import { StoreKey, StoreValue } from '../../model/store-keys';
 import { storedAccountKind } from '../../store/signed-in-account';
 import { RecordView, recordView } from './record-view';
 
@@ -33,8 +34,8 @@ export class VerificationPage implements OnInit, ViewWillEnter {
   protected readonly labels = inject(BilingualProvider);
 
   /** The whole sign-in reply the opener handed over. */
-  private readonly params = inject(ScreenStack).params();
-  private readonly reply: Reply = asRecord(this.params['recievedParams']);
+  private readonly params = inject(ScreenStack).params<'VerificationPage'>();
+  private readonly reply: Reply = asRecord(this.params.recievedParams);
   /** Whether the student's numbers of this record are stored (true for every other account). */
   private numbersKept: Promise<boolean> = Promise.resolve(true);
 

@@ -1,21 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { FakeToastController } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
+import { clientBed } from '../../testing/client-bed';
+import { API_BASE as BASE } from '../../testing/service-address';
 
 let service: CommonServiceProvider;
 let http: HttpTestingController;
 let toasts: FakeToastController;
 
 beforeEach(() => {
-  const overlays = fakeOverlays();
-  toasts = overlays.toasts;
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers] });
-  service = TestBed.inject(CommonServiceProvider);
-  http = TestBed.inject(HttpTestingController);
+  ({ service, http, toasts } = clientBed());
 });
 
 afterEach(() => {

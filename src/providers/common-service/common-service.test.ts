@@ -1,6 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from '../../model/notices';
@@ -21,12 +19,12 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
-import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
+import { clientBed } from '../../testing/client-bed';
 import { CallerPath, ENDPOINTS, GET_PATHS, GetPath } from './endpoints';
 import { Reply } from './reply';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const VEMO = BASE + 'vemo/';
 const TEACHER = BASE + 'teacher/';
 const JSON_TYPE = 'application/json';
@@ -41,10 +39,7 @@ let service: CommonServiceProvider;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  const overlays = fakeOverlays();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers] });
-  service = TestBed.inject(CommonServiceProvider);
-  http = TestBed.inject(HttpTestingController);
+  ({ service, http } = clientBed());
 });
 
 afterEach(() => {

@@ -1,24 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Component, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { district_m_Teacher } from '../../model/lists';
 import { Message_dop } from '../../model/notices';
-import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
+import { clientBed } from '../../testing/client-bed';
 import { Reply } from './reply';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const TEACHER = BASE + 'teacher/';
 
 let service: CommonServiceProvider;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  const overlays = fakeOverlays();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers] });
-  service = TestBed.inject(CommonServiceProvider);
-  http = TestBed.inject(HttpTestingController);
+  ({ service, http } = clientBed());
 });
 
 afterEach(() => {

@@ -1,18 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { login_employee } from '../../model/sign-in';
 import { NetworkStatus } from '../../platform/network-status';
 import { Deferred, deferred } from '../../testing/deferred';
-import { FakeLoadingController, FakeToastController, fakeOverlays } from '../../testing/fake-common-service';
+import { FakeLoadingController, FakeToastController } from '../../testing/fake-common-service';
 import { quotaExceeded } from '../../testing/fake-local-store';
 import { FakeNetworkStatus } from '../../testing/fake-platform';
 import { CommonServiceProvider } from './common-service';
+import { clientBed } from '../../testing/client-bed';
 import { TIME_OUT_FAILURE } from './failure';
 import { Reply } from './reply';
 import { BusyIndicator, SendRules, Sending } from './sending';
+import { API_BASE as BASE } from '../../testing/service-address';
 
-const BASE = 'http://localhost:3000/vemo_api/api/';
 const WENT_RONG = 'Something went wrong!! Please try again.';
 const TOP_6000 = { duration: 6000, position: 'top', swipeGesture: 'vertical' };
 
@@ -24,14 +24,7 @@ let service: CommonServiceProvider;
 
 beforeEach(() => {
   network = new FakeNetworkStatus();
-  const overlays = fakeOverlays();
-  toasts = overlays.toasts;
-  loadings = overlays.loadings;
-  TestBed.configureTestingModule({
-    providers: [...overlays.providers, provideHttpClient(), provideHttpClientTesting(), { provide: NetworkStatus, useValue: network }],
-  });
-  http = TestBed.inject(HttpTestingController);
-  service = TestBed.inject(CommonServiceProvider);
+  ({ service, http, toasts, loadings } = clientBed([{ provide: NetworkStatus, useValue: network }]));
 });
 
 afterEach(() => http.verify());

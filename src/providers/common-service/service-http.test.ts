@@ -4,8 +4,7 @@ import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
 import { Reply } from './reply';
 import { provideServiceHttp } from './service-http';
-
-const BASE = 'http://localhost:3000/vemo_api/api/';
+import { API_BASE as BASE } from '../../testing/service-address';
 
 /** What the app's HTTP client hands the browser's fetch, the last step before the network. */
 interface Fetched {

@@ -1,20 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { register_m_Teacher } from '../../model/registration';
-import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
+import { clientBed } from '../../testing/client-bed';
+import { API_BASE } from '../../testing/service-address';
 
-const TEACHER = 'http://localhost:3000/vemo_api/api/teacher/';
+const TEACHER = `${API_BASE}teacher/`;
 
 let service: CommonServiceProvider;
 let http: HttpTestingController;
 
 beforeEach(() => {
-  const overlays = fakeOverlays();
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...overlays.providers] });
-  service = TestBed.inject(CommonServiceProvider);
-  http = TestBed.inject(HttpTestingController);
+  ({ service, http } = clientBed());
 });
 
 afterEach(() => {

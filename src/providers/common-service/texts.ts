@@ -1,7 +1,5 @@
 /** Texts the client holds for the screens, letter for letter as users know them. */
 
-export { TIME_OUT_MESSAGE } from './failure';
-
 export const WENT_RONG = 'Something went wrong!! Please try again.';
 export const ADMIT_CARD_MESSAGE = 'Admit Card is downloaded';
 export const APPOINTMENT_LETTER_MESSAGE = 'Appointment Letter is downloaded';
