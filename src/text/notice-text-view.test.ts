@@ -1,7 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
+import { modelLineStarts, modelRows } from '../testing/line-model';
 import { longNotice } from '../testing/long-notice';
-import { NoticePiece, renderHTML } from './notice-text';
+import { NOTICE_LINE_ROWS } from './notice-line-rows';
+import { LONG_TEXT } from './notice-lines';
+import { NoticePiece, renderHTML, strip } from './notice-text';
 import { READ_WITH_THE_SCREEN, SECTION_CHARS, NoticeTextView } from './notice-text-view';
 
 describe('NoticeTextView', () => {
@@ -17,7 +20,10 @@ describe('NoticeTextView', () => {
   beforeEach(() => {
     const platform = fakePlatform();
     fakes = platform.fakes;
-    TestBed.configureTestingModule({ providers: platform.providers });
+    // The test document lays nothing out: lines of 40 characters stand in for the browser's.
+    TestBed.configureTestingModule({
+      providers: [...platform.providers, { provide: NOTICE_LINE_ROWS, useValue: (node: Text) => modelRows(node.data, 40) }],
+    });
     fixture = TestBed.createComponent(NoticeTextView);
   });
 
@@ -145,6 +151,43 @@ describe('NoticeTextView', () => {
       const host = await show('plain http://a.example');
       expect(drawn(host).pieces).toEqual(asOneText('plain http://a.example'));
       expect(host.querySelector('.notice-section')).toBeNull();
+    });
+  });
+
+  describe('a long paragraph without a line break', () => {
+    const words = 'The board has revised the schedule of every centre. परीक्षा केंद्र पर प्रवेश पत्र लाना अनिवार्य है। ';
+
+    it.each([
+      ['read with the screen', LONG_TEXT + 5_000],
+      ['longer than is read with the screen', READ_WITH_THE_SCREEN * 2],
+    ])('%s is drawn in runs that each end where a line of the whole paragraph ends', async (_case, size) => {
+      const paragraph = words.repeat(Math.ceil(size / words.length));
+      const text = `<p>${paragraph}</p> https://board.example/end`;
+      const host = await show(text);
+      const runs = Array.from(host.querySelectorAll('.notice-lines'));
+      expect(runs.length).toBeGreaterThan(0);
+      expect(host.querySelector('.notice-probe')).toBeNull();
+      expect(host.textContent).toBe(strip(text));
+      const lineStarts = new Set(modelLineStarts(paragraph, 40));
+      let start = 0;
+      for (const run of runs) {
+        expect(lineStarts.has(start)).toBe(true);
+        start += run.textContent!.length;
+      }
+      expect(lineStarts.has(start)).toBe(true);
+      // Each run keeps the blank its last line ended in, apart from the rest of its text.
+      expect(
+        runs.every((run) => run.lastElementChild!.classList.contains('notice-seam') && run.lastElementChild!.textContent === ' '),
+      ).toBe(true);
+      expect(host.querySelector('a')!.getAttribute('href')).toBe('https://board.example/end');
+      expect(host.querySelector('a')!.previousElementSibling!.classList.contains('notice-lines')).toBe(false);
+    });
+
+    it('is drawn whole when it holds right-to-left letters', async () => {
+      const text = `<p>${words.repeat(Math.ceil(LONG_TEXT / words.length))} مدرسة</p>`;
+      const host = await show(text);
+      expect(host.querySelector('.notice-lines, .notice-probe')).toBeNull();
+      expect(host.textContent).toBe(strip(text));
     });
   });
 });
