@@ -137,20 +137,31 @@ export function lastSeam(text: string, row: RowOf): number {
   return 0;
 }
 
-/** The runs a long paragraph is drawn in: the first line of each, and what follows them. */
+type TextPiece = Extract<NoticePiece, { kind: 'text' }>;
+
+/**
+ * The runs a long paragraph is drawn in, and what is drawn after them. Each piece is built once,
+ * with the state that first draws it, so that drawing one more run checks no text drawn before.
+ */
 export interface LineCuts {
   /** Where each run of whole lines begins; the last one begins the text not yet cut. */
   readonly starts: readonly number[];
+  /** The runs cut, each from its start to the next. */
+  readonly runs: readonly LinesPiece[];
   /** The stretch up to here is drawn to be measured; once done, the rest is drawn as a run. */
   readonly probeEnd: number;
   readonly done: boolean;
+  /** After the runs: the rest once done; else the stretch measured, then what was drawn before. */
+  readonly after: readonly DrawnPiece[];
+  /** Whether what follows the paragraph in its block is drawn after it. */
+  readonly inline: boolean;
   /** What was drawn before the width or text size changed, shown until it is cut again. */
   readonly before: Drawn | null;
 }
 
-/** Runs as drawn: where each begins, up to `end`; the last drawn in line with what follows. */
+/** Runs as drawn, each with where it begins, up to `end`; the last in line with what follows. */
 interface Drawn {
-  readonly starts: readonly number[];
+  readonly runs: readonly { readonly start: number; readonly piece: LinesPiece | TextPiece }[];
   readonly end: number;
   readonly inline: boolean;
 }
@@ -162,66 +173,81 @@ function probeEnd(text: string, end: number): number {
   return c >= 0xd800 && c <= 0xdbff ? end - 1 : end;
 }
 
-/** A paragraph not cut yet: its first stretch is drawn to be measured. */
-export function firstCuts(text: string, probe: number): LineCuts {
-  return { starts: [0], probeEnd: probeEnd(text, probe), done: false, before: null };
-}
-
-/** The cuts after one more stretch was measured: `seam` characters after the last start, 0 for none. */
-export function nextCuts(text: string, cuts: LineCuts, seam: number, probe: number): LineCuts {
-  if (seam <= 0) return { ...cuts, probeEnd: text.length, done: true };
-  const from = cuts.starts.at(-1)! + seam;
-  const done = text.length - from <= probe;
-  return { starts: [...cuts.starts, from], probeEnd: done ? text.length : probeEnd(text, from + probe), done, before: cuts.before };
-}
-
-function drawnOf(text: string, cuts: LineCuts): Drawn {
-  if (cuts.done) return { starts: cuts.starts, end: text.length, inline: true };
-  const before = cuts.before;
-  if (before === null || before.end <= cuts.probeEnd) return { starts: cuts.starts, end: cuts.probeEnd, inline: before?.inline ?? false };
-  return {
-    starts: [...cuts.starts, cuts.probeEnd, ...before.starts.filter((s) => s > cuts.probeEnd)],
-    end: before.end,
-    inline: before.inline,
-  };
-}
-
-/** The paragraph to be cut again from its start, showing what is drawn until then. */
-export function cutAgain(text: string, cuts: LineCuts, probe: number): LineCuts {
-  return { ...firstCuts(text, probe), before: drawnOf(text, cuts) };
-}
-
 function lines(text: string): LinesPiece {
   return text.endsWith(' ') ? { kind: 'lines', text: text.slice(0, -1), seam: ' ' } : { kind: 'lines', text, seam: '' };
 }
 
-/**
- * The section of a long paragraph as drawn: its cut runs, then either the rest (and whatever
- * follows it in the section) or the stretch being measured and what was drawn before.
- */
+/** What was drawn before, from `from` on: the run it falls in cut to begin there, the later ones as they were. */
+function drawnFrom(text: string, before: Drawn, from: number): Drawn['runs'] {
+  const out: { start: number; piece: LinesPiece | TextPiece }[] = [];
+  before.runs.forEach((run, i) => {
+    const end = before.runs[i + 1]?.start ?? before.end;
+    if (end <= from) return;
+    if (run.start >= from) out.push(run);
+    else {
+      const rest = text.slice(from, end);
+      out.push({ start: from, piece: run.piece.kind === 'text' ? { kind: 'text', text: rest } : lines(rest) });
+    }
+  });
+  return out;
+}
+
+function cutsOf(
+  text: string,
+  starts: readonly number[],
+  runs: readonly LinesPiece[],
+  end: number,
+  done: boolean,
+  before: Drawn | null,
+): LineCuts {
+  const frontier = starts.at(-1)!;
+  if (done) {
+    const after: DrawnPiece[] = frontier < text.length ? [{ kind: 'text', text: text.slice(frontier) }] : [];
+    return { starts, runs, probeEnd: text.length, done, after, inline: true, before };
+  }
+  const probe: ProbePiece = { kind: 'probe', text: text.slice(frontier, end) };
+  const stale = before === null ? [] : drawnFrom(text, before, end).map((run) => run.piece);
+  return { starts, runs, probeEnd: end, done, after: [probe, ...stale], inline: before?.inline ?? false, before };
+}
+
+/** A paragraph not cut yet: its first stretch is drawn to be measured. */
+export function firstCuts(text: string, probe: number): LineCuts {
+  return cutsOf(text, [0], [], probeEnd(text, probe), false, null);
+}
+
+/** The cuts after one more stretch was measured: `seam` characters after the last start, 0 for none. */
+export function nextCuts(text: string, cuts: LineCuts, seam: number, probe: number): LineCuts {
+  if (seam <= 0) return cutsOf(text, cuts.starts, cuts.runs, text.length, true, cuts.before);
+  const start = cuts.starts.at(-1)!;
+  const from = start + seam;
+  const done = text.length - from <= probe;
+  const runs = [...cuts.runs, lines(text.slice(start, from))];
+  return cutsOf(text, [...cuts.starts, from], runs, done ? text.length : probeEnd(text, from + probe), done, cuts.before);
+}
+
+/** The paragraph to be cut again from its start, showing what is drawn until then. */
+export function cutAgain(text: string, cuts: LineCuts, probe: number): LineCuts {
+  const runs: { start: number; piece: LinesPiece | TextPiece }[] = cuts.runs.map((piece, i) => ({ start: cuts.starts[i]!, piece }));
+  const frontier = cuts.starts.at(-1)!;
+  let drawn: Drawn;
+  if (cuts.done) {
+    if (frontier < text.length) runs.push({ start: frontier, piece: { kind: 'text', text: text.slice(frontier) } });
+    drawn = { runs, end: text.length, inline: true };
+  } else {
+    runs.push({ start: frontier, piece: lines(text.slice(frontier, cuts.probeEnd)) });
+    const before = cuts.before;
+    if (before !== null) runs.push(...drawnFrom(text, before, cuts.probeEnd));
+    drawn = { runs, end: Math.max(cuts.probeEnd, before?.end ?? 0), inline: before?.inline ?? false };
+  }
+  return cutsOf(text, [0], [], probeEnd(text, probe), false, drawn);
+}
+
+/** The section of a long paragraph as drawn: its cut runs, what is drawn after them, and what follows. */
 export function drawnSection(section: Section, cuts: LineCuts | undefined, probe: number): readonly DrawnPiece[] {
   const first = section[0];
   if (first?.kind !== 'long') return section as readonly NoticePiece[];
-  const text = first.text;
-  const state = cuts ?? firstCuts(text, probe);
-  const { starts } = state;
-  const pieces: DrawnPiece[] = [];
-  for (let i = 0; i + 1 < starts.length; i++) pieces.push(lines(text.slice(starts[i], starts[i + 1])));
-  const frontier = starts.at(-1)!;
-  const rest = section.slice(1) as readonly NoticePiece[];
-  if (state.done) {
-    if (frontier < text.length) pieces.push({ kind: 'text', text: text.slice(frontier) });
-    return [...pieces, ...rest];
-  }
-  pieces.push({ kind: 'probe', text: text.slice(frontier, state.probeEnd) });
-  const before = state.before;
-  if (before === null) return pieces;
-  const after = [state.probeEnd, ...before.starts.filter((s) => s > state.probeEnd)];
-  for (let i = 0; i < after.length; i++) {
-    const end = i + 1 < after.length ? after[i + 1]! : before.end;
-    if (end <= after[i]!) continue;
-    const run = text.slice(after[i], end);
-    pieces.push(i + 1 === after.length && before.inline ? { kind: 'text', text: run } : lines(run));
-  }
-  return before.inline ? [...pieces, ...rest] : pieces;
+  const state = cuts ?? firstCuts(first.text, probe);
+  const pieces: DrawnPiece[] = [...state.runs, ...state.after];
+  if (state.inline) pieces.push(...(section.slice(1) as readonly NoticePiece[]));
+  return pieces;
 }

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 import { SystemBrowser, isWebAddress } from '../platform/system-browser';
 import { NoticePiece, inertParser, noticeSections, renderHTML } from './notice-text';
-import { DrawnPiece, LineCuts, Section, cutAgain, drawnSection, firstCuts, lastSeam, nextCuts, withLongTexts } from './notice-lines';
+import { DrawnPiece, LineCuts, RowOf, Section, cutAgain, drawnSection, firstCuts, lastSeam, nextCuts, withLongTexts } from './notice-lines';
 import { NOTICE_LINE_ROWS } from './notice-line-rows';
 
 /** A block of a long notice closes at the first line break after this many characters: some screens full. */
@@ -34,6 +34,12 @@ const MOST_SECTIONS_PER_ROUND = 8;
  * (the markup, then its pieces), so the screen opening never waits for a notice of megabytes.
  */
 export const READ_WITH_THE_SCREEN = 65_536;
+
+/** Whether a text is drawn: its first character that is not white space is, unless the screen is out of sight. */
+function isDrawn(text: string, rows: RowOf): boolean {
+  const first = text.search(/[^ \t\n\f\r]/);
+  return first < 0 || rows(first) !== null;
+}
 
 function isLong(text: unknown): text is string {
   return typeof text === 'string' && text.length > READ_WITH_THE_SCREEN;
@@ -223,8 +229,7 @@ export class NoticeTextView extends NoticePieces {
         const cutting = this.uncut(sections, count);
         if (cutting >= 0) {
           this.probeChars = perRound * SECTION_CHARS;
-          this.measure(sections, cutting);
-          return true;
+          return this.measure(sections, cutting);
         }
         if (count >= sections.length) return false;
         let next = count;
@@ -253,19 +258,23 @@ export class NoticeTextView extends NoticePieces {
    * Measures the stretch of the long paragraph of block `index` drawn to be measured (the first
    * one in the text, as that block is the first one not cut) and cuts it after its last lines.
    */
-  private measure(sections: Section[], index: number): void {
+  private measure(sections: Section[], index: number): boolean {
     const long = sections[index]![0]!;
-    if (long.kind !== 'long') return;
+    if (long.kind !== 'long') return false;
     const cuts = this.cutsOf(sections);
     const state = cuts.get(index) ?? firstCuts(long.text, SECTION_CHARS);
     const node = this.host.querySelector('.notice-probe > span')?.firstChild;
     const from = state.starts.at(-1)!;
     // Until the stretch is drawn (the screen not refreshed yet), there is nothing to measure.
-    if (!(node instanceof Text) || node.data.length !== state.probeEnd - from) return;
-    const seam = lastSeam(node.data, this.rowsOf(node));
+    if (!(node instanceof Text) || node.data.length !== state.probeEnd - from) return true;
+    const rows = this.rowsOf(node);
+    // A screen out of sight (another one pushed over it) lays nothing out: it is cut once shown.
+    if (!isDrawn(node.data, rows)) return false;
+    const seam = lastSeam(node.data, rows);
     const next = new Map(cuts);
     next.set(index, nextCuts(long.text, state, seam, this.probeChars));
     this.cuts.set({ of: sections, cuts: next });
+    return true;
   }
 
   /**
@@ -274,6 +283,7 @@ export class NoticeTextView extends NoticePieces {
    */
   private cutAgainOnRelayout(): void {
     let key = '';
+    let hidden = false;
     const again = (): void => {
       const cuts = untracked(this.cuts);
       if (cuts === null) return;
@@ -285,10 +295,17 @@ export class NoticeTextView extends NoticePieces {
       this.cuts.set({ of: cuts.of, cuts: next });
       this.layout.update((n) => n + 1);
     };
-    const observer = new ResizeObserver(() => {
-      const now = `${this.host.clientWidth} ${getComputedStyle(this.host).fontSize}`;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries.at(-1)?.contentRect.width ?? 0;
+      if (width === 0) {
+        hidden = true;
+        return;
+      }
+      const now = `${width} ${getComputedStyle(this.host).fontSize}`;
       if (key !== '' && now !== key) again();
+      else if (hidden) this.layout.update((n) => n + 1);
       key = now;
+      hidden = false;
     });
     observer.observe(this.host);
     const fonts = typeof document.fonts?.addEventListener === 'function' ? document.fonts : null;
