@@ -58,8 +58,10 @@ function sectionsOf(pieces: readonly NoticePiece[]): Section[] {
 /**
  * The pieces of a text, each bound as text, never read as markup; then the later blocks of a long
  * text. One template for the whole text and for each of its blocks, which have no blocks of their own.
+ * A piece keeps its element while the runs of a long paragraph before it are cut again, so that
+ * cutting one more run lays out no run drawn before.
  */
-const TEMPLATE = `@for (piece of pieces(); track $index) {
+const TEMPLATE = `@for (piece of pieces(); track piece) {
     @switch (piece.kind) {
       @case ('text') {
         <span>{{ piece.text }}</span>
@@ -156,6 +158,12 @@ export class NoticeSection extends NoticePieces {
         /* Runs of white space, the line feed before each address among them, read as one blank. */
         white-space: normal;
         overflow-wrap: anywhere;
+        /*
+         * The text's width is the row's, never its content's: the widest line of a paragraph of
+         * megabytes passes the largest width a browser can hold, and its runs of lines would
+         * widen the text by a gap the moment the last run is drawn, moving every line end.
+         */
+        contain: inline-size;
       }
     `,
     LINK_STYLE,
