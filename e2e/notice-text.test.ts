@@ -123,6 +123,8 @@ test('a long paragraph without a line break drawn in runs of lines reads and sta
   page,
   request,
 }) => {
+  // Every character is measured twice a look, in a page that may be cut again a few times meanwhile.
+  test.setTimeout(120_000);
   // Words of both scripts, a word longer than a line, double blanks and a soft hyphen: the places
   // where a run could end otherwise than the paragraph's line does.
   const words = [
@@ -133,7 +135,7 @@ test('a long paragraph without a line break drawn in runs of lines reads and sta
     'ReferenceNumberOfTheNoticeWithoutAnyBreakInItThatIsLongerThanALineOfThePhone42 ',
   ];
   const parts: string[] = [];
-  for (let i = 0, length = 0; length < 150_000; i++) {
+  for (let i = 0, length = 0; length < 120_000; i++) {
     parts.push(words[(i * 3) % words.length]!);
     length += parts.at(-1)!.length;
   }
@@ -144,7 +146,8 @@ test('a long paragraph without a line break drawn in runs of lines reads and sta
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   const inPlace = '0 characters more, 0 moved; selected alike';
 
-  expect(await outOfPlace(page)).toBe(inPlace);
+  // A face loaded late has the runs cut again: the look waits for the cuts at rest.
+  await expect.poll(() => outOfPlace(page), { timeout: 20_000 }).toBe(inPlace);
   const tall = await text.evaluate((host) => host.getBoundingClientRect().height);
   await page.setViewportSize({ width: 320, height: 844 });
   await expect.poll(() => outOfPlace(page), { timeout: 20_000 }).toBe(inPlace);

@@ -10,6 +10,10 @@ import { READ_WITH_THE_SCREEN, SECTION_CHARS, NoticeTextView } from './notice-te
 describe('NoticeTextView', () => {
   let fakes: FakePlatform;
   let fixture: ComponentFixture<NoticeTextView>;
+  /** How many characters the model's lines hold, as the text's width would. */
+  let lineWidth: number;
+  /** What the observers of the text's size are told: the document lays nothing out. */
+  let resized: ((entries: { contentRect: { width: number } }[]) => void)[];
 
   async function show(text: unknown): Promise<HTMLElement> {
     fixture.componentRef.setInput('text', text);
@@ -18,13 +22,29 @@ describe('NoticeTextView', () => {
   }
 
   beforeEach(() => {
+    lineWidth = 40;
+    resized = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
+          resized.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
     const platform = fakePlatform();
     fakes = platform.fakes;
-    // The test document lays nothing out: lines of 40 characters stand in for the browser's.
+    // The test document lays nothing out: lines of the model stand in for the browser's.
     TestBed.configureTestingModule({
-      providers: [...platform.providers, { provide: NOTICE_LINE_ROWS, useValue: (node: Text) => modelRows(node.data, 40) }],
+      providers: [...platform.providers, { provide: NOTICE_LINE_ROWS, useValue: (node: Text) => modelRows(node.data, lineWidth) }],
     });
     fixture = TestBed.createComponent(NoticeTextView);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('shows text, links and line breaks in order', async () => {
@@ -181,6 +201,28 @@ describe('NoticeTextView', () => {
       ).toBe(true);
       expect(host.querySelector('a')!.getAttribute('href')).toBe('https://board.example/end');
       expect(host.querySelector('a')!.previousElementSibling!.classList.contains('notice-lines')).toBe(false);
+    });
+
+    it('is cut again at its new line ends when its width changes', async () => {
+      const paragraph = words.repeat(Math.ceil((LONG_TEXT * 3) / words.length));
+      const text = `<p>${paragraph}</p> https://board.example/end`;
+      await show(text);
+      const resize = (width: number) => resized.forEach((tell) => tell([{ contentRect: { width } }]));
+      resize(390);
+      lineWidth = 31;
+      resize(320);
+      const host = await show(text);
+      const lineStarts = new Set(modelLineStarts(paragraph, 31));
+      const runs = Array.from(host.querySelectorAll('.notice-lines'), (run) => run.textContent!.length);
+      expect(runs.length).toBeGreaterThan(0);
+      expect(host.querySelector('.notice-probe')).toBeNull();
+      let start = 0;
+      for (const length of runs) {
+        expect(lineStarts.has(start)).toBe(true);
+        start += length;
+      }
+      expect(lineStarts.has(start)).toBe(true);
+      expect(host.textContent).toBe(strip(text));
     });
 
     it('is drawn whole when it holds right-to-left letters', async () => {
