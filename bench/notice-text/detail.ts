@@ -1,4 +1,5 @@
-// A notice of 5 MB on its way through the app in the machine's Chromium: the student's notice
+// A notice of 5 MB (of the board's kinds of text, then one paragraph without a single line
+// break) on its way through the app in the machine's Chromium: the student's notice
 // list whose reply holds it (tap to rows shown), then its detail screen (tap to the title and the
 // first of the text shown, and to the whole text drawn), with the longest main-thread task of
 // each and how many tasks passed 50 and 200 ms, unthrottled and at 4x CPU (median of the runs).

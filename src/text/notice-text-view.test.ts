@@ -1,12 +1,19 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakePlatform, fakePlatform } from '../testing/fake-platform';
+import { modelLineStarts, modelRows } from '../testing/line-model';
 import { longNotice } from '../testing/long-notice';
-import { NoticePiece, renderHTML } from './notice-text';
+import { NOTICE_LINE_ROWS } from './notice-line-rows';
+import { LONG_TEXT } from './notice-lines';
+import { NoticePiece, renderHTML, strip } from './notice-text';
 import { READ_WITH_THE_SCREEN, SECTION_CHARS, NoticeTextView } from './notice-text-view';
 
 describe('NoticeTextView', () => {
   let fakes: FakePlatform;
   let fixture: ComponentFixture<NoticeTextView>;
+  /** How many characters the model's lines hold, as the text's width would. */
+  let lineWidth: number;
+  /** What the observers of the text's size are told: the document lays nothing out. */
+  let resized: ((entries: { contentRect: { width: number } }[]) => void)[];
 
   async function show(text: unknown): Promise<HTMLElement> {
     fixture.componentRef.setInput('text', text);
@@ -15,10 +22,29 @@ describe('NoticeTextView', () => {
   }
 
   beforeEach(() => {
+    lineWidth = 40;
+    resized = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { contentRect: { width: number } }[]) => void) {
+          resized.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
     const platform = fakePlatform();
     fakes = platform.fakes;
-    TestBed.configureTestingModule({ providers: platform.providers });
+    // The test document lays nothing out: lines of the model stand in for the browser's.
+    TestBed.configureTestingModule({
+      providers: [...platform.providers, { provide: NOTICE_LINE_ROWS, useValue: (node: Text) => modelRows(node.data, lineWidth) }],
+    });
     fixture = TestBed.createComponent(NoticeTextView);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
   });
 
   it('shows text, links and line breaks in order', async () => {
@@ -145,6 +171,65 @@ describe('NoticeTextView', () => {
       const host = await show('plain http://a.example');
       expect(drawn(host).pieces).toEqual(asOneText('plain http://a.example'));
       expect(host.querySelector('.notice-section')).toBeNull();
+    });
+  });
+
+  describe('a long paragraph without a line break', () => {
+    const words = 'The board has revised the schedule of every centre. परीक्षा केंद्र पर प्रवेश पत्र लाना अनिवार्य है। ';
+
+    it.each([
+      ['read with the screen', LONG_TEXT + 5_000],
+      ['longer than is read with the screen', READ_WITH_THE_SCREEN * 2],
+    ])('%s is drawn in runs that each end where a line of the whole paragraph ends', async (_case, size) => {
+      const paragraph = words.repeat(Math.ceil(size / words.length));
+      const text = `<p>${paragraph}</p> https://board.example/end`;
+      const host = await show(text);
+      const runs = Array.from(host.querySelectorAll('.notice-lines'));
+      expect(runs.length).toBeGreaterThan(0);
+      expect(host.querySelector('.notice-probe')).toBeNull();
+      expect(host.textContent).toBe(strip(text));
+      const lineStarts = new Set(modelLineStarts(paragraph, 40));
+      let start = 0;
+      for (const run of runs) {
+        expect(lineStarts.has(start)).toBe(true);
+        start += run.textContent!.length;
+      }
+      expect(lineStarts.has(start)).toBe(true);
+      // Each run keeps the blank its last line ended in, apart from the rest of its text.
+      expect(
+        runs.every((run) => run.lastElementChild!.classList.contains('notice-seam') && run.lastElementChild!.textContent === ' '),
+      ).toBe(true);
+      expect(host.querySelector('a')!.getAttribute('href')).toBe('https://board.example/end');
+      expect(host.querySelector('a')!.previousElementSibling!.classList.contains('notice-lines')).toBe(false);
+    });
+
+    it('is cut again at its new line ends when its width changes', async () => {
+      const paragraph = words.repeat(Math.ceil((LONG_TEXT * 3) / words.length));
+      const text = `<p>${paragraph}</p> https://board.example/end`;
+      await show(text);
+      const resize = (width: number) => resized.forEach((tell) => tell([{ contentRect: { width } }]));
+      resize(390);
+      lineWidth = 31;
+      resize(320);
+      const host = await show(text);
+      const lineStarts = new Set(modelLineStarts(paragraph, 31));
+      const runs = Array.from(host.querySelectorAll('.notice-lines'), (run) => run.textContent!.length);
+      expect(runs.length).toBeGreaterThan(0);
+      expect(host.querySelector('.notice-probe')).toBeNull();
+      let start = 0;
+      for (const length of runs) {
+        expect(lineStarts.has(start)).toBe(true);
+        start += length;
+      }
+      expect(lineStarts.has(start)).toBe(true);
+      expect(host.textContent).toBe(strip(text));
+    });
+
+    it('is drawn whole when it holds right-to-left letters', async () => {
+      const text = `<p>${words.repeat(Math.ceil(LONG_TEXT / words.length))} مدرسة</p>`;
+      const host = await show(text);
+      expect(host.querySelector('.notice-lines, .notice-probe')).toBeNull();
+      expect(host.textContent).toBe(strip(text));
     });
   });
 });
