@@ -46,7 +46,7 @@ try {
     const ttf = join(work, `whole-${weight}.ttf`);
     execFileSync(PYTHON, [
       '-c',
-      'import sys\nfrom fontTools.ttLib import TTFont\nf = TTFont(sys.argv[1])\nf.flavor = None\nf.save(sys.argv[2])',
+      'import sys\nfrom fontTools.ttLib import TTFont\nf = TTFont(sys.argv[1], recalcTimestamp=False)\nf.flavor = None\nf.save(sys.argv[2])',
       from,
       ttf,
     ]);
