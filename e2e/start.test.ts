@@ -192,6 +192,12 @@ test.describe('the drawn first frame of the start page', () => {
       return sum / copy.length;
     });
     expect(difference).toBeLessThan(3);
+    // The picture is part of the page's first bytes, which every later file of a start waits
+    // behind on a slow network: it is the drawing's half size, enough for the moment it is shown.
+    const bytes = await page.evaluate(
+      () => atob(document.querySelector<HTMLImageElement>('#first-frame img.ff-banner')!.src.split(',')[1]).length,
+    );
+    expect(bytes).toBeLessThan(5000);
   });
 
   test('is drawn only where the sign-in screen comes first, and cannot be focused or read', async ({ page }) => {

@@ -5,10 +5,12 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { brotliDecompressSync } from 'node:zlib';
-import { LABEL_FACES, STYLES, appDevanagari, labelsRange, rangeCodes } from './devanagari-text.mjs';
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium-path.mjs';
+import { LABEL_FACES, STYLES, appDevanagari, appDevanagariWords, labelsRange, rangeCodes } from './devanagari-text.mjs';
 
-/** A WOFF2 file's character map: the code points it has a glyph for (formats 4 and 12). */
-function cmapCodes(file) {
+/** A WOFF2 file's tables, by tag, as its compressed stream holds them (glyf, loca and hmtx maybe transformed). */
+function woff2Tables(file) {
   const data = readFileSync(file);
   assert.equal(data.toString('latin1', 0, 4), 'wOF2');
   const numTables = data.readUInt16BE(12);
@@ -34,12 +36,25 @@ function cmapCodes(file) {
     tables.push({ tag, length: transformed ? base128() : length });
   }
   const stream = brotliDecompressSync(data.subarray(at, at + compressedSize));
+  const out = {};
   let offset = 0;
-  let cmap;
   for (const t of tables) {
-    if (t.tag === 'cmap') cmap = stream.subarray(offset, offset + t.length);
+    out[t.tag] = stream.subarray(offset, offset + t.length);
     offset += t.length;
   }
+  return out;
+}
+
+/** How many glyphs a WOFF2 file holds. */
+function glyphCount(file) {
+  const maxp = woff2Tables(file)['maxp'];
+  assert.ok(maxp, `${file} has no maxp table`);
+  return maxp.readUInt16BE(4);
+}
+
+/** A WOFF2 file's character map: the code points it has a glyph for (formats 4 and 12). */
+function cmapCodes(file) {
+  const cmap = woff2Tables(file)['cmap'];
   assert.ok(cmap, `${file} has no character map`);
   const codes = new Set();
   for (let i = 0; i < cmap.readUInt16BE(2); i++) {
@@ -110,6 +125,70 @@ describe("the small faces of the app's own Hindi", () => {
       assert.ok(whole.size > small.size);
     });
   }
+
+  it("hold only the glyphs the app's own words are drawn with, a small part of the whole face", () => {
+    for (const face of LABEL_FACES) assert.ok(glyphCount(face.to) * 4 < glyphCount(face.from), `${face.to}: ${glyphCount(face.to)} glyphs`);
+  });
+
+  it('draw every Hindi word of the app as the whole face draws it, in both weights', async () => {
+    const words = appDevanagariWords();
+    assert.ok(words.includes('पंजीयन') && words.includes('उपयोगकर्ता'), 'the words are read');
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    try {
+      const page = await browser.newPage();
+      const faces = LABEL_FACES.map(({ weight, from, to }) => ({
+        weight,
+        whole: readFileSync(from).toString('base64'),
+        small: readFileSync(to).toString('base64'),
+      }));
+      const drawn = await page.evaluate(
+        async ({ faces, words }) => {
+          const out = [];
+          for (const { weight, whole, small } of faces) {
+            const families = [`whole-${weight}`, `small-${weight}`];
+            for (const [family, data] of [
+              [families[0], whole],
+              [families[1], small],
+            ]) {
+              const face = new FontFace(family, `url(data:font/woff2;base64,${data})`, { weight: String(weight) });
+              document.fonts.add(await face.load());
+            }
+            const draw = (family, word) => {
+              const canvas = document.createElement('canvas');
+              [canvas.width, canvas.height] = [640, 96];
+              const g = canvas.getContext('2d');
+              g.font = `${weight} 40px "${family}"`;
+              g.fillText(word, 8, 64);
+              return {
+                width: g.measureText(word).width,
+                alpha: g.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, i) => i % 4 === 3),
+              };
+            };
+            for (const word of words) {
+              const [a, b] = families.map((f) => draw(f, word));
+              let ink = 0;
+              let apart = 0;
+              a.alpha.forEach((v, i) => {
+                ink += v;
+                apart += Math.abs(v - b.alpha[i]);
+              });
+              out.push({ weight, word, widths: [a.width, b.width], apart: apart / ink });
+            }
+          }
+          return out;
+        },
+        { faces, words },
+      );
+      for (const { weight, word, widths, apart } of drawn) {
+        // A conjunct or a sign's place lost moves the word's width or a tenth of its ink and more;
+        // the whole face carries hinting and the small one none, which moves a few hundredths.
+        assert.ok(Math.abs(widths[0] - widths[1]) < 0.01, `${word} (${weight}): ${widths[0]} against ${widths[1]} wide`);
+        assert.ok(apart < 0.1, `${word} (${weight}): ${(apart * 100).toFixed(1)}% of its ink drawn apart`);
+      }
+    } finally {
+      await browser.close();
+    }
+  });
 
   it('are what the start page preloads and its drawn copy of the sign-in screen draws its Hindi with', () => {
     const page = readFileSync('src/index.html', 'utf8');

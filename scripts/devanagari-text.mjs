@@ -42,6 +42,19 @@ export function appDevanagari(root = 'src') {
   return [...codes].sort((a, b) => a - b);
 }
 
+/**
+ * The Devanagari words of the app's own texts (each run of Devanagari letters, signs and joiners),
+ * once each, in the order first met. A word is shaped on its own: no shaping rule of the face
+ * reaches across a space or a bracket.
+ */
+export function appDevanagariWords(root = 'src') {
+  const words = new Set();
+  for (const file of sourceFiles(root)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(/[\u0900-\u097f\u1cd0-\u1cf9\ua8e0-\ua8ff\u200c\u200d]+/g)) words.add(m[0]);
+  }
+  return [...words];
+}
+
 const hex = (c) => `U+${c.toString(16).toUpperCase().padStart(4, '0')}`;
 
 /** Code points as a CSS unicode-range, runs of consecutive ones as one span. */

@@ -12,7 +12,10 @@ import { chromiumPath } from './chromium-path.mjs';
 
 const SVG = 'src/assets/imgs/banner.svg';
 const PAGE = 'src/index.html';
-const [WIDTH, HEIGHT, QUALITY] = [780, 240, 0.8];
+// Half the drawing's size: the picture is part of the start page's first bytes, which on a slow
+// phone's network every later file waits behind, and it is on screen for a moment only, until the
+// screen's own drawing takes its place. The page gives it the drawing's size.
+const [WIDTH, HEIGHT, QUALITY] = [390, 120, 0.8];
 const COPY_BANNER = /(<img\s+class="ff-banner"[^>]*?\ssrc=")data:image\/webp;base64,[A-Za-z0-9+/=]*(")/;
 
 const svg = readFileSync(SVG, 'utf8');
