@@ -2,7 +2,6 @@ import { Injectable, inject, signal } from '@angular/core';
 import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
-import { NetworkStatus } from '../../platform/network-status';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
@@ -10,7 +9,7 @@ import { LocalStore } from '../../store/local-store';
 import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
 import { RegistrationForms } from './registration-forms';
 import { joined, withDisplay } from './pick-list-items';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 
 export const PLEASE_WAIT = 'Please wait...';
 const SELECT_DISTRICT = 'Select district';
@@ -21,10 +20,15 @@ const PICKER_LOADING = 'Loading...';
 /** How long a college/school picker shows its "Loading..." overlay before it takes the list. */
 export const PORT_CHANGE_DELAY_MS = 500;
 
-/** The lists whose loaders can overtake each other; each keeps only the answer to its latest request. */
-type ListName = 'district' | 'subject' | 'college' | 'school';
-
 type Outcome = 'success' | 'status';
+
+/**
+ * The loads of one list overlap (never cancelled) and each keeps only the answer to its latest
+ * request; the subject list is asked without a network test of its own.
+ */
+function listSending(networkTest: boolean): Sending {
+  return new Sending({ networkTest, guard: false, busy: 'none', latestOnly: true });
+}
 
 /**
  * The pick lists of the registration screen, one for each screen (in its providers), which read
@@ -37,7 +41,6 @@ type Outcome = 'success' | 'status';
 @Injectable()
 export class RegistrationPickLists {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly overlays = inject(OverlayControllers);
   private readonly forms = inject(RegistrationForms);
@@ -66,7 +69,11 @@ export class RegistrationPickLists {
   /** 0: teachers register as provisional teachers; 1: as final teachers. Set by `getStatus`. */
   readonly appointment_status = signal<WireText>(0);
 
-  private readonly latest: Record<ListName, number> = { district: 0, subject: 0, college: 0, school: 0 };
+  private readonly districts = listSending(true);
+  private readonly subjects = listSending(false);
+  private readonly colleges = listSending(true);
+  private readonly schools = listSending(true);
+  private readonly status = new Sending({ networkTest: false, guard: false, busy: 'none' });
   /** The status has been answered; and whether that answer (or a later choice) started the lists. */
   private statusKnown = false;
   private listsRequested = false;
@@ -77,13 +84,13 @@ export class RegistrationPickLists {
   }
 
   async getStatus(): Promise<void> {
-    let reply: Reply;
-    try {
-      reply = await this.service.requestViaGet('teacher/appointment_letter_status');
-    } catch (failure) {
-      void this.service.commonFailure(failure);
-      return;
-    }
+    await this.status.send({
+      request: () => this.service.requestViaGet('teacher/appointment_letter_status'),
+      reply: (reply) => this.statusAnswered(reply),
+    });
+  }
+
+  private statusAnswered(reply: Reply): void {
     if (!isOne(reply['success'])) return;
     const status = wireValue(reply['appointment_status']);
     // A reply that names no phase tells nothing; the phase the sign-in screen stored must stay.
@@ -106,8 +113,7 @@ export class RegistrationPickLists {
 
   async getDistrict(studentcalss: WireText): Promise<void> {
     const items = await this.fetchList(
-      'district',
-      true,
+      this.districts,
       () => this.clearDistricts(),
       () => this.service.GetDistrict(classRecord(studentcalss)),
       'success',
@@ -121,8 +127,7 @@ export class RegistrationPickLists {
 
   async getDistrictFinalTeacher(studentcalss: WireText): Promise<void> {
     const items = await this.fetchList(
-      'district',
-      true,
+      this.districts,
       () => this.clearDistricts(),
       () => this.service.GetDistrict(classRecord(studentcalss)),
       'success',
@@ -136,8 +141,7 @@ export class RegistrationPickLists {
 
   async getSubject(): Promise<void> {
     const items = await this.fetchList(
-      'subject',
-      false,
+      this.subjects,
       () => this.clearSubjects(),
       // The provisional teacher's class, as the form holds it when the list is asked for.
       () => this.service.GetSubject(classRecord(this.forms.authLogin_TeacherP.controls.Teacherclass.value)),
@@ -148,8 +152,7 @@ export class RegistrationPickLists {
 
   async getSubjectFinalTeacher(studentcalss: WireText): Promise<void> {
     const items = await this.fetchList(
-      'subject',
-      false,
+      this.subjects,
       () => this.clearSubjects(),
       () => this.service.GetSubject(classRecord(studentcalss)),
       'success',
@@ -165,7 +168,7 @@ export class RegistrationPickLists {
       this.schoolplaceholder.set(PLEASE_WAIT);
       this.inst_collegecode.set('');
     };
-    const items = await this.fetchList('college', true, prepare, () => this.service.GetSchoolCode(this.schoolRecord()), 'status');
+    const items = await this.fetchList(this.colleges, prepare, () => this.service.GetSchoolCode(this.schoolRecord()), 'status');
     if (!items) return;
     const colleges = withDisplay(items, 'LocationName', (c) => joined(c, 'SchoolCollegeCode', 'SchoolCollegeName'));
     this.schoolArray.set(colleges);
@@ -179,7 +182,7 @@ export class RegistrationPickLists {
       this.schoolArray2.set([]);
       this.schoolplaceholder.set(PLEASE_WAIT);
     };
-    const items = await this.fetchList('school', true, prepare, () => this.service.GetSchool(this.schoolRecord()), 'success');
+    const items = await this.fetchList(this.schools, prepare, () => this.service.GetSchool(this.schoolRecord()), 'success');
     if (!items) return;
     this.schoolArray2.set(withDisplay(items, 'LocationName', (s) => joined(s, 'LocationCode', 'LocationName')));
     this.isSchool.set(true);
@@ -312,31 +315,21 @@ export class RegistrationPickLists {
    * to store (offline, refused, failed, or overtaken by a newer request for the same list).
    */
   private async fetchList(
-    list: ListName,
-    networkTest: boolean,
-    prepare: () => void,
+    sending: Sending,
+    clear: () => void,
     send: () => Promise<Reply>,
     outcome: Outcome,
   ): Promise<readonly ReplyItem[] | null> {
-    if (networkTest && (await this.network.isOffline())) {
-      void this.service.presentToast(NO_INTERNET);
-      return null;
-    }
-    const ticket = ++this.latest[list];
-    prepare();
-    let reply: Reply;
-    try {
-      reply = await send();
-    } catch (failure) {
-      if (ticket === this.latest[list]) void this.service.commonFailure(failure);
-      return null;
-    }
-    if (ticket !== this.latest[list]) return null;
-    if (!isOne(reply[outcome])) {
-      void this.service.presentRefusal(reply['message']);
-      return null;
-    }
-    return asList(reply['data']);
+    let items: readonly ReplyItem[] | null = null;
+    await sending.send({
+      prepare: () => (clear(), true),
+      request: send,
+      reply: (reply) => {
+        if (isOne(reply[outcome])) items = asList(reply['data']);
+        else void this.service.presentRefusal(reply['message']);
+      },
+    });
+    return items;
   }
 }
 

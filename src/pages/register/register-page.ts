@@ -8,7 +8,6 @@ import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
 import { afterPaint } from '../../platform/later';
-import { NetworkStatus } from '../../platform/network-status';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
@@ -27,7 +26,7 @@ import { ACCOUNTS, AccountType, SignInFormName, isAccountType, sameChoice, signI
 import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
 import { employeeForm, finalTeacherForm, institutionForm, officialForm, studentForm } from './sign-in-forms';
 import { SignInAttempt } from '../../model/sign-in-attempt';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 
 const WHITE = '#ffffff';
 
@@ -67,7 +66,6 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
-  private readonly network = inject(NetworkStatus);
   private readonly statusBar = inject(StatusBarColour);
   private readonly pushToken = inject(PushToken);
   private readonly browser = inject(SystemBrowser);
@@ -75,6 +73,10 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   /** A sign-in is under way; a quick second tap sends nothing. */
   protected readonly isSubmitting = this.flow.isSubmitting;
   protected readonly labels = inject(BilingualProvider);
+  /** The home links and the phase are asked for as the screen opens, side by side, without an overlay. */
+  private readonly entry = new Sending({ networkTest: false, guard: false, busy: 'none' });
+  /** The teachers' lists are asked only online, and each class change asks again. */
+  private readonly teacherLists = new Sending({ guard: false, busy: 'none' });
 
   readonly accountType = signal<AccountType>(1);
   /** The teacher appointment phase: "1" until the service announces one. */
@@ -220,7 +222,7 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   }
 
   private entryRequest(path: GetPath, onReply: (reply: Reply) => void): void {
-    this.service.requestViaGet(path).then(onReply, (failure: unknown) => this.service.commonFailure(failure));
+    void this.entry.send({ request: () => this.service.requestViaGet(path), reply: onReply });
   }
 
   private showMessage(reply: Reply): void {
@@ -229,22 +231,18 @@ export class RegisterPage implements OnInit, ViewDidEnter {
 
   /** The teachers' district and subject lists; this screen only asks for them, it shows neither. */
   private async loadTeacherLists(classCode: WireText): Promise<void> {
-    if (await this.network.isOffline()) {
-      void this.service.presentToast(NO_INTERNET);
-      return;
-    }
     const record = new district_m_Teacher();
     record.student_class = classCode;
-    try {
-      const districts = await this.service.GetDistrict(record);
-      if (!isOne(districts['success'])) {
-        this.showMessage(districts);
-        return;
-      }
-      const subjects = await this.service.GetSubject(record);
-      if (!isOne(subjects['success'])) this.showMessage(subjects);
-    } catch (failure) {
-      void this.service.commonFailure(failure);
-    }
+    await this.teacherLists.send({
+      request: () => this.service.GetDistrict(record),
+      reply: async (districts) => {
+        if (!isOne(districts['success'])) {
+          this.showMessage(districts);
+          return;
+        }
+        const subjects = await this.service.GetSubject(record);
+        if (!isOne(subjects['success'])) this.showMessage(subjects);
+      },
+    });
   }
 }
