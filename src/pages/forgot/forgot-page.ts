@@ -17,7 +17,7 @@ import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetSelect } from '../sheet-select/sheet-select';
-import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
+import { accountTypeChoices, classChoices } from '../forms';
 import { ForgotRoute, forgotOutcome, forgotRecord, forgotRoute } from './forgot-request';
 
 const ENTER_MOBILE = 'Please enter valid mobile no.';

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { AbstractControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { map, startWith } from 'rxjs';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTextarea, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
@@ -15,22 +13,23 @@ import { DobField } from '../sheet-select/dob-field';
 import { GoKey } from '../go-key';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, RegistrationForms, shownForm } from './registration-forms';
+import { PickList, Placeholder, registrationFields } from './registration-fields';
 import { SearchListPicker } from './search-list-picker';
 import { SheetSelect } from '../sheet-select/sheet-select';
-import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
+import { accountTypeChoices, classChoices, filled } from '../forms';
 import { RegistrationFlow, RegistrationScreen } from '../../providers/sign-in/registration-flow';
 
 const ACCOUNT_TYPE_LABEL = 'Select Account Type';
 
-/** True while a form holds a value in every field. */
-function filled(form: AbstractControl): Signal<boolean> {
-  return toSignal(
-    form.statusChanges.pipe(
-      startWith(form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { requireSync: true },
-  );
+/** What one picker of a form is bound to. */
+interface Picker {
+  readonly items: Signal<readonly ReplyItem[]>;
+  readonly placeholder: Signal<string>;
+  disabled(): boolean;
+  value(): string;
+  /** A tap that opens the picker. */
+  opening(): void;
+  picked(item: ReplyItem): void;
 }
 
 /**
@@ -113,21 +112,59 @@ export class InstTeacherDopRegitserPage implements OnInit {
   protected readonly classSheetChoices = classChoices(this.labels);
   protected readonly sameChoice = sameChoice;
 
-  // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.
-  protected readonly instClassChanged = (value: unknown): void => {
-    this.authReg_inst.controls.studentclass.setValue(asText(value));
-    this.lists.onClasssChange();
-  };
-  protected readonly provisionalClassChanged = (value: unknown): void => {
-    this.authLogin_TeacherP.controls.Teacherclass.setValue(asText(value));
-    this.lists.onClasssChange1();
-  };
-  protected readonly studentClassChanged = (value: unknown): void => {
-    this.authLogin.controls.classes.setValue(asText(value));
-  };
-  protected readonly finalClassChanged = (value: unknown): void => {
-    this.authLogin_Teacher.controls.Teacherclass.setValue(asText(value));
-    this.lists.onClasssChange2();
+  /** Each form's fields as drawn. */
+  protected readonly tables = registrationFields(this.forms);
+  /** The form shown, as a list of none or one, so that another form is drawn afresh. */
+  protected readonly shownForms = computed(() => {
+    const form = this.form();
+    return form === null ? [] : [form];
+  });
+
+  /** Each picker's list, hint, state and choice. */
+  protected readonly pickers: Readonly<Record<PickList, Picker>> = {
+    dopDistrict: {
+      ...this.picker(this.lists.districtArray, this.lists.districtplaceholder),
+      value: () => asText(this.authReg_dop.controls.district.value),
+      picked: (item) => this.authReg_dop.controls.district.setValue(asText(item['GeoLocationName'])),
+    },
+    instCollege: {
+      ...this.picker(this.lists.schoolArray, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
+      value: () => this.collegeText(),
+      opening: () => void this.lists.portChange(),
+      picked: (item) => this.chooseCollege(item),
+    },
+    provisionalCollege: {
+      ...this.picker(this.lists.schoolArray, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
+      value: () => asText(this.authLogin_TeacherP.controls.school.value),
+      opening: () => void this.lists.portChange(),
+      picked: (item) => this.authLogin_TeacherP.controls.school.setValue(asText(item['LocationName'])),
+    },
+    provisionalSubject: {
+      ...this.picker(this.lists.subjectArray, this.lists.subjectplaceholder),
+      value: () => asText(this.authLogin_TeacherP.controls.subject.value),
+      picked: (item) => this.authLogin_TeacherP.controls.subject.setValue(asText(item['SubjectName'])),
+    },
+    finalDistrict: {
+      ...this.picker(this.lists.districtArray, this.lists.districtplaceholder, () => !this.lists.isdistrict()),
+      value: () => this.chosenText(this.authLogin_Teacher.controls.district.value, 'GeoLocationName'),
+      picked: (item) => {
+        this.authLogin_Teacher.controls.district.setValue(item);
+        this.lists.onDistrictChange2(item);
+      },
+    },
+    finalSchool: {
+      ...this.picker(this.lists.schoolArray2, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
+      value: () => this.chosenText(this.authLogin_Teacher.controls.school.value, 'LocationName'),
+      picked: (item) => {
+        this.authLogin_Teacher.controls.school.setValue(item);
+        this.lists.onsCHOOLChange2();
+      },
+    },
+    finalSubject: {
+      ...this.picker(this.lists.subjectArray, this.lists.subjectplaceholder),
+      value: () => this.chosenText(this.authLogin_Teacher.controls.subject.value, 'SubjectName'),
+      picked: (item) => this.authLogin_Teacher.controls.subject.setValue(item),
+    },
   };
 
   constructor() {
@@ -172,6 +209,56 @@ export class InstTeacherDopRegitserPage implements OnInit {
     return asText(asRecord(chosen)[member]);
   }
 
+  protected hint(placeholder: Placeholder): string {
+    return 'label' in placeholder ? this.labels[placeholder.label] : placeholder.text;
+  }
+
+  /**
+   * A class picked by the user is the option's text, "10" or "12" (an untouched class stays the
+   * number 10); the institution's and the teachers' lists follow it.
+   */
+  protected classChanged(form: RegistrationForm, value: unknown): void {
+    const classCode = asText(value);
+    switch (form) {
+      case 'authReg_inst':
+        this.authReg_inst.controls.studentclass.setValue(classCode);
+        this.lists.onClasssChange();
+        return;
+      case 'authLogin_TeacherP':
+        this.authLogin_TeacherP.controls.Teacherclass.setValue(classCode);
+        this.lists.onClasssChange1();
+        return;
+      case 'authLogin':
+        this.authLogin.controls.classes.setValue(classCode);
+        return;
+      case 'authLogin_Teacher':
+        this.authLogin_Teacher.controls.Teacherclass.setValue(classCode);
+        this.lists.onClasssChange2();
+        return;
+      case 'authReg_dop':
+      case 'authReg_employee':
+        return;
+    }
+  }
+
+  /** Register, the Go key of the last field, or the student form's submit. */
+  protected submit(form: RegistrationForm): Promise<void> {
+    switch (form) {
+      case 'authReg_dop':
+        return this.dopDoeRegister();
+      case 'authReg_inst':
+        return this.instutionRegister();
+      case 'authLogin_TeacherP':
+        return this.TeacheRegister();
+      case 'authLogin':
+        return this.presentModal();
+      case 'authLogin_Teacher':
+        return this.submitTeacher();
+      case 'authReg_employee':
+        return this.employeeRegister();
+    }
+  }
+
   back(): void {
     void this.stack.pop();
   }
@@ -204,5 +291,13 @@ export class InstTeacherDopRegitserPage implements OnInit {
 
   private register(form: RegistrationForm): Promise<void> {
     return this.flow.register(form, this.screen);
+  }
+
+  private picker(
+    items: Signal<readonly ReplyItem[]>,
+    placeholder: Signal<string>,
+    disabled: () => boolean = () => false,
+  ): Pick<Picker, 'items' | 'placeholder' | 'disabled' | 'opening'> {
+    return { items, placeholder, disabled, opening: () => undefined };
   }
 }
