@@ -9,7 +9,7 @@ import { arrowBack } from 'ionicons/icons';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../text/bilingual';
-import { Reply, ReplyItem, asRecord, asText } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asRecord, asText } from '../../model/reply';
 import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { InputLimit } from '../../text/input-limit';
 import { sameChoice, wireValue } from '../../model/accounts';

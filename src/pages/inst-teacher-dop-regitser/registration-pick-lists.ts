@@ -5,7 +5,7 @@ import { WireText } from '../../model/wire';
 import { NetworkStatus } from '../../platform/network-status';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
 import { RegistrationForms } from './registration-forms';
