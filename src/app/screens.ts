@@ -6,7 +6,7 @@ import type { OtpDialogData } from '../model/otp-dialog-data';
 import type { AccountType } from '../model/accounts';
 import { fetchedOnce } from '../platform/fetched-once';
 import { ScreenParams, ScreenStack } from '../platform/screen-stack';
-import type { Reply } from '../providers/common-service/reply';
+import type { Reply } from '../model/reply';
 import { BLANK_PATH, ScreenEntry, routePath } from './screen-registry';
 
 /**

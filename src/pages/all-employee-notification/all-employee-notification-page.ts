@@ -4,7 +4,7 @@ import { notification_all } from '../../model/notices';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { NoticeItem } from '../notices/notice-item';
 import { NoticeLoader } from '../notices/notice-loader';

@@ -5,7 +5,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser, isWebAddress } from '../../platform/system-browser';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { noticeDate } from '../../text/notice-date';

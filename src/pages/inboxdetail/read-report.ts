@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { ACCOUNTS } from '../../model/accounts';
 import { WireText } from '../../model/wire';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../providers/common-service/reply';
+import { Reply } from '../../model/reply';
 import { SignedInAccount, accountId } from '../../store/signed-in-account';
 import { sendNotice } from '../notices/notice-request';
 

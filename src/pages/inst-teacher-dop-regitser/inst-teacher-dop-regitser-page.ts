@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../text/bilingual';
-import { ReplyItem, asRecord, asText } from '../../providers/common-service/reply';
+import { ReplyItem, asRecord, asText } from '../../model/reply';
 import { InputLimit } from '../../text/input-limit';
 import { sameChoice, wireValue } from '../../model/accounts';
 import { DobField } from '../sheet-select/dob-field';

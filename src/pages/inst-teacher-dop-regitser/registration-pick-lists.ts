@@ -4,7 +4,7 @@ import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
 import { RegistrationForms } from './registration-forms';

@@ -1,4 +1,4 @@
-import { Reply, ReplyItem, asList, asText, isOne, isRecord } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asList, asText, isOne, isRecord } from '../../model/reply';
 
 /** One notice as the service lists it; every member is read through the helpers below, never cast. */
 export type NoticeItem = ReplyItem;

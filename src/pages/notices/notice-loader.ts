@@ -1,5 +1,5 @@
 import { WritableSignal } from '@angular/core';
-import { Reply, isOne } from '../../providers/common-service/reply';
+import { Reply, isOne } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { NoticeItem, noticeItemsOf } from './notice-item';
 

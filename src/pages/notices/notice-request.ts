@@ -2,7 +2,7 @@ import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '
 import { AccountNotices } from '../../model/accounts';
 import { WireText } from '../../model/wire';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../providers/common-service/reply';
+import { Reply } from '../../model/reply';
 
 /** What a notice request is for: the unread count, the list, or the read mark of one notice. */
 export type NoticeUse = 'count' | 'list' | 'read';

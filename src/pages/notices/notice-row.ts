@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { BilingualProvider } from '../../text/bilingual';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { noticeDate } from '../../text/notice-date';
 import { leadingText, strip } from '../../text/notice-text';
 import { NoticeItem, isRead, noticeTitle } from './notice-item';

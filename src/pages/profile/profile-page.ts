@@ -14,7 +14,7 @@ import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../providers/common-service/reply';
+import { Reply } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { SignedInAccountReader, accountId } from '../../store/signed-in-account';

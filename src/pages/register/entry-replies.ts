@@ -1,6 +1,6 @@
 import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { isWebAddress } from '../../platform/system-browser';
-import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText, isOne } from '../../model/reply';
 
 /** A link to the board's web page of one class, as the service announces it. */
 export interface HomeLink {

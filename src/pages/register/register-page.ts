@@ -13,7 +13,7 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { GetPath } from '../../providers/common-service/endpoints';
-import { Reply, isOne } from '../../providers/common-service/reply';
+import { Reply, isOne } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonContent, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { DocumentBanner } from '../documents/document-banner';

@@ -4,7 +4,7 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { BilingualProvider } from '../../text/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText } from '../../model/reply';
 import { LocalStore, StoreKey, StoreValue } from '../../store/local-store';
 import { storedAccountKind } from '../../store/signed-in-account';
 import { RecordView, recordView } from './record-view';

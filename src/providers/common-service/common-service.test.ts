@@ -24,7 +24,7 @@ import {
 import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
 import { CallerPath, ENDPOINTS, GET_PATHS, GetPath } from './endpoints';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 const VEMO = BASE + 'vemo/';

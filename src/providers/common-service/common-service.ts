@@ -22,7 +22,7 @@ import {
 import { CallerPath, CallerPathOperation, ENDPOINTS, Endpoint, GetPath, OperationName } from './endpoints';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure } from './failure';
-import { Reply, asText } from './reply';
+import { Reply, asText } from '../../model/reply';
 import { SERVICE_SETTINGS } from './settings';
 import { teacherRegistration } from './submit-teacher';
 import { TopToasts } from './top-toasts';

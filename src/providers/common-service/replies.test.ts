@@ -6,7 +6,7 @@ import { district_m_Teacher } from '../../model/lists';
 import { Message_dop } from '../../model/notices';
 import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';
 const TEACHER = BASE + 'teacher/';

@@ -9,7 +9,7 @@ import { quotaExceeded } from '../../testing/fake-local-store';
 import { FakeNetworkStatus } from '../../testing/fake-platform';
 import { CommonServiceProvider } from './common-service';
 import { TIME_OUT_FAILURE } from './failure';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { BusyIndicator, SendRules, Sending } from './sending';
 
 const BASE = 'http://localhost:3000/vemo_api/api/';

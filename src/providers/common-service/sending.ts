@@ -1,7 +1,7 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider, LoadingOverlay } from './common-service';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { NO_INTERNET } from './texts';
 
 /** A screen's own sign that a request is out: the native spinner, or the inline spinner's signal. */
