@@ -8,7 +8,8 @@ import {
   register_m,
   register_teacherNew,
 } from './registration';
-import { Reply, asRecord, asText, isOne, isRecord, isZero } from './reply';
+import type { Received, SubmitTeacherReply } from '../contract';
+import { asRecord, asText, isOne, isRecord, isZero } from './reply';
 import { WireText } from './wire';
 import { RegistrationForm, accountTypeCode, wireValue } from './accounts';
 
@@ -199,15 +200,19 @@ export type RegistrationOutcome =
    */
   | { readonly kind: 'malformed' };
 
+/** The record an accepted student or final-teacher registration names (the student's has no mobile or teacher ID). */
+type RegisteredRecord = NonNullable<SubmitTeacherReply['data']>;
+
 /**
  * The class and registration number an accepted student or final-teacher registration hands the
  * OTP sheet, or null when `data` lacks either as a text or number with something in it.
  */
-function otpNumbers(reply: Reply): { student_class: WireText; RegistrationNo: WireText } | null {
-  const data = reply['data'];
+function otpNumbers(reply: Received<SubmitTeacherReply>): { student_class: WireText; RegistrationNo: WireText } | null {
+  const data = reply.data;
   if (!isRecord(data)) return null;
-  const student_class = wireValue(data['student_class']);
-  const RegistrationNo = wireValue(data['registrationNo']);
+  const numbers: Received<RegisteredRecord> = data;
+  const student_class = wireValue(numbers.student_class);
+  const RegistrationNo = wireValue(numbers.registrationNo);
   return asText(student_class).trim() === '' || asText(RegistrationNo).trim() === '' ? null : { student_class, RegistrationNo };
 }
 
@@ -216,13 +221,17 @@ function otpNumbers(reply: Reply): { student_class: WireText; RegistrationNo: Wi
  * verification needs, 0 is a refusal with its reason. `phase` is the screen's appointment phase,
  * which an accepted provisional teacher stores.
  */
-export function registrationOutcome(request: RegistrationRequest, reply: Reply, phase: WireText): RegistrationOutcome {
+export function registrationOutcome(
+  request: RegistrationRequest,
+  reply: Received<SubmitTeacherReply>,
+  phase: WireText,
+): RegistrationOutcome {
   const { toast, quietSuccess } = ANSWER_RULES[request.form];
-  const status = reply['status'];
-  if (!isOne(status)) return isZero(status) || quietSuccess ? { kind: 'refused', via: toast, message: reply['msg'] } : { kind: 'ignored' };
+  const status = reply.status;
+  if (!isOne(status)) return isZero(status) || quietSuccess ? { kind: 'refused', via: toast, message: reply.msg } : { kind: 'ignored' };
   const accepted = (otp: OtpInstituteData | '', writes: StoreWrite[] = []): RegistrationOutcome => ({
     kind: 'accepted',
-    toast: quietSuccess ? null : { via: toast, message: reply['msg'] },
+    toast: quietSuccess ? null : { via: toast, message: reply.msg },
     writes,
     otp,
   });
@@ -252,8 +261,8 @@ export function registrationOutcome(request: RegistrationRequest, reply: Reply, 
     case 'authLogin_Teacher': {
       const data = otpNumbers(reply);
       if (!data) return { kind: 'malformed' };
-      const record = asRecord(reply['data']);
-      return accepted({ ...data, mobile: wireValue(record['mobile']), teacherId: wireValue(record['teacherId']), isProvisional: 'No' });
+      const record: Received<RegisteredRecord> = asRecord(reply.data);
+      return accepted({ ...data, mobile: wireValue(record.mobile), teacherId: wireValue(record.teacherId), isProvisional: 'No' });
     }
   }
 }

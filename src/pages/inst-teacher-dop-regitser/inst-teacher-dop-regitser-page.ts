@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../text/bilingual';
+import type { District, Institution, Received, School, Subject } from '../../contract';
 import { ReplyItem, asRecord, asText } from '../../model/reply';
 import { InputLimit } from '../../text/input-limit';
 import { sameChoice, wireValue } from '../../model/accounts';
@@ -20,6 +21,9 @@ import { accountTypeChoices, classChoices, filled } from '../forms';
 import { RegistrationFlow, RegistrationScreen } from '../../providers/sign-in/registration-flow';
 
 const ACCOUNT_TYPE_LABEL = 'Select Account Type';
+
+/** A college or school of the institution's list, with the "code-name" text the list shows it by. */
+type ShownInstitution = Received<Institution & { readonly LocationName: string }>;
 
 /** What one picker of a form is bound to. */
 interface Picker {
@@ -105,7 +109,7 @@ export class InstTeacherDopRegitserPage implements OnInit {
   readonly form = computed(() => shownForm(this.forms.accountTypeCode(), this.lists.appointment_status()));
 
   /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
-  private readonly chosenCollege = signal<ReplyItem | null>(null);
+  private readonly chosenCollege = signal<ShownInstitution | null>(null);
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
   protected readonly accountTypeChoices = accountTypeChoices(this.labels);
@@ -125,7 +129,7 @@ export class InstTeacherDopRegitserPage implements OnInit {
     dopDistrict: {
       ...this.picker(this.lists.districtArray, this.lists.districtplaceholder),
       value: () => asText(this.authReg_dop.controls.district.value),
-      picked: (item) => this.authReg_dop.controls.district.setValue(asText(item['GeoLocationName'])),
+      picked: (item: Received<District>) => this.authReg_dop.controls.district.setValue(asText(item.GeoLocationName)),
     },
     instCollege: {
       ...this.picker(this.lists.schoolArray, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
@@ -137,12 +141,12 @@ export class InstTeacherDopRegitserPage implements OnInit {
       ...this.picker(this.lists.schoolArray, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
       value: () => asText(this.authLogin_TeacherP.controls.school.value),
       opening: () => void this.lists.portChange(),
-      picked: (item) => this.authLogin_TeacherP.controls.school.setValue(asText(item['LocationName'])),
+      picked: (item: Received<School>) => this.authLogin_TeacherP.controls.school.setValue(asText(item.LocationName)),
     },
     provisionalSubject: {
       ...this.picker(this.lists.subjectArray, this.lists.subjectplaceholder),
       value: () => asText(this.authLogin_TeacherP.controls.subject.value),
-      picked: (item) => this.authLogin_TeacherP.controls.subject.setValue(asText(item['SubjectName'])),
+      picked: (item: Received<Subject>) => this.authLogin_TeacherP.controls.subject.setValue(asText(item.SubjectName)),
     },
     finalDistrict: {
       ...this.picker(this.lists.districtArray, this.lists.districtplaceholder, () => !this.lists.isdistrict()),
@@ -192,12 +196,12 @@ export class InstTeacherDopRegitserPage implements OnInit {
     const code = this.authReg_inst.controls.C_code.value;
     if (code === '') return '';
     const chosen = this.chosenCollege();
-    return chosen && chosen['SchoolCollegeCode'] === code ? asText(chosen['LocationName']) : asText(code);
+    return chosen && chosen.SchoolCollegeCode === code ? asText(chosen.LocationName) : asText(code);
   }
 
-  protected chooseCollege(item: ReplyItem): void {
+  protected chooseCollege(item: ShownInstitution): void {
     this.chosenCollege.set(item);
-    this.authReg_inst.controls.C_code.setValue(wireValue(item['SchoolCollegeCode']));
+    this.authReg_inst.controls.C_code.setValue(wireValue(item.SchoolCollegeCode));
   }
 
   protected text(value: unknown): string {

@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { AppointmentStatusReply, District, GetDistrictReply, GetSchoolCodeReply, Received } from '../../contract';
 import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
@@ -19,6 +20,9 @@ const SELECT_SCHOOL = 'Select School';
 const PICKER_LOADING = 'Loading...';
 /** How long a college/school picker shows its "Loading..." overlay before it takes the list. */
 export const PORT_CHANGE_DELAY_MS = 500;
+
+/** What every list reply holds: its outcome (`success`, or the college list's `status`), its message and its items. */
+type ListReply = GetDistrictReply & Pick<GetSchoolCodeReply, 'status'>;
 
 type Outcome = 'success' | 'status';
 
@@ -90,9 +94,9 @@ export class RegistrationPickLists {
     });
   }
 
-  private statusAnswered(reply: Reply): void {
-    if (!isOne(reply['success'])) return;
-    const status = wireValue(reply['appointment_status']);
+  private statusAnswered(reply: Received<AppointmentStatusReply>): void {
+    if (!isOne(reply.success)) return;
+    const status = wireValue(reply.appointment_status);
     // A reply that names no phase tells nothing; the phase the sign-in screen stored must stay.
     if (status === '') return;
     this.appointment_status.set(status);
@@ -251,7 +255,8 @@ export class RegistrationPickLists {
     const form = this.forms.authLogin_Teacher.controls;
     form.school.setValue('');
     form.subject.setValue('');
-    this.schoolDistrict = wireValue(asRecord(event)['PK_GeoLocationId']);
+    const district: Received<District> = asRecord(event);
+    this.schoolDistrict = wireValue(district.PK_GeoLocationId);
     this.schoolClass = this.finalClass();
     void this.getSchoolFinalTeacher();
   }
@@ -325,8 +330,9 @@ export class RegistrationPickLists {
       prepare: () => (clear(), true),
       request: send,
       reply: (reply) => {
-        if (isOne(reply[outcome])) items = asList(reply['data']);
-        else void this.service.presentRefusal(reply['message']);
+        const list: Received<ListReply> = reply;
+        if (isOne(list[outcome])) items = asList(list.data);
+        else void this.service.presentRefusal(list.message);
       },
     });
     return items;

@@ -22,6 +22,7 @@ import { accountTypeChoices, classChoices, filled } from '../forms';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
 import { ACCOUNTS, AccountType, SignInFormName, isAccountType, sameChoice, signInAccountOf } from '../../model/accounts';
 import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
+import type { GetDistrictReply, GetSubjectReply, Received } from '../../contract';
 import { employeeForm, finalTeacherForm, institutionForm, officialForm, studentForm } from './sign-in-forms';
 import { SignInAttempt } from '../../model/sign-in-attempt';
 import { Sending } from '../../providers/common-service/sending';
@@ -212,8 +213,8 @@ export class RegisterPage implements OnInit, ViewDidEnter {
     void this.entry.send({ request: () => this.service.requestViaGet(path), reply: onReply });
   }
 
-  private showMessage(reply: Reply): void {
-    void this.service.presentRefusal(reply['message']);
+  private showMessage(reply: Received<GetDistrictReply | GetSubjectReply>): void {
+    void this.service.presentRefusal(reply.message);
   }
 
   /** The teachers' district and subject lists; this screen only asks for them, it shows neither. */
@@ -222,13 +223,13 @@ export class RegisterPage implements OnInit, ViewDidEnter {
     record.student_class = classCode;
     await this.teacherLists.send({
       request: () => this.service.GetDistrict(record),
-      reply: async (districts) => {
-        if (!isOne(districts['success'])) {
+      reply: async (districts: Received<GetDistrictReply>) => {
+        if (!isOne(districts.success)) {
           this.showMessage(districts);
           return;
         }
-        const subjects = await this.service.GetSubject(record);
-        if (!isOne(subjects['success'])) this.showMessage(subjects);
+        const subjects: Received<GetSubjectReply> = await this.service.GetSubject(record);
+        if (!isOne(subjects.success)) this.showMessage(subjects);
       },
     });
   }
