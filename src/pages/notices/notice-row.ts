@@ -44,7 +44,7 @@ export class NoticeRow {
   protected readonly titleId = `notice-row-title-${nextRowId++}`;
   protected readonly read = computed(() => isRead(this.item()));
   protected readonly title = computed(() => noticeTitle(this.item()));
-  protected readonly date = computed(() => noticeDate(this.item()['notification_datetime']));
+  protected readonly date = computed(() => noticeDate(this.item().notification_datetime));
   /** The details as plain text: markup is read inertly and only its words are kept, as many as a line can show. */
-  protected readonly details = computed(() => leadingText(strip(asText(this.item()['notification_details'])), ROW_DETAILS_CHARS));
+  protected readonly details = computed(() => leadingText(strip(asText(this.item().notification_details)), ROW_DETAILS_CHARS));
 }
