@@ -6,7 +6,7 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../board-service/src/de
 import { phaseOf } from '../../src/pages/register/entry-replies';
 import { signInOutcome } from '../../src/model/sign-in-outcome';
 import { type SignInAttempt, signInRequest } from '../../src/model/sign-in-attempt';
-import type { Reply } from '../../src/providers/common-service/reply';
+import type { Reply } from '../../src/model/reply';
 import { storeText } from '../../src/store/local-store';
 
 export type SignedInAccount = 'student' | 'finalTeacher' | 'employee';

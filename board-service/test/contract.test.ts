@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
+import type { TSchema } from 'typebox';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GET_REPLIES, OPERATIONS } from '../../src/contract';
 import { ENDPOINTS, GET_PATHS, ROOT_PATHS, type Endpoint } from '../../src/providers/common-service/endpoints';
 import { DEMO_ACCOUNTS, REGISTRATION_PICKS, REGISTRATION_SAMPLES } from '../src/demo-accounts';
 import { body, DEMO_PASSWORD, type Json, postRecord, testApp } from './helpers';
 
 /**
  * Walks the app's endpoint catalogue: every operation, every path it is sent to, under its root and
- * in its body form, must answer a valid request with every reply member the app reads.
+ * in its body form, must answer a valid request with every member its reply schema names.
  */
 
 const d = DEMO_ACCOUNTS;
@@ -184,6 +186,18 @@ function samples(ids: Ids): Record<string, readonly object[]> {
   };
 }
 
+/** Every member a reply schema names, dotted for nested members, `[]` for list elements. */
+function membersOf(schema: TSchema, prefix = ''): string[] {
+  const node = schema as { properties?: Record<string, TSchema>; items?: TSchema };
+  return Object.entries(node.properties ?? {}).flatMap(([name, member]) => {
+    const inner = member as { properties?: object; items?: { properties?: object } };
+    const path = `${prefix}${name}`;
+    if (inner.items?.properties) return [path, ...membersOf(inner.items as TSchema, `${path}[].`)];
+    if (inner.properties) return [path, ...membersOf(member, `${path}.`)];
+    return [path];
+  });
+}
+
 /** The values at a dotted member path; `[]` steps into every element of a list. */
 function valuesAt(reply: unknown, member: string): { values: unknown[]; emptyList: boolean } {
   let current: unknown[] = [reply];
@@ -229,8 +243,8 @@ function otherForm(endpoint: Endpoint, record: object): { contentType: string; p
     : { contentType: 'application/json', payload: JSON.stringify(record) };
 }
 
-const OPERATIONS = Object.entries(ENDPOINTS as Record<string, Endpoint>).flatMap(([name, endpoint]) =>
-  endpoint.paths.map((path) => ({ name, path, endpoint })),
+const SENT = Object.entries(ENDPOINTS as Record<string, Endpoint>).flatMap(([name, endpoint]) =>
+  endpoint.paths.map((path) => ({ name, path, endpoint, reads: membersOf(OPERATIONS[name as keyof typeof OPERATIONS].reply) })),
 );
 
 describe('the app catalogue against the board service', () => {
@@ -242,7 +256,7 @@ describe('the app catalogue against the board service', () => {
   });
   afterEach(() => app.close());
 
-  it.each(OPERATIONS)('$name: POST $path answers with every member the app reads', async ({ path, endpoint }) => {
+  it.each(SENT)('$name: POST $path answers with every member of its reply', async ({ path, endpoint, reads }) => {
     const url = ROOT_PATHS[endpoint.root] + path;
     const records = bodies[`${endpoint.root} ${path}`] ?? bodies[path];
     expect(records, `no sample body for ${path}`).toBeDefined();
@@ -259,11 +273,11 @@ describe('the app catalogue against the board service', () => {
       expect(response.statusCode, `${url}: ${response.body}`).toBe(200);
       const reply = body(response);
       if (endpoint.outcome !== 'none') expect([1, '1'], `${url}: ${response.body}`).toContain(reply[endpoint.outcome]);
-      expect(missingMembers(reply, endpoint.reads), `${url} lacks members`).toEqual([]);
-      for (const member of endpoint.reads) if (valuesAt(reply, member).values.some((v) => v !== undefined)) seen.add(member);
+      expect(missingMembers(reply, reads), `${url} lacks members`).toEqual([]);
+      for (const member of reads) if (valuesAt(reply, member).values.some((v) => v !== undefined)) seen.add(member);
     }
     expect(
-      endpoint.reads.filter((member) => !seen.has(member)),
+      reads.filter((member) => !seen.has(member)),
       'members no sample reply carried',
     ).toEqual([]);
 
@@ -272,7 +286,8 @@ describe('the app catalogue against the board service', () => {
     expect(refused.statusCode).toBe(400);
   });
 
-  it.each(Object.entries(GET_PATHS))('GET %s answers with %j', async (path, reads) => {
+  it.each(Object.keys(GET_PATHS) as (keyof typeof GET_PATHS)[])('GET %s answers with every member of its reply', async (path) => {
+    const reads = membersOf(GET_REPLIES[path]);
     const response = await app.inject({
       method: 'GET',
       url: ROOT_PATHS.apiUrlBase + path,

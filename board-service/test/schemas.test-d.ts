@@ -1,7 +1,7 @@
 import Type, { type Static, type TSchema } from 'typebox';
 import { describe, expectTypeOf, it } from 'vitest';
+import type { BoardApi } from '../src/http/schemas';
 import {
-  type BoardApi,
   classValue,
   deviceMembers,
   forgotTypeValue,
@@ -16,7 +16,7 @@ import {
   smallNumber,
   text,
   wrappedBody,
-} from '../src/http/schemas';
+} from '../../src/contract/parts';
 import { SETTINGS_PATCH_SCHEMA, type Settings } from '../src/settings';
 
 /**
@@ -66,7 +66,7 @@ describe('the members a body may hold', () => {
 describe('the members a reply may hold', () => {
   it('are each left out of a refusal as it needs', () => {
     const answer = reply({ status: t.outcome, msg: t.text, data: listOf({ id: t.number }), Data: objectOf({ Name: t.text }) });
-    typeOf(answer[200]).toEqualTypeOf<{
+    typeOf(answer).toEqualTypeOf<{
       status?: number | string;
       msg?: string;
       data?: { id?: number }[];
@@ -80,7 +80,7 @@ describe('a route on the board instance', () => {
     const route = (app: BoardApi) =>
       app.post(
         '/route',
-        { schema: { body: recordBody({ id: idValue, message_id: Type.Optional(idValue) }), response: reply({ msg: t.text }) } },
+        { schema: { body: recordBody({ id: idValue, message_id: Type.Optional(idValue) }), response: { 200: reply({ msg: t.text }) } } },
         async (request) => {
           expectTypeOf(request.body).toEqualTypeOf<{ id: number | string; message_id?: number | string }>();
           // @ts-expect-error a member the schema does not declare is not there to read
@@ -95,7 +95,7 @@ describe('a route on the board instance', () => {
     const route = (app: BoardApi) =>
       app.get(
         '/route',
-        { schema: { response: reply({ status: t.outcome, msg: t.text }) } },
+        { schema: { response: { 200: reply({ status: t.outcome, msg: t.text }) } } },
         // @ts-expect-error `msg` is sent as text
         async () => ({ status: 1, msg: 1 }),
       );

@@ -6,7 +6,7 @@ import type { AccountType } from '../model/accounts';
 import { fetchedOnce } from '../platform/fetched-once';
 import { ScreenEntry } from '../platform/screen-registry';
 import type { ScreenParams } from '../platform/screen-stack';
-import type { Reply } from '../providers/common-service/reply';
+import type { Reply } from '../model/reply';
 
 /**
  * A screen's code, imported once: every later load (the router's, the stack's, the fetch ahead)

@@ -3,7 +3,8 @@ import { MessageTeacher, readMessageInst } from '../model/notices';
 import { forgot_pass } from '../model/sign-in';
 import { AppScreens, ScreenName, ScreenStack } from '../platform/screen-stack';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
-import { CallerPath, ENDPOINTS, GET_PATHS, GetPath } from '../providers/common-service/endpoints';
+import type { ContractOperation, GetReplyPath, NoticeReply, StudentRecord } from '../contract';
+import { CallerPath, ENDPOINTS, GET_PATHS, GetPath, OperationName, OperationReply } from '../providers/common-service/endpoints';
 import { SCREEN_TABLE } from './screens';
 
 /**
@@ -82,5 +83,12 @@ describe('the tables in the types', () => {
     expectTypeOf<GetPath>().toEqualTypeOf<keyof typeof GET_PATHS>();
     expectTypeOf<'vemo/result'>().toExtend<GetPath>();
     expectTypeOf<'vemo/results'>().not.toExtend<GetPath>();
+  });
+
+  it('sends every operation of the wire contract, and only those, each with its reply', () => {
+    expectTypeOf<OperationName>().toEqualTypeOf<ContractOperation>();
+    expectTypeOf<GetPath>().toEqualTypeOf<GetReplyPath>();
+    expectTypeOf<OperationReply<'getDopNot'>>().toEqualTypeOf<NoticeReply>();
+    expectTypeOf<NonNullable<OperationReply<'VerifyStudentRegister'>['Data']>>().toEqualTypeOf<StudentRecord>();
   });
 });

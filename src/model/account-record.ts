@@ -1,3 +1,11 @@
+import type {
+  EmployeeRecord,
+  FinalTeacherRecord,
+  InstitutionRecord,
+  OfficialRecord,
+  ProvisionalTeacherRecord,
+  StudentRecord,
+} from '../contract/sign-in';
 import { ACCOUNTS, AccountKind, AccountRow, MemberRule } from './accounts';
 import { Reply, asRecord } from './reply';
 import { WireText } from './wire';
@@ -58,4 +66,44 @@ export function isUsableRecord(kind: AccountKind, userData: unknown): boolean {
     const missing = !named.includes(member) && (value === undefined || value === null);
     return missing || follows(rule, value);
   });
+}
+
+/** The record of each account as the board writes it. */
+export interface AccountRecords {
+  readonly student: StudentRecord;
+  readonly finalTeacher: FinalTeacherRecord;
+  readonly provisionalTeacher: ProvisionalTeacherRecord;
+  readonly institution: InstitutionRecord;
+  readonly dpo: OfficialRecord;
+  readonly deo: OfficialRecord;
+  readonly employee: EmployeeRecord;
+}
+
+export type AccountRecordOf<K extends AccountKind> = AccountRecords[K];
+
+/** The types a member of the contract's records is written in, by the rule the accounts table gives it. */
+function typed(rule: MemberRule, value: unknown): boolean {
+  switch (rule) {
+    case 'number':
+      return typeof value === 'number' || typeof value === 'string';
+    case 'code':
+    case 'value':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+    case 'name':
+      return typeof value === 'string';
+  }
+}
+
+/**
+ * The stored user record as its account's record: the members the accounts table names, each
+ * where it holds a value of its type, and nothing else (a member of another type is missing).
+ */
+export function accountRecordOf<K extends AccountKind>(kind: K, userData: unknown): AccountRecordOf<K> {
+  const record = recordOf(kind, userData);
+  const { rules, extras }: AccountRow = ACCOUNTS[kind];
+  const members: Record<string, unknown> = {};
+  for (const [member, rule] of [...Object.entries(rules), ...Object.entries(extras ?? {})]) {
+    if (typed(rule, record[member])) members[member] = record[member];
+  }
+  return members as AccountRecordOf<K>;
 }

@@ -67,6 +67,8 @@ export interface AccountRow {
    * (or null), which the confirmation screen shows as an empty field, but never of another kind.
    */
   readonly rules: Readonly<Record<string, MemberRule>>;
+  /** Members of the record that a screen shows but the sign-in does not check (a student's gender). */
+  readonly extras?: Readonly<Record<string, MemberRule>>;
   /** The record comes as the first element of a list (DPO, DEO and employee). */
   readonly listed: boolean;
   /** The sign-in and OTP reply member that carries the record. */
@@ -134,6 +136,7 @@ export const ACCOUNTS = {
       RollCode: 'value',
       RollNumber: 'value',
     },
+    extras: { Gender: 'value' },
     listed: false,
     replyRecord: 'Data',
     notices: { record: 'teacher', type: 1, paths: paths('vemo', 'vemo/allNotification1') },
@@ -153,6 +156,7 @@ export const ACCOUNTS = {
       schoollocation: 'name',
       subjectname: 'name',
     },
+    extras: { ExaminerType: 'name' },
     listed: false,
     replyRecord: 'Data',
     notices: { record: 'teacher', type: 2, paths: paths('Teacher', 'teacher/allNotification1') },

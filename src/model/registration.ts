@@ -68,3 +68,18 @@ export class register_employee {
   /** Set to "Employee" by the registration. */
   declare type?: WireText;
 }
+
+/**
+ * What the final-teacher registration form hands to `SubmitTeacher`: a `register_m_Teacher`
+ * as the form fills it. `district_id`, `school_location_id` and `subject_id` hold the chosen
+ * list items (district, school, subject) as the service sent them, or '' while nothing is
+ * chosen; an id given directly (text or number) is sent as it is. `deviceid` and `deviceToken`
+ * may be left out or null when the form has no device values.
+ */
+export type SubmitTeacherRecord = Pick<
+  register_m_Teacher,
+  'student_class' | 'district_id' | 'school_location_id' | 'subject_id' | 'teacher_id' | 'mobile'
+> & {
+  readonly deviceid?: DeviceText;
+  readonly deviceToken?: DeviceText;
+};

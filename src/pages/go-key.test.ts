@@ -10,6 +10,15 @@ class Host {
   readonly pressed = signal(0);
 }
 
+/** A field of a drawn form that is not its form's last. */
+@Component({
+  imports: [GoKey],
+  template: `<form><input [appGoKey]="false" (go)="pressed.set(pressed() + 1)" /></form>`,
+})
+class NotLast {
+  readonly pressed = signal(0);
+}
+
 function press(target: Element, init: KeyboardEventInit): KeyboardEvent {
   const event = new KeyboardEvent('keydown', { bubbles: true, cancelable: true, ...init });
   target.dispatchEvent(event);
@@ -31,5 +40,12 @@ describe('GoKey', () => {
     const event = press((fixture.nativeElement as HTMLElement).querySelector(field)!, init);
     expect(fixture.componentInstance.pressed()).toBe(goes);
     expect(event.defaultPrevented).toBe(held);
+  });
+
+  it('a field bound off leaves Enter as it is and goes nowhere', () => {
+    const fixture = TestBed.createComponent(NotLast);
+    fixture.detectChanges();
+    const event = press(fixture.nativeElement.querySelector('input'), { key: 'Enter' });
+    expect([fixture.componentInstance.pressed(), event.defaultPrevented]).toEqual([0, false]);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, output } from '@angular/core';
+import { Directive, booleanAttribute, input, output } from '@angular/core';
 
 /**
  * The keyboard's Go (Enter) key in the last field of a form: `<input appGoKey (go)="signIn()" />`
@@ -15,12 +15,17 @@ import { Directive, output } from '@angular/core';
   host: { '(keydown.enter)': 'press($event)' },
 })
 export class GoKey {
+  /**
+   * Whether the field is its form's last, where Go does what the main button does (the attribute
+   * alone says so); a field drawn from a table binds it, and elsewhere Enter is left as it is.
+   */
+  readonly appGoKey = input(true, { transform: booleanAttribute });
   /** The Go key was pressed. */
   readonly go = output<void>();
 
   protected press(event: Event): void {
     const key = event as KeyboardEvent;
-    if (key.isComposing) return;
+    if (!this.appGoKey() || key.isComposing) return;
     event.preventDefault();
     if (key.repeat) return;
     this.go.emit();

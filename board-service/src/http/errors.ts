@@ -1,7 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
-import { PLAIN_TEXT } from './schemas';
+import { PLAIN_TEXT } from '../../../src/contract/parts';
 
 /** Every refusal of the transport is JSON in the envelope the app reads: `status` 0 and `msg`. */
 function errorBody(statusCode: number, msg: string) {

@@ -1,20 +1,26 @@
 import type { FastifyRequest } from 'fastify';
-import Type from 'typebox';
 import type { FinalTeacherRow } from '../accounts/final-teachers';
 import type { StudentRow } from '../accounts/students';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
-import { type BoardApi, classValue, objectOf, reply, replyTypes as t, smallNumber, text, wrappedBody } from '../http/schemas';
+import type { BoardApi } from '../http/schemas';
+import {
+  LabelTypeReply,
+  LabelTypeRequest,
+  admitcardReply,
+  admitcardRequest,
+  appointmentcardReply,
+  appointmentcardRequest,
+  deletAppointCardReply,
+  deletAppointCardRequest,
+  deletCardReply,
+  deletCardRequest,
+} from '../../../src/contract/documents';
 import { renderDocument } from '../pdf';
 import { parseClass, parseId, trimmed, type ClassCode } from '../values';
 
-/** The card's and the letter's files are deleted by the same fields. */
-const deleteFields = wrappedBody({ student_class: classValue, RegistrationNo: text(32), cardType: Type.Optional(smallNumber) });
-
 const GENDER: Readonly<Record<number, string>> = { 1: 'Male', 2: 'Female' };
-const documentReply = reply({ success: t.outcome, path: t.text, message: t.text });
-const deleteReply = reply({ success: t.outcome, message: t.text });
 const NO_CLASS = 'Please select class 10th or 12th';
 
 /** A missing card type means the theory card, the only one the home screen offers. */
@@ -43,10 +49,7 @@ export function documentRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/vemo/label',
     {
-      schema: {
-        body: wrappedBody({ student_class: classValue, type: smallNumber }),
-        response: reply({ success: t.outcome, message: t.text, data: objectOf({ label: t.text, practicallabel: t.text }) }),
-      },
+      schema: { body: LabelTypeRequest, response: { 200: LabelTypeReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);
@@ -71,10 +74,7 @@ export function documentRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/vemo/admitcard',
     {
-      schema: {
-        body: wrappedBody({ student_class: classValue, registration_number: text(32), cardType: Type.Optional(smallNumber) }),
-        response: documentReply,
-      },
+      schema: { body: admitcardRequest, response: { 200: admitcardReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);
@@ -95,10 +95,7 @@ export function documentRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/vemo/delete_pdf',
     {
-      schema: {
-        body: deleteFields,
-        response: deleteReply,
-      },
+      schema: { body: deletCardRequest, response: { 200: deletCardReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);
@@ -114,10 +111,7 @@ export function documentRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/teacher_appointmnet_letter',
     {
-      schema: {
-        body: wrappedBody({ student_class: classValue, teacher_id: text(32) }),
-        response: documentReply,
-      },
+      schema: { body: appointmentcardRequest, response: { 200: appointmentcardReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);
@@ -135,10 +129,7 @@ export function documentRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/delete_pdf',
     {
-      schema: {
-        body: deleteFields,
-        response: deleteReply,
-      },
+      schema: { body: deletAppointCardRequest, response: { 200: deletAppointCardReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);

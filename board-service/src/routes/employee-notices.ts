@@ -1,8 +1,8 @@
-import Type from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
-import { type BoardApi, listOf, noticeItem, recordBody, reply, replyTypes as t, text } from '../http/schemas';
+import type { BoardApi } from '../http/schemas';
+import { getEmployeeAllNotReply, getEmployeeAllNotRequest } from '../../../src/contract/notices';
 import type { Audience, Scope } from '../notices';
 import { noticeItemOf } from './notice-item';
 
@@ -34,10 +34,7 @@ export function employeeModuleRoute(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/employee/allModuleNotification',
     {
-      schema: {
-        body: recordBody({ module: text(32), key: text(32), class: Type.Optional(text(8)) }),
-        response: reply({ status: t.outcome, msg: t.text, total: t.number, data: listOf(noticeItem) }),
-      },
+      schema: { body: getEmployeeAllNotRequest, response: { 200: getEmployeeAllNotReply } },
     },
     async (request) => {
       const { module, key } = request.body;

@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { BoardContext } from '../context';
 import { publicOrigin } from '../http/origin';
 import { DONE, DONE_AS_TEXT } from '../http/replies';
-import { type BoardApi, objectOf, reply, replyTypes as t } from '../http/schemas';
+import type { BoardApi } from '../http/schemas';
+import { AppointmentStatusReply, HomeLinkReply, ResultReply } from '../../../src/contract/links';
 
 /** The GET requests: home links of the sign-in screen, the appointment phase and the result links. */
 export function linkRoutes(app: BoardApi, ctx: BoardContext): void {
@@ -11,7 +12,7 @@ export function linkRoutes(app: BoardApi, ctx: BoardContext): void {
   const absolute = (request: FastifyRequest, link: string) =>
     link.startsWith('/') ? `${publicOrigin(request, ctx.config.publicOrigin)}${link}` : link;
 
-  const linkReply = reply({ success: t.outcome, message: t.text, data: objectOf({ Caption: t.text, Link: t.text }) });
+  const linkReply = { 200: HomeLinkReply };
 
   app.get('/vemo/homepage_tenth_link', { schema: { response: linkReply } }, async (request) => {
     const s = ctx.settings.all();
@@ -31,25 +32,16 @@ export function linkRoutes(app: BoardApi, ctx: BoardContext): void {
     };
   });
 
-  app.get(
-    '/teacher/appointment_letter_status',
-    { schema: { response: reply({ success: t.outcome, message: t.text, appointment_status: t.number }) } },
-    async () => ({ success: DONE, message: 'Appointment status', appointment_status: ctx.settings.all().appointment_status }),
-  );
+  app.get('/teacher/appointment_letter_status', { schema: { response: { 200: AppointmentStatusReply } } }, async () => ({
+    success: DONE,
+    message: 'Appointment status',
+    appointment_status: ctx.settings.all().appointment_status,
+  }));
 
   app.get(
     '/vemo/result',
     {
-      schema: {
-        response: reply({
-          success: t.outcome,
-          message: t.text,
-          urlfor10: t.text,
-          statusfor10: t.outcome,
-          urlfor12: t.text,
-          statusfor12: t.outcome,
-        }),
-      },
+      schema: { response: { 200: ResultReply } },
     },
     async (request) => {
       const s = ctx.settings.all();

@@ -1,10 +1,17 @@
-import Type from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
-import { type BoardApi, classValue, idValue, listOf, recordBody, reply, replyTypes as t, wrappedBody } from '../http/schemas';
+import type { BoardApi } from '../http/schemas';
+import {
+  GetDistrictReply,
+  GetDistrictRequest,
+  GetSchoolCodeReply,
+  GetSchoolCodeRequest,
+  GetSchoolReply,
+  GetSchoolRequest,
+  GetSubjectReply,
+  GetSubjectRequest,
+} from '../../../src/contract/lists';
 import { parseClass, parseId } from '../values';
-
-const classFields = wrappedBody({ student_class: classValue });
 
 const NO_CLASS = 'Please select class 10th or 12th';
 
@@ -15,14 +22,7 @@ export function listRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/district',
     {
-      schema: {
-        body: classFields,
-        response: reply({
-          success: t.outcome,
-          message: t.text,
-          data: listOf({ PK_GeoLocationId: t.number, GeoLocationCode: t.text, GeoLocationName: t.text }),
-        }),
-      },
+      schema: { body: GetDistrictRequest, response: { 200: GetDistrictReply } },
     },
     async (request) => {
       if (!parseClass(request.body.body.student_class)) return { success: REFUSED, message: NO_CLASS, data: [] };
@@ -34,10 +34,7 @@ export function listRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/subject',
     {
-      schema: {
-        body: classFields,
-        response: reply({ success: t.outcome, message: t.text, data: listOf({ PK_ExaminerSubjectListId: t.number, SubjectName: t.text }) }),
-      },
+      schema: { body: GetSubjectRequest, response: { 200: GetSubjectReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);
@@ -50,14 +47,7 @@ export function listRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/school',
     {
-      schema: {
-        body: wrappedBody({ student_class: classValue, district_id: idValue }),
-        response: reply({
-          success: t.outcome,
-          message: t.text,
-          data: listOf({ PK_LocationId: t.number, LocationCode: t.text, LocationName: t.text }),
-        }),
-      },
+      schema: { body: GetSchoolRequest, response: { 200: GetSchoolReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.body.student_class);
@@ -77,10 +67,7 @@ export function listRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/institution/institution_list',
     {
-      schema: {
-        body: recordBody({ student_class: classValue, district_id: Type.Optional(idValue) }),
-        response: reply({ status: t.outcome, message: t.text, data: listOf({ SchoolCollegeCode: t.text, SchoolCollegeName: t.text }) }),
-      },
+      schema: { body: GetSchoolCodeRequest, response: { 200: GetSchoolCodeReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.student_class);

@@ -1,38 +1,28 @@
 import type { FastifyRequest } from 'fastify';
-import Type, { type Static, type TSchema } from 'typebox';
+import type { Static, TSchema } from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
 import { publicOrigin } from '../http/origin';
+import type { BoardApi } from '../http/schemas';
 import {
-  type BoardApi,
-  classValue,
-  idValue,
-  listOf,
-  messageTypeValue,
-  noticeItem,
-  officialTypeValue,
-  recordBody,
-  reply,
-  replyTypes as t,
-} from '../http/schemas';
+  EmployeeNoticeRequest,
+  NoticeReply,
+  OfficialNoticeRequest,
+  countMessageInstRequest,
+  countMessageTeacherRequest,
+} from '../../../src/contract/notices';
 import type { NoticeRow, Reader } from '../notices';
 import { parseId } from '../values';
 import { employeeModuleRoute } from './employee-notices';
 import { noticeItemOf } from './notice-item';
 
 /** Every notice request names its account by `id`; the read mark names the notice too. */
-const noticeFields = recordBody({ id: idValue, message_id: Type.Optional(idValue) });
-type NoticeFields = Static<typeof noticeFields>;
+type NoticeFields = EmployeeNoticeRequest;
 
-const teacherBody = recordBody({
-  id: idValue,
-  student_class: Type.Optional(classValue),
-  message_id: Type.Optional(idValue),
-  type: Type.Optional(messageTypeValue),
-});
-const instBody = recordBody({ id: idValue, student_class: Type.Optional(classValue), message_id: Type.Optional(idValue) });
-const officialBody = recordBody({ id: idValue, type: officialTypeValue, message_id: Type.Optional(idValue) });
-const employeeBody = noticeFields;
+const teacherBody = countMessageTeacherRequest;
+const instBody = countMessageInstRequest;
+const officialBody = OfficialNoticeRequest;
+const employeeBody = EmployeeNoticeRequest;
 
 /** The registered account a request names, and the notice it names, if any. */
 interface Named {
@@ -62,7 +52,7 @@ type Mode = 'count' | 'read' | 'list';
 export function noticeRoutes(app: BoardApi, ctx: BoardContext): void {
   const registered = <T extends { password_hash: string | null }>(row: T | undefined) =>
     row && row.password_hash !== null ? row : undefined;
-  const response = reply({ status: t.outcome, msg: t.text, unreadmessages: t.number, data: listOf(noticeItem) });
+  const response = { 200: NoticeReply };
 
   function groupRoutes<Body extends TSchema>(group: NoticeGroup<Body>): void {
     for (const mode of ['count', 'read', 'list'] as const) {

@@ -1,15 +1,12 @@
-import type { Static } from 'typebox';
-import Type from 'typebox';
 import type { OtpRecipient } from '../accounts/credentials';
 import type { AccountKind, Credentials } from '../accounts/kinds';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
-import { type BoardApi, classValue, forgotTypeValue, mobileValue, recordBody, reply, replyTypes as t } from '../http/schemas';
+import type { BoardApi } from '../http/schemas';
+import { forgotPassReply, forgotPassRequest } from '../../../src/contract/password';
 import { parseClass, trimmed, type ClassCode } from '../values';
 
-/** Every forgotten-password screen sends the same record; the class and type only where they count. */
-const forgotBody = recordBody({ mobile: mobileValue, student_class: Type.Optional(classValue), type: Type.Optional(forgotTypeValue) });
-type ForgotBody = Static<typeof forgotBody>;
+type ForgotBody = forgotPassRequest;
 
 interface Found {
   readonly account: Credentials;
@@ -102,10 +99,7 @@ export function passwordRoutes(app: BoardApi, ctx: BoardContext): void {
     app.post(
       route.path,
       {
-        schema: {
-          body: forgotBody,
-          response: reply({ status: t.outcome, msg: t.text }),
-        },
+        schema: { body: forgotPassRequest, response: { 200: forgotPassReply } },
       },
       async (request) => {
         const kind = route.kind(request.body);

@@ -1,22 +1,23 @@
-import Type from 'typebox';
 import type { BoardContext } from '../context';
 import { DONE, REFUSED } from '../http/replies';
+import type { BoardApi } from '../http/schemas';
 import {
-  type BoardApi,
-  classValue,
-  deviceMembers,
-  idValue,
-  mobileValue,
-  objectOf,
-  recordBody,
-  reply,
-  replyTypes as t,
-  text,
-} from '../http/schemas';
+  RegisterReply,
+  RegisterRequest,
+  SubmitTeacherReply,
+  SubmitTeacherRequest,
+  registerDopReply,
+  registerDopRequest,
+  registerEmployeeReply,
+  registerEmployeeRequest,
+  registerInstitutionReply,
+  registerInstitutionRequest,
+  registerTeacherReply,
+  registerTeacherRequest,
+} from '../../../src/contract/registration';
 import { isMobileNumber, parseClass, parseId, trimmed } from '../values';
 
 const refused = (msg: string) => ({ status: REFUSED, msg });
-const statusReply = reply({ status: t.outcome, msg: t.text });
 const SENT = 'An OTP has been sent to your mobile number';
 const ALREADY = 'This account is already registered. Please login, or use Forgot Password.';
 const BAD_MOBILE = 'Please enter a valid 10 digit mobile number';
@@ -46,17 +47,7 @@ export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/vemo/registrationwithmobile',
     {
-      schema: {
-        body: recordBody({
-          type: Type.Optional(idValue),
-          student_class: classValue,
-          mobile: mobileValue,
-          registration_number: text(32),
-          dob: text(40),
-          ...deviceMembers,
-        }),
-        response: reply({ status: t.outcome, msg: t.text, data: objectOf({ student_class: t.text, registrationNo: t.text }) }),
-      },
+      schema: { body: RegisterRequest, response: { 200: RegisterReply } },
     },
     async (request) => {
       const body = request.body;
@@ -80,24 +71,7 @@ export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/teacherRegistrationWithMobile',
     {
-      schema: {
-        body: recordBody({
-          type: Type.Optional(text(16)),
-          student_class: classValue,
-          district_id: idValue,
-          school_location_id: idValue,
-          subject_id: idValue,
-          teacher_id: text(32),
-          mobile: mobileValue,
-          otp_password: Type.Optional(text(64)),
-          ...deviceMembers,
-        }),
-        response: reply({
-          status: t.outcome,
-          msg: t.text,
-          data: objectOf({ student_class: t.text, registrationNo: t.text, mobile: t.text, teacherId: t.text }),
-        }),
-      },
+      schema: { body: SubmitTeacherRequest, response: { 200: SubmitTeacherReply } },
     },
     async (request) => {
       const body = request.body;
@@ -131,10 +105,7 @@ export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/doe/registration',
     {
-      schema: {
-        body: recordBody({ type: text(8), district_name: text(200), mobile: mobileValue, name: text(200) }),
-        response: statusReply,
-      },
+      schema: { body: registerDopRequest, response: { 200: registerDopReply } },
     },
     async (request) => {
       const { type } = request.body;
@@ -160,16 +131,7 @@ export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/institution/registration',
     {
-      schema: {
-        body: recordBody({
-          student_class: classValue,
-          incharge_name: text(200),
-          mobile: mobileValue,
-          school_code: text(32),
-          inst_collegecode: Type.Optional(text(32)),
-        }),
-        response: statusReply,
-      },
+      schema: { body: registerInstitutionRequest, response: { 200: registerInstitutionReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.student_class);
@@ -197,16 +159,7 @@ export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/provisionalteacher/registration',
     {
-      schema: {
-        body: recordBody({
-          student_class: classValue,
-          college: text(300),
-          subject: text(200),
-          teacher_name: text(200),
-          mobile_number: mobileValue,
-        }),
-        response: statusReply,
-      },
+      schema: { body: registerTeacherRequest, response: { 200: registerTeacherReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.student_class);
@@ -233,10 +186,7 @@ export function registrationRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/employee/registration',
     {
-      schema: {
-        body: recordBody({ EmployeeId: text(32), PhoneNo: mobileValue, type: Type.Optional(text(16)) }),
-        response: statusReply,
-      },
+      schema: { body: registerEmployeeRequest, response: { 200: registerEmployeeReply } },
     },
     async (request) => {
       const employee = ctx.employees.byEmployeeId(trimmed(request.body.EmployeeId));

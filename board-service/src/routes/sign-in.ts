@@ -1,4 +1,3 @@
-import Type from 'typebox';
 import { employeeRecord } from '../accounts/employees';
 import { finalTeacherRecord } from '../accounts/final-teachers';
 import { institutionRecord } from '../accounts/institution-accounts';
@@ -8,19 +7,21 @@ import { provisionalTeacherRecord } from '../accounts/provisional-teachers';
 import { studentRecord } from '../accounts/students';
 import type { BoardContext } from '../context';
 import { DONE, DONE_AS_TEXT, REFUSED } from '../http/replies';
+import type { BoardApi } from '../http/schemas';
 import {
-  type BoardApi,
-  classValue,
-  deviceMembers,
-  listOf,
-  mobileValue,
-  objectOf,
-  passwordValue,
-  recordBody,
-  reply,
-  replyTypes as t,
-  text,
-} from '../http/schemas';
+  LoginDopReply,
+  LoginDopRequest,
+  LoginEmployeeReply,
+  LoginEmployeeRequest,
+  VerifyStudentRegisterReply,
+  VerifyStudentRegisterRequest,
+  VerifyTeacherRegisterReply,
+  VerifyTeacherRegisterRequest,
+  loginInstitutionReply,
+  loginInstitutionRequest,
+  loginTeacherReply,
+  loginTeacherRequest,
+} from '../../../src/contract/sign-in';
 import { parseClass, trimmed } from '../values';
 
 const refused = (msg: string) => ({ status: REFUSED, msg });
@@ -42,24 +43,7 @@ export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/vemo/mobileOtpVerification',
     {
-      schema: {
-        body: recordBody({ student_class: classValue, registration_number: text(32), otp: passwordValue, ...deviceMembers }),
-        response: reply({
-          success: t.outcome,
-          msg: t.text,
-          Data: objectOf({
-            RollCode: t.text,
-            RollNumber: t.text,
-            RegistrationNo: t.text,
-            Name: t.text,
-            FatherName: t.text,
-            CollegeCode: t.text,
-            Dob: t.text,
-            Gender: t.number,
-            id: t.number,
-          }),
-        }),
-      },
+      schema: { body: VerifyStudentRegisterRequest, response: { 200: VerifyStudentRegisterReply } },
     },
     async (request) => {
       const registrationNo = trimmed(request.body.registration_number);
@@ -77,28 +61,7 @@ export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/teacher/teacherOtpVerification',
     {
-      schema: {
-        body: recordBody({
-          student_class: classValue,
-          teacher_id: Type.Optional(text(32)),
-          otp: passwordValue,
-          mobile: Type.Optional(mobileValue),
-          ...deviceMembers,
-        }),
-        response: reply({
-          success: t.outcome,
-          msg: t.text,
-          Data: objectOf({
-            TeacherId: t.text,
-            TeacherName: t.text,
-            districtname: t.text,
-            schoollocation: t.text,
-            subjectname: t.text,
-            ExaminerType: t.text,
-            PK_TeacherInformationId: t.number,
-          }),
-        }),
-      },
+      schema: { body: VerifyTeacherRegisterRequest, response: { 200: VerifyTeacherRegisterReply } },
     },
     async (request) => {
       // The sign-in screen sends no teacher ID and names the teacher by mobile number; the OTP
@@ -121,20 +84,7 @@ export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/doe/login_verify',
     {
-      schema: {
-        body: recordBody({ type: text(8), mobile: mobileValue, otp_password: passwordValue, ...deviceMembers }),
-        response: reply({
-          status: t.outcome,
-          msg: t.text,
-          data: listOf({
-            inchargeName: t.text,
-            DistrictName: t.text,
-            MobileNumbers: t.text,
-            PK_DpoDetailsId: t.number,
-            PK_DeoDetailsId: t.number,
-          }),
-        }),
-      },
+      schema: { body: LoginDopRequest, response: { 200: LoginDopReply } },
     },
     async (request) => {
       const type = request.body.type;
@@ -151,20 +101,7 @@ export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/institution/login_verify',
     {
-      schema: {
-        body: recordBody({
-          school_code: Type.Optional(text(32)),
-          student_class: classValue,
-          mobile: mobileValue,
-          otp_password: passwordValue,
-          ...deviceMembers,
-        }),
-        response: reply({
-          status: t.outcome,
-          msg: t.text,
-          data: objectOf({ inchargeName: t.text, SchoolCollegeName: t.text, mobileNumber: t.text, PK_InstitutionalCollegeId: t.number }),
-        }),
-      },
+      schema: { body: loginInstitutionRequest, response: { 200: loginInstitutionReply } },
     },
     async (request) => {
       const cls = parseClass(request.body.student_class);
@@ -184,20 +121,7 @@ export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/provisionalteacher/login_verify',
     {
-      schema: {
-        body: recordBody({
-          student_class: Type.Optional(classValue),
-          mobile_number: mobileValue,
-          otp_password: passwordValue,
-          ...deviceMembers,
-        }),
-        response: reply({
-          status: t.outcome,
-          msg: t.text,
-          teacherClass: t.text,
-          data: objectOf({ teacher_name: t.text, college_name: t.text, subject_name: t.text, mobile_number: t.text, id: t.number }),
-        }),
-      },
+      schema: { body: loginTeacherRequest, response: { 200: loginTeacherReply } },
     },
     async (request) => {
       // The form always starts at class 10; the teacher's own class comes back as `teacherClass`.
@@ -213,14 +137,7 @@ export function signInRoutes(app: BoardApi, ctx: BoardContext): void {
   app.post(
     '/employee/login_verify',
     {
-      schema: {
-        body: recordBody({ EmployeeId: text(32), otp_password: passwordValue, ...deviceMembers }),
-        response: reply({
-          status: t.outcome,
-          msg: t.text,
-          data: listOf({ EmployeeId: t.text, PhoneNo: t.text, PK_EmployeeDetailsId: t.number }),
-        }),
-      },
+      schema: { body: LoginEmployeeRequest, response: { 200: LoginEmployeeReply } },
     },
     async (request) => {
       const employeeId = trimmed(request.body.EmployeeId);

@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { notification_all } from '../../model/notices';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
-import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
-import { NoticeList } from '../notices/notice-list';
 import { NoticeLoader } from '../notices/notice-loader';
-import { NoNotices } from '../notices/no-notices';
-import { NotFoundPicture } from '../notices/not-found-picture';
-import { PULL_TO_REFRESH } from '../pull-to-refresh';
+import { NoticeScreen } from '../notices/notice-screen';
 
 /**
  * The notices of one addressee group, class or office and scope, as the employee chose them on
@@ -21,14 +17,8 @@ import { PULL_TO_REFRESH } from '../pull-to-refresh';
 @Component({
   selector: 'app-all-employee-notification-page',
   templateUrl: './all-employee-notification-page.html',
-  // The list is the screen's scrolling area and fills it.
-  styles: `
-    .list-area {
-      height: 100%;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonContent, IonRefresher, IonRefresherContent, NoticeBack, NoticeList, NoNotices, NotFoundPicture],
+  imports: [NoticeScreen],
 })
 export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   private readonly service = inject(CommonServiceProvider);
@@ -55,7 +45,6 @@ export class AllEmployeeNotificationPage implements OnInit, ViewWillEnter {
   );
   /** The second line of the header: option and scope, as in 12->Global. */
   protected readonly choice = `${this.key2}->${this.key1}`;
-  protected readonly pull = PULL_TO_REFRESH;
 
   ngOnInit(): void {
     void this.statusBar.set('#ffffff');

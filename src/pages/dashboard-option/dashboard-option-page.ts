@@ -6,7 +6,7 @@ import { notification_all } from '../../model/notices';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asCount, isOne } from '../../providers/common-service/reply';
+import { Reply, asCount, isOne } from '../../model/reply';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { storedAccountKind } from '../../store/signed-in-account';

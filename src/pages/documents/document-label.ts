@@ -1,6 +1,6 @@
 import { WritableSignal, inject } from '@angular/core';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText, isOne } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 
 /** The label request's outcome as a document row shows it. */

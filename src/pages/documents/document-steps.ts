@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Files } from '../../platform/files';
 import { NativeSpinner } from '../../platform/native-spinner';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asText, isOne } from '../../providers/common-service/reply';
+import { Reply, asText, isOne } from '../../model/reply';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { StoreKey } from '../../model/store-keys';

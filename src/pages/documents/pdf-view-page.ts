@@ -3,7 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { NavigationStart, Router } from '@angular/router';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 
 const CLOSE = 'Close';
 const OPEN_IN_TAB = 'Open in a new tab';

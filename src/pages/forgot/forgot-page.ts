@@ -17,7 +17,7 @@ import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetSelect } from '../sheet-select/sheet-select';
-import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
+import { accountTypeChoices, classChoices } from '../forms';
 import { ForgotRoute, forgotOutcome, forgotRecord, forgotRoute } from './forgot-request';
 
 const ENTER_MOBILE = 'Please enter valid mobile no.';
@@ -131,22 +131,15 @@ export class ForgotPage implements ViewDidEnter {
 
   /** Chooses the path from the account type and, for a teacher, the stored appointment phase. */
   async Forgot(): Promise<void> {
-    let route: ForgotRoute = { kind: 'none' };
     await this.sending.send({
       // The account and its class come before the network test, the mobile number after it.
-      first: async () => {
-        route = await this.route();
-        return route.kind === 'send';
-      },
-      ready: () => {
-        if (asText(this.form.controls.mobile.value) !== '') return true;
+      first: () => this.route(),
+      prepare: (route) => {
+        if (asText(this.form.controls.mobile.value) !== '') return route;
         void this.service.commontoast(ENTER_MOBILE);
-        return false;
+        return null;
       },
-      request: () => {
-        const { path, type } = route as Extract<ForgotRoute, { kind: 'send' }>;
-        return this.service.forgotPass(forgotRecord(this.form.getRawValue(), type), path);
-      },
+      request: ({ path, type }) => this.service.forgotPass(forgotRecord(this.form.getRawValue(), type), path),
       reply: async (reply) => {
         const outcome = forgotOutcome(reply);
         if (outcome.kind === 'sent') await this.alertDilaog(outcome.message);
@@ -174,15 +167,14 @@ export class ForgotPage implements ViewDidEnter {
   }
 
   /** The route of a Submit; choosing it keeps the path and a DPO's or DEO's `type` for the screen. */
-  private async route(): Promise<ForgotRoute> {
+  private async route(): Promise<Extract<ForgotRoute, { kind: 'send' }> | null> {
     const type = accountTypeCode(this.accountType());
     const phase = type === 2 ? await this.store.read('appointment_status') : null;
     const route = forgotRoute(type, phase, this.form.getRawValue(), this.officialType);
     if (route.kind === 'refuse') void this.service.commontoast(route.toast);
-    if (route.kind === 'send') {
-      this.url.set(route.path);
-      this.officialType = route.type;
-    }
+    if (route.kind !== 'send') return null;
+    this.url.set(route.path);
+    this.officialType = route.type;
     return route;
   }
 

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ACCOUNTS, AccountKind } from '../../model/accounts';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { SignedInAccount, accountId } from '../../store/signed-in-account';
+import { SignedInAccount } from '../../store/signed-in-account';
 import { NoticeLoader } from '../notices/notice-loader';
 import { NoticeScreenState } from '../notices/notice-screen-state';
-import { sendNotice } from '../notices/notice-request';
+import { NoticeRequests } from '../notices/notice-request';
 
 /**
  * The home screen's notice mode: the list of the signed-in account's channel, asked for with
@@ -13,7 +12,7 @@ import { sendNotice } from '../notices/notice-request';
  */
 @Injectable()
 export class HomeNoticeMode {
-  private readonly service = inject(CommonServiceProvider);
+  private readonly requests = inject(NoticeRequests);
   private readonly store = inject(LocalStore);
   private readonly state = inject(NoticeScreenState);
   /** A loader for each account whose list is on this screen, with the rules of its row. */
@@ -28,13 +27,12 @@ export class HomeNoticeMode {
    * whose list is on the teacher screen, or an account of unknown kind), so nothing is sent.
    */
   enter(who: SignedInAccount): boolean {
-    const { kind, userData, classes } = who;
-    const loader = kind === null ? undefined : this.loaders.get(kind);
-    if (kind === null || loader === undefined) return false;
-    const { notices, noticeList } = ACCOUNTS[kind];
-    const id = accountId(kind, userData);
+    const { account, classes } = who;
+    const loader = account === null ? undefined : this.loaders.get(account.kind);
+    if (account === null || loader === undefined) return false;
+    const { noticeList } = ACCOUNTS[account.kind];
     if (noticeList.spinnerFirst) this.state.isSpinner.set(true);
-    const send = (sentClass: string) => sendNotice(this.service, notices, 'list', { id, classes: sentClass, message_id: '' });
+    const send = (sentClass: string) => this.requests.send(account, 'list', { classes: sentClass, message_id: '' });
     void loader.load(async () => (noticeList.classFromStore ? send((await this.store.read('classes')) ?? '') : send(classes)));
     return true;
   }

@@ -1,28 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-  RefresherCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { DocumentBanner } from '../documents/document-banner';
 import { DocumentRow } from '../documents/document-row';
 import { DocumentSpinner } from '../documents/document-spinner';
-import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
-import { NoticeList } from '../notices/notice-list';
+import { NoticeScreen } from '../notices/notice-screen';
 import { NoticeScreenState } from '../notices/notice-screen-state';
-import { NoNotices } from '../notices/no-notices';
-import { NotFoundPicture } from '../notices/not-found-picture';
-import { PULL_TO_REFRESH } from '../pull-to-refresh';
 import { HomeAdmitCardMode } from './home-admit-card-mode';
 import { HomeNoticeMode } from './home-notice-mode';
 
@@ -43,26 +30,11 @@ function spinnerFirst(): NoticeScreenState {
 @Component({
   selector: 'app-home-page',
   templateUrl: './home-page.html',
-  styleUrl: './home-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The screen's state and its two modes, one set per screen; the list's spinner is up from the
   // start, since every entering asks for something or takes it down.
   providers: [{ provide: NoticeScreenState, useFactory: spinnerFirst }, HomeNoticeMode, HomeAdmitCardMode],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    NoticeBack,
-    NoticeList,
-    NoNotices,
-    NotFoundPicture,
-    DocumentBanner,
-    DocumentRow,
-    DocumentSpinner,
-  ],
+  imports: [IonContent, NoticeScreen, DocumentBanner, DocumentRow, DocumentSpinner],
 })
 export class HomePage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
@@ -80,7 +52,6 @@ export class HomePage implements OnInit, ViewWillEnter {
   /** The list was answered without a single notice. */
   readonly noNotices = this.state.noNotices;
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
-  protected readonly pull = PULL_TO_REFRESH;
 
   readonly notices = inject(HomeNoticeMode);
   readonly admitCard = inject(HomeAdmitCardMode);

@@ -6,7 +6,7 @@ import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser } from '../../platform/system-browser';
 import { isWebAddress } from '../../text/link-opener';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { noticeDate } from '../../text/notice-date';

@@ -1,19 +1,17 @@
 import { inject } from '@angular/core';
-import { ACCOUNTS } from '../../model/accounts';
 import { WireText } from '../../model/wire';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../providers/common-service/reply';
-import { SignedInAccount, accountId } from '../../store/signed-in-account';
-import { sendNotice } from '../notices/notice-request';
+import { Reply } from '../../model/reply';
+import { SignedInAccount } from '../../store/signed-in-account';
+import { NoticeRequests } from '../notices/notice-request';
 
 /** The read report of the signed-in account, never of the list the notice came from. */
 export class ReadReport {
-  private readonly service = inject(CommonServiceProvider);
+  private readonly requests = inject(NoticeRequests);
 
   /** The request of the account's channel, ready to send, or null when the account reports nothing (unknown kind). */
   request(who: SignedInAccount, message_id: WireText): (() => Promise<Reply>) | null {
-    const { kind, userData, classes } = who;
-    if (kind === null) return null;
-    return () => sendNotice(this.service, ACCOUNTS[kind].notices, 'read', { id: accountId(kind, userData), classes, message_id });
+    const { account, classes } = who;
+    if (account === null) return null;
+    return () => this.requests.send(account, 'read', { classes, message_id });
   }
 }

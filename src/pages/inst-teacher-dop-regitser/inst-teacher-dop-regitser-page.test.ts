@@ -429,6 +429,24 @@ describe('InstTeacherDopRegitserPage registrations', () => {
     },
   );
 
+  it.each([
+    ['employee', '3', 'EMP1002'],
+    ['DPO', '6', '9840000102'],
+  ])(
+    "the OTP sheet of an accepted %s registration gets the sent form's number, whatever r_type holds by the answer",
+    async (name, laterType, mobileNo) => {
+      const r = REGISTRATIONS.find((registration) => registration.name === name)!;
+      const s = await filled(r);
+      const done = r.run(s.page);
+      const req = await expectRequest(s, r.url);
+      // Another screen's write in the meantime tells nothing of the form this answer is for.
+      s.store.values.set('r_type', laterType);
+      req.flush(JSON.stringify(r.accepted));
+      await done;
+      expect(s.dialogs.map((d) => d.params)).toEqual([{ data: { instutedata: '', mobileNo } }]);
+    },
+  );
+
   it('an accepted student registration stores the typed registration number, not the one the board returns', async () => {
     const student = REGISTRATIONS.find((r) => r.name === 'student')!;
     const s = await filled(student);

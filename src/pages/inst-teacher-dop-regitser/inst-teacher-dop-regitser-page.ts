@@ -1,50 +1,39 @@
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { AbstractControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { map, startWith } from 'rxjs';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonTextarea, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { Reply, ReplyItem, asRecord, asText } from '../../providers/common-service/reply';
-import { OTP_SHEET_NAME, OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
+import type { District, Institution, Received, School, Subject } from '../../contract';
+import { ReplyItem, asRecord, asText } from '../../model/reply';
 import { InputLimit } from '../../text/input-limit';
 import { sameChoice, wireValue } from '../../model/accounts';
 import { DobField } from '../sheet-select/dob-field';
 import { GoKey } from '../go-key';
 import { RegistrationPickLists } from './registration-pick-lists';
 import { RegistrationForm, RegistrationForms, shownForm } from './registration-forms';
-import {
-  ANSWER_RULES,
-  RegistrationOutcome,
-  RegistrationRequest,
-  Toast,
-  registrationOutcome,
-  registrationStart,
-} from './registration-request';
+import { PickList, Placeholder, registrationFields } from './registration-fields';
 import { SearchListPicker } from './search-list-picker';
 import { SheetSelect } from '../sheet-select/sheet-select';
-import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Sending } from '../../providers/common-service/sending';
-import { LocalStore } from '../../store/local-store';
-import { storedAccountKind } from '../../store/signed-in-account';
+import { accountTypeChoices, classChoices, filled } from '../forms';
+import { RegistrationFlow, RegistrationScreen } from '../../providers/sign-in/registration-flow';
 
-const FILL_ALL = 'Please fill all required field';
 const ACCOUNT_TYPE_LABEL = 'Select Account Type';
 
-/** True while a form holds a value in every field. */
-function filled(form: AbstractControl): Signal<boolean> {
-  return toSignal(
-    form.statusChanges.pipe(
-      startWith(form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { requireSync: true },
-  );
+/** A college or school of the institution's list, with the "code-name" text the list shows it by. */
+type ShownInstitution = Received<Institution & { readonly LocationName: string }>;
+
+/** What one picker of a form is bound to. */
+interface Picker {
+  readonly items: Signal<readonly ReplyItem[]>;
+  readonly placeholder: Signal<string>;
+  disabled(): boolean;
+  value(): string;
+  /** A tap that opens the picker. */
+  opening(): void;
+  picked(item: ReplyItem): void;
 }
 
 /**
@@ -77,12 +66,10 @@ function filled(form: AbstractControl): Signal<boolean> {
   templateUrl: './inst-teacher-dop-regitser-page.html',
   styleUrls: ['../sheet-select/picker-field.scss', './inst-teacher-dop-regitser-page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RegistrationForms, RegistrationPickLists],
+  providers: [RegistrationForms, RegistrationPickLists, RegistrationFlow],
 })
 export class InstTeacherDopRegitserPage implements OnInit {
   private readonly params = inject(ScreenStack).params<'InstTeacherDopRegitserPage'>();
-  private readonly service = inject(CommonServiceProvider);
-  private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
   protected readonly labels = inject(BilingualProvider);
   readonly forms = inject(RegistrationForms);
@@ -98,12 +85,9 @@ export class InstTeacherDopRegitserPage implements OnInit {
 
   readonly page_header = 'Register Account';
   readonly hindihader = signal('');
-  /** What the OTP dialog gets as `mobileNo`: the employee ID or the DPO/DEO mobile number. */
-  doe_emp_no_id: WireText = '';
-
-  /** One registration at a time: a quick second tap before the overlay is up registers nothing more. */
-  private readonly sending = new Sending();
-  protected readonly isSubmitting = this.sending.isSubmitting;
+  private readonly flow = inject(RegistrationFlow);
+  /** A registration is under way; a quick second tap registers nothing more. */
+  protected readonly isSubmitting = this.flow.isSubmitting;
 
   private readonly filled: Readonly<Record<RegistrationForm, Signal<boolean>>> = {
     authReg_dop: filled(this.authReg_dop),
@@ -114,32 +98,77 @@ export class InstTeacherDopRegitserPage implements OnInit {
     authReg_employee: filled(this.authReg_employee),
   };
 
+  private readonly screen: RegistrationScreen = {
+    sources: this.forms,
+    filled: (form) => this.filled[form](),
+    lists: () => ({ inst_collegecode: this.lists.inst_collegecode() }),
+    phase: () => this.lists.appointment_status(),
+  };
+
   /** The form of the chosen account type and appointment phase, or none. */
   readonly form = computed(() => shownForm(this.forms.accountTypeCode(), this.lists.appointment_status()));
 
   /** The institution the user picked, so its "code-name" text can be shown while it is the choice. */
-  private readonly chosenCollege = signal<ReplyItem | null>(null);
+  private readonly chosenCollege = signal<ShownInstitution | null>(null);
 
   protected readonly accountTypeLabel = ACCOUNT_TYPE_LABEL;
   protected readonly accountTypeChoices = accountTypeChoices(this.labels);
   protected readonly classSheetChoices = classChoices(this.labels);
   protected readonly sameChoice = sameChoice;
 
-  // A class picked by the user is the option's text, "10" or "12"; an untouched class stays the number 10.
-  protected readonly instClassChanged = (value: unknown): void => {
-    this.authReg_inst.controls.studentclass.setValue(asText(value));
-    this.lists.onClasssChange();
-  };
-  protected readonly provisionalClassChanged = (value: unknown): void => {
-    this.authLogin_TeacherP.controls.Teacherclass.setValue(asText(value));
-    this.lists.onClasssChange1();
-  };
-  protected readonly studentClassChanged = (value: unknown): void => {
-    this.authLogin.controls.classes.setValue(asText(value));
-  };
-  protected readonly finalClassChanged = (value: unknown): void => {
-    this.authLogin_Teacher.controls.Teacherclass.setValue(asText(value));
-    this.lists.onClasssChange2();
+  /** Each form's fields as drawn. */
+  protected readonly tables = registrationFields(this.forms);
+  /** The form shown, as a list of none or one, so that another form is drawn afresh. */
+  protected readonly shownForms = computed(() => {
+    const form = this.form();
+    return form === null ? [] : [form];
+  });
+
+  /** Each picker's list, hint, state and choice. */
+  protected readonly pickers: Readonly<Record<PickList, Picker>> = {
+    dopDistrict: {
+      ...this.picker(this.lists.districtArray, this.lists.districtplaceholder),
+      value: () => asText(this.authReg_dop.controls.district.value),
+      picked: (item: Received<District>) => this.authReg_dop.controls.district.setValue(asText(item.GeoLocationName)),
+    },
+    instCollege: {
+      ...this.picker(this.lists.schoolArray, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
+      value: () => this.collegeText(),
+      opening: () => void this.lists.portChange(),
+      picked: (item) => this.chooseCollege(item),
+    },
+    provisionalCollege: {
+      ...this.picker(this.lists.schoolArray, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
+      value: () => asText(this.authLogin_TeacherP.controls.school.value),
+      opening: () => void this.lists.portChange(),
+      picked: (item: Received<School>) => this.authLogin_TeacherP.controls.school.setValue(asText(item.LocationName)),
+    },
+    provisionalSubject: {
+      ...this.picker(this.lists.subjectArray, this.lists.subjectplaceholder),
+      value: () => asText(this.authLogin_TeacherP.controls.subject.value),
+      picked: (item: Received<Subject>) => this.authLogin_TeacherP.controls.subject.setValue(asText(item.SubjectName)),
+    },
+    finalDistrict: {
+      ...this.picker(this.lists.districtArray, this.lists.districtplaceholder, () => !this.lists.isdistrict()),
+      value: () => this.chosenText(this.authLogin_Teacher.controls.district.value, 'GeoLocationName'),
+      picked: (item) => {
+        this.authLogin_Teacher.controls.district.setValue(item);
+        this.lists.onDistrictChange2(item);
+      },
+    },
+    finalSchool: {
+      ...this.picker(this.lists.schoolArray2, this.lists.schoolplaceholder, () => !this.lists.isSchool()),
+      value: () => this.chosenText(this.authLogin_Teacher.controls.school.value, 'LocationName'),
+      picked: (item) => {
+        this.authLogin_Teacher.controls.school.setValue(item);
+        this.lists.onsCHOOLChange2();
+      },
+    },
+    finalSubject: {
+      ...this.picker(this.lists.subjectArray, this.lists.subjectplaceholder),
+      value: () => this.chosenText(this.authLogin_Teacher.controls.subject.value, 'SubjectName'),
+      picked: (item) => this.authLogin_Teacher.controls.subject.setValue(item),
+    },
   };
 
   constructor() {
@@ -167,12 +196,12 @@ export class InstTeacherDopRegitserPage implements OnInit {
     const code = this.authReg_inst.controls.C_code.value;
     if (code === '') return '';
     const chosen = this.chosenCollege();
-    return chosen && chosen['SchoolCollegeCode'] === code ? asText(chosen['LocationName']) : asText(code);
+    return chosen && chosen.SchoolCollegeCode === code ? asText(chosen.LocationName) : asText(code);
   }
 
-  protected chooseCollege(item: ReplyItem): void {
+  protected chooseCollege(item: ShownInstitution): void {
     this.chosenCollege.set(item);
-    this.authReg_inst.controls.C_code.setValue(wireValue(item['SchoolCollegeCode']));
+    this.authReg_inst.controls.C_code.setValue(wireValue(item.SchoolCollegeCode));
   }
 
   protected text(value: unknown): string {
@@ -182,6 +211,56 @@ export class InstTeacherDopRegitserPage implements OnInit {
   /** The display text of a chosen list item held in the final teacher's form. */
   protected chosenText(chosen: unknown, member: string): string {
     return asText(asRecord(chosen)[member]);
+  }
+
+  protected hint(placeholder: Placeholder): string {
+    return 'label' in placeholder ? this.labels[placeholder.label] : placeholder.text;
+  }
+
+  /**
+   * A class picked by the user is the option's text, "10" or "12" (an untouched class stays the
+   * number 10); the institution's and the teachers' lists follow it.
+   */
+  protected classChanged(form: RegistrationForm, value: unknown): void {
+    const classCode = asText(value);
+    switch (form) {
+      case 'authReg_inst':
+        this.authReg_inst.controls.studentclass.setValue(classCode);
+        this.lists.onClasssChange();
+        return;
+      case 'authLogin_TeacherP':
+        this.authLogin_TeacherP.controls.Teacherclass.setValue(classCode);
+        this.lists.onClasssChange1();
+        return;
+      case 'authLogin':
+        this.authLogin.controls.classes.setValue(classCode);
+        return;
+      case 'authLogin_Teacher':
+        this.authLogin_Teacher.controls.Teacherclass.setValue(classCode);
+        this.lists.onClasssChange2();
+        return;
+      case 'authReg_dop':
+      case 'authReg_employee':
+        return;
+    }
+  }
+
+  /** Register, the Go key of the last field, or the student form's submit. */
+  protected submit(form: RegistrationForm): Promise<void> {
+    switch (form) {
+      case 'authReg_dop':
+        return this.dopDoeRegister();
+      case 'authReg_inst':
+        return this.instutionRegister();
+      case 'authLogin_TeacherP':
+        return this.TeacheRegister();
+      case 'authLogin':
+        return this.presentModal();
+      case 'authLogin_Teacher':
+        return this.submitTeacher();
+      case 'authReg_employee':
+        return this.employeeRegister();
+    }
   }
 
   back(): void {
@@ -214,92 +293,15 @@ export class InstTeacherDopRegitserPage implements OnInit {
     return this.register('authReg_employee');
   }
 
-  /** Opens the OTP dialog above this screen; what it hands back when closed is not needed. */
-  async gotoOtp(Jsondata: OtpInstituteData | ''): Promise<void> {
-    const rType = await this.store.read('r_type');
-    this.doe_emp_no_id =
-      storedAccountKind(rType, null) === 'employee'
-        ? this.authReg_employee.controls.EmployeeId.value
-        : this.authReg_dop.controls.mobile_no.value;
-    const data: OtpDialogData = { instutedata: Jsondata, mobileNo: this.doe_emp_no_id };
-    void this.stack.showDialog('OtpPage', { data }, { closableOutside: false, cssClass: 'otp-sheet', label: OTP_SHEET_NAME });
+  private register(form: RegistrationForm): Promise<void> {
+    return this.flow.register(form, this.screen);
   }
 
-  /**
-   * One registration: the required check (before the network test for the student and final
-   * teacher, which tell it for 6 seconds; after it for the others), the record built from the form
-   * and the keys stored before it goes out, then the answer carried out.
-   */
-  private async register(form: RegistrationForm): Promise<void> {
-    const { toast, quietSuccess } = ANSWER_RULES[form];
-    const formFirst = quietSuccess;
-    let request: RegistrationRequest | null = null;
-    await this.sending.send({
-      first: formFirst ? () => this.checked(form, toast) : undefined,
-      ready: async () => {
-        if (!formFirst && !this.checked(form, toast)) return false;
-        const start = registrationStart(form, this.forms, { inst_collegecode: this.lists.inst_collegecode() });
-        if (start.kind === 'refuse') {
-          void this.service.presentToast(start.toast);
-          return false;
-        }
-        for (const { key, value } of start.writes) await this.store.write(key, value);
-        request = start.request;
-        return true;
-      },
-      request: () => this.send(request as RegistrationRequest),
-      reply: (reply) => this.carryOut(registrationOutcome(request as RegistrationRequest, reply, this.lists.appointment_status())),
-      // A student is always told that the registration did not go through, whatever the failure.
-      failure:
-        form === 'authLogin'
-          ? async (_failure, overlay) => {
-              void overlay.dismiss();
-              await this.service.presentToast(this.service.wentRong);
-            }
-          : undefined,
-    });
-  }
-
-  private send(request: RegistrationRequest): Promise<Reply> {
-    switch (request.form) {
-      case 'authReg_dop':
-        return this.service.registerDop(request.record, 'doe/registration');
-      case 'authReg_inst':
-        return this.service.registerInstitution(request.record);
-      case 'authLogin_TeacherP':
-        return this.service.registerTeacher(request.record, 'provisionalteacher/registration');
-      case 'authLogin':
-        return this.service.Register(request.record, 'registrationwithmobile');
-      case 'authLogin_Teacher':
-        return this.service.SubmitTeacher(request.record, 'teacherRegistrationWithMobile');
-      case 'authReg_employee':
-        return this.service.registerEmployee(request.record, 'employee/registration');
-    }
-  }
-
-  /** The one place a registration's answer takes effect. */
-  private async carryOut(outcome: RegistrationOutcome): Promise<void> {
-    switch (outcome.kind) {
-      case 'accepted':
-        if (outcome.toast) void this.service[outcome.toast.via](outcome.toast.message);
-        for (const { key, value } of outcome.writes) await this.store.write(key, value);
-        await this.gotoOtp(outcome.otp);
-        return;
-      case 'refused':
-        void this.service[outcome.via === 'commontoast' ? 'commonRefusal' : 'presentRefusal'](outcome.message);
-        return;
-      case 'malformed':
-        await this.service.presentToast(this.service.wentRong);
-        return;
-      case 'ignored':
-        return;
-    }
-  }
-
-  /** The form's required check, made again here because Register can be reached without the button. */
-  private checked(form: RegistrationForm, toast: Toast): boolean {
-    if (this.filled[form]()) return true;
-    void this.service[toast](FILL_ALL);
-    return false;
+  private picker(
+    items: Signal<readonly ReplyItem[]>,
+    placeholder: Signal<string>,
+    disabled: () => boolean = () => false,
+  ): Pick<Picker, 'items' | 'placeholder' | 'disabled' | 'opening'> {
+    return { items, placeholder, disabled, opening: () => undefined };
   }
 }

@@ -1,4 +1,4 @@
-import { ReplyItem, asText } from '../../providers/common-service/reply';
+import { ReplyItem, asText } from '../../model/reply';
 
 /** "code-name" of two members of a list item, the way the board's pickers show an item. */
 export function joined(item: ReplyItem, first: string, second: string): string {

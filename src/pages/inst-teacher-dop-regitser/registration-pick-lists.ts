@@ -1,16 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { AppointmentStatusReply, District, GetDistrictReply, GetSchoolCodeReply, Received } from '../../contract';
 import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
-import { NetworkStatus } from '../../platform/network-status';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../providers/common-service/reply';
+import { Reply, ReplyItem, asList, asRecord, isOne, isZero } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { AccountType, accountTypeCode, wireValue } from '../../model/accounts';
 import { RegistrationForms } from './registration-forms';
 import { joined, withDisplay } from './pick-list-items';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 
 export const PLEASE_WAIT = 'Please wait...';
 const SELECT_DISTRICT = 'Select district';
@@ -21,10 +21,18 @@ const PICKER_LOADING = 'Loading...';
 /** How long a college/school picker shows its "Loading..." overlay before it takes the list. */
 export const PORT_CHANGE_DELAY_MS = 500;
 
-/** The lists whose loaders can overtake each other; each keeps only the answer to its latest request. */
-type ListName = 'district' | 'subject' | 'college' | 'school';
+/** What every list reply holds: its outcome (`success`, or the college list's `status`), its message and its items. */
+type ListReply = GetDistrictReply & Pick<GetSchoolCodeReply, 'status'>;
 
 type Outcome = 'success' | 'status';
+
+/**
+ * The loads of one list overlap (never cancelled) and each keeps only the answer to its latest
+ * request; the subject list is asked without a network test of its own.
+ */
+function listSending(networkTest: boolean): Sending {
+  return new Sending({ networkTest, guard: false, busy: 'none', latestOnly: true });
+}
 
 /**
  * The pick lists of the registration screen, one for each screen (in its providers), which read
@@ -37,7 +45,6 @@ type Outcome = 'success' | 'status';
 @Injectable()
 export class RegistrationPickLists {
   private readonly service = inject(CommonServiceProvider);
-  private readonly network = inject(NetworkStatus);
   private readonly store = inject(LocalStore);
   private readonly overlays = inject(OverlayControllers);
   private readonly forms = inject(RegistrationForms);
@@ -66,7 +73,11 @@ export class RegistrationPickLists {
   /** 0: teachers register as provisional teachers; 1: as final teachers. Set by `getStatus`. */
   readonly appointment_status = signal<WireText>(0);
 
-  private readonly latest: Record<ListName, number> = { district: 0, subject: 0, college: 0, school: 0 };
+  private readonly districts = listSending(true);
+  private readonly subjects = listSending(false);
+  private readonly colleges = listSending(true);
+  private readonly schools = listSending(true);
+  private readonly status = new Sending({ networkTest: false, guard: false, busy: 'none' });
   /** The status has been answered; and whether that answer (or a later choice) started the lists. */
   private statusKnown = false;
   private listsRequested = false;
@@ -77,15 +88,15 @@ export class RegistrationPickLists {
   }
 
   async getStatus(): Promise<void> {
-    let reply: Reply;
-    try {
-      reply = await this.service.requestViaGet('teacher/appointment_letter_status');
-    } catch (failure) {
-      void this.service.commonFailure(failure);
-      return;
-    }
-    if (!isOne(reply['success'])) return;
-    const status = wireValue(reply['appointment_status']);
+    await this.status.send({
+      request: () => this.service.requestViaGet('teacher/appointment_letter_status'),
+      reply: (reply) => this.statusAnswered(reply),
+    });
+  }
+
+  private statusAnswered(reply: Received<AppointmentStatusReply>): void {
+    if (!isOne(reply.success)) return;
+    const status = wireValue(reply.appointment_status);
     // A reply that names no phase tells nothing; the phase the sign-in screen stored must stay.
     if (status === '') return;
     this.appointment_status.set(status);
@@ -106,8 +117,7 @@ export class RegistrationPickLists {
 
   async getDistrict(studentcalss: WireText): Promise<void> {
     const items = await this.fetchList(
-      'district',
-      true,
+      this.districts,
       () => this.clearDistricts(),
       () => this.service.GetDistrict(classRecord(studentcalss)),
       'success',
@@ -121,8 +131,7 @@ export class RegistrationPickLists {
 
   async getDistrictFinalTeacher(studentcalss: WireText): Promise<void> {
     const items = await this.fetchList(
-      'district',
-      true,
+      this.districts,
       () => this.clearDistricts(),
       () => this.service.GetDistrict(classRecord(studentcalss)),
       'success',
@@ -136,8 +145,7 @@ export class RegistrationPickLists {
 
   async getSubject(): Promise<void> {
     const items = await this.fetchList(
-      'subject',
-      false,
+      this.subjects,
       () => this.clearSubjects(),
       // The provisional teacher's class, as the form holds it when the list is asked for.
       () => this.service.GetSubject(classRecord(this.forms.authLogin_TeacherP.controls.Teacherclass.value)),
@@ -148,8 +156,7 @@ export class RegistrationPickLists {
 
   async getSubjectFinalTeacher(studentcalss: WireText): Promise<void> {
     const items = await this.fetchList(
-      'subject',
-      false,
+      this.subjects,
       () => this.clearSubjects(),
       () => this.service.GetSubject(classRecord(studentcalss)),
       'success',
@@ -165,7 +172,7 @@ export class RegistrationPickLists {
       this.schoolplaceholder.set(PLEASE_WAIT);
       this.inst_collegecode.set('');
     };
-    const items = await this.fetchList('college', true, prepare, () => this.service.GetSchoolCode(this.schoolRecord()), 'status');
+    const items = await this.fetchList(this.colleges, prepare, () => this.service.GetSchoolCode(this.schoolRecord()), 'status');
     if (!items) return;
     const colleges = withDisplay(items, 'LocationName', (c) => joined(c, 'SchoolCollegeCode', 'SchoolCollegeName'));
     this.schoolArray.set(colleges);
@@ -179,7 +186,7 @@ export class RegistrationPickLists {
       this.schoolArray2.set([]);
       this.schoolplaceholder.set(PLEASE_WAIT);
     };
-    const items = await this.fetchList('school', true, prepare, () => this.service.GetSchool(this.schoolRecord()), 'success');
+    const items = await this.fetchList(this.schools, prepare, () => this.service.GetSchool(this.schoolRecord()), 'success');
     if (!items) return;
     this.schoolArray2.set(withDisplay(items, 'LocationName', (s) => joined(s, 'LocationCode', 'LocationName')));
     this.isSchool.set(true);
@@ -248,7 +255,8 @@ export class RegistrationPickLists {
     const form = this.forms.authLogin_Teacher.controls;
     form.school.setValue('');
     form.subject.setValue('');
-    this.schoolDistrict = wireValue(asRecord(event)['PK_GeoLocationId']);
+    const district: Received<District> = asRecord(event);
+    this.schoolDistrict = wireValue(district.PK_GeoLocationId);
     this.schoolClass = this.finalClass();
     void this.getSchoolFinalTeacher();
   }
@@ -312,31 +320,22 @@ export class RegistrationPickLists {
    * to store (offline, refused, failed, or overtaken by a newer request for the same list).
    */
   private async fetchList(
-    list: ListName,
-    networkTest: boolean,
-    prepare: () => void,
+    sending: Sending,
+    clear: () => void,
     send: () => Promise<Reply>,
     outcome: Outcome,
   ): Promise<readonly ReplyItem[] | null> {
-    if (networkTest && (await this.network.isOffline())) {
-      void this.service.presentToast(NO_INTERNET);
-      return null;
-    }
-    const ticket = ++this.latest[list];
-    prepare();
-    let reply: Reply;
-    try {
-      reply = await send();
-    } catch (failure) {
-      if (ticket === this.latest[list]) void this.service.commonFailure(failure);
-      return null;
-    }
-    if (ticket !== this.latest[list]) return null;
-    if (!isOne(reply[outcome])) {
-      void this.service.presentRefusal(reply['message']);
-      return null;
-    }
-    return asList(reply['data']);
+    let items: readonly ReplyItem[] | null = null;
+    await sending.send({
+      prepare: () => (clear(), true),
+      request: send,
+      reply: (reply) => {
+        const list: Received<ListReply> = reply;
+        if (isOne(list[outcome])) items = asList(list.data);
+        else void this.service.presentRefusal(list.message);
+      },
+    });
+    return items;
   }
 }
 

@@ -3,7 +3,7 @@ import { recordBody } from '../../providers/common-service/wire-body';
 import { teacherRegistration } from '../../providers/common-service/submit-teacher';
 import { WireText } from '../../model/wire';
 import { dopForm, employeeForm, finalTeacherForm, institutionForm, provisionalTeacherForm, studentForm } from './registration-forms';
-import { RegistrationRequest, registrationOutcome, registrationStart } from './registration-request';
+import { RegistrationRequest, registrationOutcome, registrationStart } from '../../model/registration-request';
 
 function forms(accountType: WireText) {
   return {

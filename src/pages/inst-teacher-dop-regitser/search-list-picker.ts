@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, caretDownSharp } from 'ionicons/icons';
-import { ReplyItem, asText } from '../../providers/common-service/reply';
+import { ReplyItem, asText } from '../../model/reply';
 import { followDrawnRowHeight } from '../drawn-row-height';
 
 /** One drawn row: the item as the service sent it (display member rewritten) and its text. */

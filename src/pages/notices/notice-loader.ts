@@ -1,5 +1,6 @@
 import { WritableSignal } from '@angular/core';
-import { Reply, isOne } from '../../providers/common-service/reply';
+import type { NoticeReply, Received } from '../../contract';
+import { Reply, isOne } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { NoticeItem, noticeItemsOf } from './notice-item';
 
@@ -61,10 +62,10 @@ export class NoticeLoader {
     return this.state.notification_items().length > 0 || this.state.noNotices();
   }
 
-  private show(reply: Reply): void {
+  private show(reply: Received<NoticeReply>): void {
     const state = this.state;
-    const data = reply['data'];
-    if (isOne(reply['status']) && Array.isArray(data)) {
+    const data = reply.data;
+    if (isOne(reply.status) && Array.isArray(data)) {
       const items = noticeItemsOf(reply);
       state.notification_items.set(items);
       state.noNotices.set(items.length === 0);

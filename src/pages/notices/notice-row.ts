@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { noticeDate } from '../../text/notice-date';
 import { leadingText, strip } from '../../text/notice-text';
 import { NoticeItem, isRead, noticeTitle } from './notice-item';
@@ -44,7 +44,7 @@ export class NoticeRow {
   protected readonly titleId = `notice-row-title-${nextRowId++}`;
   protected readonly read = computed(() => isRead(this.item()));
   protected readonly title = computed(() => noticeTitle(this.item()));
-  protected readonly date = computed(() => noticeDate(this.item()['notification_datetime']));
+  protected readonly date = computed(() => noticeDate(this.item().notification_datetime));
   /** The details as plain text: markup is read inertly and only its words are kept, as many as a line can show. */
-  protected readonly details = computed(() => leadingText(strip(asText(this.item()['notification_details'])), ROW_DETAILS_CHARS));
+  protected readonly details = computed(() => leadingText(strip(asText(this.item().notification_details)), ROW_DETAILS_CHARS));
 }

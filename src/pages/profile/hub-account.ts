@@ -1,6 +1,6 @@
 import { AccountKind } from '../../model/accounts';
 import { isWebAddress } from '../../text/link-opener';
-import { Reply, asCount, asText, isOne } from '../../providers/common-service/reply';
+import { Reply, asCount, asText, isOne } from '../../model/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */
 export type HubAccount = AccountKind | 'none';

@@ -13,11 +13,11 @@ import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../providers/common-service/reply';
+import { Reply } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
-import { SignedInAccountReader, accountId } from '../../store/signed-in-account';
-import { sendNotice } from '../notices/notice-request';
+import { Account, SignedInAccountReader } from '../../store/signed-in-account';
+import { NoticeRequests } from '../notices/notice-request';
 import { HubAccount, NO_RESULTS, ResultLinks, resultLinksOf, resultUrlFor, unreadCountOf } from './hub-account';
 import { Tile, resultTile, tilesFor } from './hub-tiles';
 import { LOGOUT_CAPTION, SignOut } from '../sign-out';
@@ -42,6 +42,7 @@ interface PullIndicator {
 })
 export class ProfilePage implements OnInit, ViewWillEnter {
   private readonly service = inject(CommonServiceProvider);
+  private readonly requests = inject(NoticeRequests);
   private readonly store = inject(LocalStore);
   private readonly signedIn = inject(SignedInAccountReader);
   private readonly stack = inject(ScreenStack);
@@ -61,7 +62,8 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   readonly classtype = signal('');
   /** Told by `r_type` and `appointment_status` when the hub is created, and kept while it lives. */
   readonly account = signal<HubAccount>('none');
-  private userData: unknown = null;
+  /** The signed-in account whose count the badge shows; null for one the hub cannot serve. */
+  private signedInAccount: Account | null = null;
   private created: Promise<void> = Promise.resolve();
 
   readonly tiles = computed(() => tilesFor(this.account(), this.labels));
@@ -73,8 +75,8 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     void this.statusBar.set('#ffffff');
     this.signOut.fetchAhead();
     // In a browser the account is known within this call, so the tiles are in the hub's first frame.
-    this.created = this.signedIn.readThen(({ kind, userData }) => {
-      this.userData = userData;
+    this.created = this.signedIn.readThen(({ kind, account }) => {
+      this.signedInAccount = account;
       this.account.set(kind ?? 'none');
     });
   }
@@ -133,20 +135,19 @@ export class ProfilePage implements OnInit, ViewWillEnter {
   }
 
   private async refreshCount(pull: PullIndicator | null): Promise<void> {
-    const account = this.account();
-    if (account === 'none') {
+    const account = this.signedInAccount;
+    if (account === null) {
       // No request goes out for such an account, so nothing else would end the pull.
       pull?.complete();
       return;
     }
-    if (typeOption(ACCOUNTS[account].type).classed) this.classtype.set((await this.store.read('classes')) ?? '');
-    if (account === 'student') void this.getResultUrl();
+    if (typeOption(ACCOUNTS[account.kind].type).classed) this.classtype.set((await this.store.read('classes')) ?? '');
+    if (account.kind === 'student') void this.getResultUrl();
     await this.countRequest(() => this.sendCount(account), pull);
   }
 
-  private sendCount(account: Exclude<HubAccount, 'none'>): Promise<Reply> {
-    const who = { id: accountId(account, this.userData), classes: this.classtype(), message_id: '' };
-    return sendNotice(this.service, ACCOUNTS[account].notices, 'count', who);
+  private sendCount(account: Account): Promise<Reply> {
+    return this.requests.send(account, 'count', { classes: this.classtype(), message_id: '' });
   }
 
   /** A refused, malformed or failed answer keeps the badge as it was; the hub shows no message. */

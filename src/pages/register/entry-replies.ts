@@ -1,6 +1,7 @@
 import { appointmentPhaseOf } from '../../model/appointment-phase';
 import { isWebAddress } from '../../text/link-opener';
-import { Reply, asRecord, asText, isOne } from '../../providers/common-service/reply';
+import type { AppointmentStatusReply, HomeLinkReply, Received } from '../../contract';
+import { asRecord, asText, isOne } from '../../model/reply';
 
 /** A link to the board's web page of one class, as the service announces it. */
 export interface HomeLink {
@@ -12,14 +13,14 @@ export interface HomeLink {
  * The link of a done reply; null for any other reply, which leaves the shown link as it was. An
  * address that is no web page (a script, an intent, a file) leaves the link empty, so none shows.
  */
-export function homeLinkOf(reply: Reply): HomeLink | null {
-  if (!isOne(reply['success'])) return null;
-  const data = asRecord(reply['data']);
-  const link = asText(data['Link']);
-  return { caption: asText(data['Caption']), link: isWebAddress(link) ? link.trim() : '' };
+export function homeLinkOf(reply: Received<HomeLinkReply>): HomeLink | null {
+  if (!isOne(reply.success)) return null;
+  const data: Received<NonNullable<HomeLinkReply['data']>> = asRecord(reply.data);
+  const link = asText(data.Link);
+  return { caption: asText(data.Caption), link: isWebAddress(link) ? link.trim() : '' };
 }
 
 /** The announced appointment phase as text ("0" or "1"); null when the reply does not give a known one. */
-export function phaseOf(reply: Reply): '0' | '1' | null {
-  return isOne(reply['success']) ? appointmentPhaseOf(reply['appointment_status']) : null;
+export function phaseOf(reply: Received<AppointmentStatusReply>): '0' | '1' | null {
+  return isOne(reply.success) ? appointmentPhaseOf(reply.appointment_status) : null;
 }

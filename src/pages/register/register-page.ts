@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, Signal, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { AbstractControl, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { map, startWith } from 'rxjs';
 import { district_m_Teacher } from '../../model/lists';
 import { WireText } from '../../model/wire';
 import { afterPaint } from '../../platform/later';
-import { NetworkStatus } from '../../platform/network-status';
 import { PushToken } from '../../platform/push-token';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
@@ -16,18 +13,19 @@ import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { GetPath } from '../../providers/common-service/endpoints';
-import { Reply, isOne } from '../../providers/common-service/reply';
+import { Reply, isOne } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { InputLimit } from '../../text/input-limit';
 import { GoKey } from '../go-key';
 import { SheetSelect } from '../sheet-select/sheet-select';
-import { accountTypeChoices, classChoices } from '../sheet-select/bilingual-choices';
+import { accountTypeChoices, classChoices, filled } from '../forms';
 import { HomeLink, homeLinkOf, phaseOf } from './entry-replies';
 import { ACCOUNTS, AccountType, SignInFormName, isAccountType, sameChoice, signInAccountOf } from '../../model/accounts';
 import { SignInFlow } from '../../providers/sign-in/sign-in-flow';
+import type { GetDistrictReply, GetSubjectReply, Received } from '../../contract';
 import { employeeForm, finalTeacherForm, institutionForm, officialForm, studentForm } from './sign-in-forms';
 import { SignInAttempt } from '../../model/sign-in-attempt';
-import { NO_INTERNET } from '../../providers/common-service/texts';
+import { Sending } from '../../providers/common-service/sending';
 
 const WHITE = '#ffffff';
 
@@ -39,17 +37,6 @@ const EYE_OFF = [
   'M432 448a15.92 15.92 0 0 1-11.31-4.69l-352-352a16 16 0 0 1 22.62-22.62l352 352A16 16 0 0 1 432 448M248 315.85l-51.79-51.79a2 2 0 0 0-3.39 1.69 64.11 64.11 0 0 0 53.49 53.49 2 2 0 0 0 1.69-3.39M264 196.15 315.87 248a2 2 0 0 0 3.4-1.69 64.13 64.13 0 0 0-53.55-53.55 2 2 0 0 0-1.72 3.39',
   'M491 273.36a32.2 32.2 0 0 0-.1-34.76c-26.46-40.92-60.79-75.68-99.27-100.53C349 110.55 302 96 255.68 96a226.5 226.5 0 0 0-71.82 11.79 4 4 0 0 0-1.56 6.63l47.24 47.24a4 4 0 0 0 3.82 1.05 96 96 0 0 1 116 116 4 4 0 0 0 1.05 3.81l67.95 68a4 4 0 0 0 5.4.24 343.8 343.8 0 0 0 67.24-77.4M256 352a96 96 0 0 1-93.3-118.63 4 4 0 0 0-1.05-3.81l-66.84-66.87a4 4 0 0 0-5.41-.23c-24.39 20.81-47 46.13-67.67 75.72a31.92 31.92 0 0 0-.64 35.54c26.41 41.33 60.39 76.14 98.28 100.65C162.06 402 207.92 416 255.68 416a238.2 238.2 0 0 0 72.64-11.55 4 4 0 0 0 1.61-6.64l-47.47-47.46a4 4 0 0 0-3.81-1.05A96 96 0 0 1 256 352',
 ];
-
-/** True while a form holds a value in every field. */
-function filled(form: AbstractControl): Signal<boolean> {
-  return toSignal(
-    form.statusChanges.pipe(
-      startWith(form.status),
-      map((status) => status === 'VALID'),
-    ),
-    { requireSync: true },
-  );
-}
 
 /**
  * The sign-in screen of all six account types, and the way to registration and to a forgotten
@@ -67,7 +54,6 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   private readonly service = inject(CommonServiceProvider);
   private readonly store = inject(LocalStore);
   private readonly stack = inject(ScreenStack);
-  private readonly network = inject(NetworkStatus);
   private readonly statusBar = inject(StatusBarColour);
   private readonly pushToken = inject(PushToken);
   private readonly browser = inject(SystemBrowser);
@@ -75,6 +61,10 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   /** A sign-in is under way; a quick second tap sends nothing. */
   protected readonly isSubmitting = this.flow.isSubmitting;
   protected readonly labels = inject(BilingualProvider);
+  /** The home links and the phase are asked for as the screen opens, side by side, without an overlay. */
+  private readonly entry = new Sending({ networkTest: false, guard: false, busy: 'none' });
+  /** The teachers' lists are asked only online, and each class change asks again. */
+  private readonly teacherLists = new Sending({ guard: false, busy: 'none' });
 
   readonly accountType = signal<AccountType>(1);
   /** The teacher appointment phase: "1" until the service announces one. */
@@ -220,31 +210,27 @@ export class RegisterPage implements OnInit, ViewDidEnter {
   }
 
   private entryRequest(path: GetPath, onReply: (reply: Reply) => void): void {
-    this.service.requestViaGet(path).then(onReply, (failure: unknown) => this.service.commonFailure(failure));
+    void this.entry.send({ request: () => this.service.requestViaGet(path), reply: onReply });
   }
 
-  private showMessage(reply: Reply): void {
-    void this.service.presentRefusal(reply['message']);
+  private showMessage(reply: Received<GetDistrictReply | GetSubjectReply>): void {
+    void this.service.presentRefusal(reply.message);
   }
 
   /** The teachers' district and subject lists; this screen only asks for them, it shows neither. */
   private async loadTeacherLists(classCode: WireText): Promise<void> {
-    if (await this.network.isOffline()) {
-      void this.service.presentToast(NO_INTERNET);
-      return;
-    }
     const record = new district_m_Teacher();
     record.student_class = classCode;
-    try {
-      const districts = await this.service.GetDistrict(record);
-      if (!isOne(districts['success'])) {
-        this.showMessage(districts);
-        return;
-      }
-      const subjects = await this.service.GetSubject(record);
-      if (!isOne(subjects['success'])) this.showMessage(subjects);
-    } catch (failure) {
-      void this.service.commonFailure(failure);
-    }
+    await this.teacherLists.send({
+      request: () => this.service.GetDistrict(record),
+      reply: async (districts: Received<GetDistrictReply>) => {
+        if (!isOne(districts.success)) {
+          this.showMessage(districts);
+          return;
+        }
+        const subjects: Received<GetSubjectReply> = await this.service.GetSubject(record);
+        if (!isOne(subjects.success)) this.showMessage(subjects);
+      },
+    });
   }
 }

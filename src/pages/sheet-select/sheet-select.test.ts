@@ -4,7 +4,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { FakeActionSheetController } from '../../testing/fake-action-sheet-controller';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
-import { accountTypeChoices, classChoices } from './bilingual-choices';
+import { accountTypeChoices, classChoices } from '../forms';
 import { SheetOption, SheetSelect, markHindi, optionText } from './sheet-select';
 import { settle } from '../../testing/settle';
 

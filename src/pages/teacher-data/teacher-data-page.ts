@@ -1,29 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonToolbar,
-  RefresherCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonContent, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
-import { asText } from '../../providers/common-service/reply';
+import { asText } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { SignedInAccountReader } from '../../store/signed-in-account';
 import { DocumentBanner } from '../documents/document-banner';
 import { DocumentRow } from '../documents/document-row';
 import { DocumentSpinner } from '../documents/document-spinner';
-import { NoticeBack } from '../notices/notice-back';
 import { NoticeItem } from '../notices/notice-item';
-import { NoticeList } from '../notices/notice-list';
+import { NoticeScreen } from '../notices/notice-screen';
 import { NoticeScreenState } from '../notices/notice-screen-state';
-import { NoNotices } from '../notices/no-notices';
-import { NotFoundPicture } from '../notices/not-found-picture';
-import { PULL_TO_REFRESH } from '../pull-to-refresh';
 import { TeacherLetterMode } from './teacher-letter-mode';
 import { TeacherNoticeMode } from './teacher-notice-mode';
 
@@ -38,25 +25,10 @@ export const NOTICE_MODE = 'one';
 @Component({
   selector: 'app-teacher-data-page',
   templateUrl: './teacher-data-page.html',
-  styleUrl: './teacher-data-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The screen's state and its two modes, one set per screen.
   providers: [NoticeScreenState, TeacherNoticeMode, TeacherLetterMode],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonSpinner,
-    NoticeBack,
-    NoticeList,
-    NoNotices,
-    NotFoundPicture,
-    DocumentBanner,
-    DocumentRow,
-    DocumentSpinner,
-  ],
+  imports: [IonContent, NoticeScreen, DocumentBanner, DocumentRow, DocumentSpinner],
 })
 export class TeacherDataPage implements OnInit, ViewWillEnter {
   private readonly stack = inject(ScreenStack);
@@ -78,7 +50,6 @@ export class TeacherDataPage implements OnInit, ViewWillEnter {
   /** The list was answered without a single notice. */
   readonly noNotices = this.state.noNotices;
   protected readonly noticeMode = computed(() => this.params() === NOTICE_MODE);
-  protected readonly pull = PULL_TO_REFRESH;
 
   readonly notices = inject(TeacherNoticeMode);
   readonly letter = inject(TeacherLetterMode);

@@ -1,11 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { ACCOUNTS } from '../../model/accounts';
-import { CommonServiceProvider } from '../../providers/common-service/common-service';
 import { LocalStore } from '../../store/local-store';
-import { accountId } from '../../store/signed-in-account';
+import { accountOf } from '../../store/signed-in-account';
 import { NoticeLoader } from '../notices/notice-loader';
 import { NoticeScreenState } from '../notices/notice-screen-state';
-import { sendNotice } from '../notices/notice-request';
+import { NoticeRequests } from '../notices/notice-request';
 
 const FINAL_TEACHER = ACCOUNTS.finalTeacher;
 
@@ -15,14 +14,13 @@ const FINAL_TEACHER = ACCOUNTS.finalTeacher;
  */
 @Injectable()
 export class TeacherNoticeMode {
-  private readonly service = inject(CommonServiceProvider);
+  private readonly requests = inject(NoticeRequests);
   private readonly store = inject(LocalStore);
   private readonly list = new NoticeLoader(inject(NoticeScreenState), FINAL_TEACHER.noticeList);
 
   async getNotification(userdeatil: unknown): Promise<void> {
     await this.list.load(async () =>
-      sendNotice(this.service, FINAL_TEACHER.notices, 'list', {
-        id: accountId('finalTeacher', userdeatil),
+      this.requests.send(accountOf('finalTeacher', userdeatil), 'list', {
         classes: (await this.store.read('classes')) ?? '',
         message_id: '',
       }),

@@ -1,6 +1,6 @@
 import { LabelKey } from '../../providers/bilingual/bilingual';
 import { AccountType } from '../../model/accounts';
-import { Reply, asRecord, asText } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText } from '../../model/reply';
 import { storedAccountType } from '../../store/signed-in-account';
 
 /** One read-only row of the record: the English caption, the key of its Hindi label, the value. */

@@ -4,7 +4,7 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText } from '../../providers/common-service/reply';
+import { Reply, asRecord, asText } from '../../model/reply';
 import { LocalStore } from '../../store/local-store';
 import { StoreKey, StoreValue } from '../../model/store-keys';
 import { storedAccountKind } from '../../store/signed-in-account';

@@ -22,7 +22,7 @@ import {
 import { CommonServiceProvider } from './common-service';
 import { clientBed } from '../../testing/client-bed';
 import { CallerPath, ENDPOINTS, GET_PATHS, GetPath } from './endpoints';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { API_BASE as BASE } from '../../testing/service-address';
 
 const VEMO = BASE + 'vemo/';

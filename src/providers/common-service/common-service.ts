@@ -2,7 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
 import { MessageTeacher, Message_dop, Message_employee, notification_all, readMessageInst } from '../../model/notices';
-import { register_dop, register_employee, register_institution, register_m, register_teacherNew } from '../../model/registration';
+import {
+  SubmitTeacherRecord,
+  register_dop,
+  register_employee,
+  register_institution,
+  register_m,
+  register_teacherNew,
+} from '../../model/registration';
 import {
   forgot_pass,
   login_dop_institution,
@@ -15,9 +22,9 @@ import {
 import { CallerPath, CallerPathOperation, ENDPOINTS, Endpoint, GetPath, OperationName } from './endpoints';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure } from './failure';
-import { Reply, asText } from './reply';
+import { Reply, asText } from '../../model/reply';
 import { SERVICE_SETTINGS } from './settings';
-import { SubmitTeacherRecord, teacherRegistration } from './submit-teacher';
+import { teacherRegistration } from './submit-teacher';
 import { TopToasts } from './top-toasts';
 import {
   ADMIT_CARD_MESSAGE,

@@ -1,7 +1,9 @@
+import type { GetReply, GetReplyPath, ReplyOf, RequestOf } from '../../contract';
+
 /**
- * The whole wire contract with the board's service: every operation the app sends, its root,
- * path, body form and the reply members the app reads. The client's methods are one line over
- * this table, and the local board service is checked against the same table.
+ * How every operation of the wire contract (`src/contract/`, whose schemas name each request's
+ * and reply's members) travels: its root, path and body form. The client's methods are one line
+ * over this table, and the local board service is checked against the same table.
  */
 
 /** The three roots below the service origin. */
@@ -32,19 +34,7 @@ export interface Endpoint {
   /** Wrapped form only: the fields copied from the record, in wire order. */
   readonly fields?: readonly string[];
   readonly outcome: Outcome | 'none';
-  /** Reply members the app reads (dotted for nested members, `[]` for list elements). */
-  readonly reads: readonly string[];
 }
-
-const NOTICE_ITEM = [
-  'data[].notification_id',
-  'data[].notification_title',
-  'data[].notification_details',
-  'data[].notification_datetime',
-  'data[].notification_pdf',
-  'data[].notification_attachement',
-  'data[].read',
-] as const;
 
 export const ENDPOINTS = {
   // Sign-in and verification
@@ -54,19 +44,6 @@ export const ENDPOINTS = {
     paths: ['mobileOtpVerification'],
     callerPath: true,
     outcome: 'success',
-    reads: [
-      'success',
-      'msg',
-      'Data.RollCode',
-      'Data.RollNumber',
-      'Data.RegistrationNo',
-      'Data.Name',
-      'Data.FatherName',
-      'Data.CollegeCode',
-      'Data.Dob',
-      'Data.Gender',
-      'Data.id',
-    ],
   },
   VerifyTeacherRegister: {
     root: 'apiUrl_teacher',
@@ -74,17 +51,6 @@ export const ENDPOINTS = {
     paths: ['teacherOtpVerification'],
     callerPath: true,
     outcome: 'success',
-    reads: [
-      'success',
-      'msg',
-      'Data.TeacherId',
-      'Data.TeacherName',
-      'Data.districtname',
-      'Data.schoollocation',
-      'Data.subjectname',
-      'Data.ExaminerType',
-      'Data.PK_TeacherInformationId',
-    ],
   },
   LoginDop: {
     root: 'apiUrlBase',
@@ -92,15 +58,6 @@ export const ENDPOINTS = {
     paths: ['doe/login_verify'],
     callerPath: false,
     outcome: 'status',
-    reads: [
-      'status',
-      'msg',
-      'data[].inchargeName',
-      'data[].DistrictName',
-      'data[].MobileNumbers',
-      'data[].PK_DpoDetailsId',
-      'data[].PK_DeoDetailsId',
-    ],
   },
   loginInstitution: {
     root: 'apiUrlBase',
@@ -108,7 +65,6 @@ export const ENDPOINTS = {
     paths: ['institution/login_verify'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'msg', 'data.inchargeName', 'data.SchoolCollegeName', 'data.mobileNumber', 'data.PK_InstitutionalCollegeId'],
   },
   loginTeacher: {
     root: 'apiUrlBase',
@@ -116,16 +72,6 @@ export const ENDPOINTS = {
     paths: ['provisionalteacher/login_verify'],
     callerPath: false,
     outcome: 'status',
-    reads: [
-      'status',
-      'msg',
-      'teacherClass',
-      'data.teacher_name',
-      'data.college_name',
-      'data.subject_name',
-      'data.mobile_number',
-      'data.id',
-    ],
   },
   LoginEmployee: {
     root: 'apiUrlBase',
@@ -133,7 +79,6 @@ export const ENDPOINTS = {
     paths: ['employee/login_verify'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'msg', 'data[].EmployeeId', 'data[].PhoneNo', 'data[].PK_EmployeeDetailsId'],
   },
 
   // Registration and password
@@ -143,7 +88,6 @@ export const ENDPOINTS = {
     paths: ['registrationwithmobile'],
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'msg', 'data.student_class', 'data.registrationNo'],
   },
   SubmitTeacher: {
     root: 'apiUrl_teacher',
@@ -151,7 +95,6 @@ export const ENDPOINTS = {
     paths: ['teacherRegistrationWithMobile'],
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'msg', 'data.student_class', 'data.registrationNo', 'data.mobile', 'data.teacherId'],
   },
   registerDop: {
     root: 'apiUrlBase',
@@ -159,7 +102,6 @@ export const ENDPOINTS = {
     paths: ['doe/registration'],
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'msg'],
   },
   registerInstitution: {
     root: 'apiUrlBase',
@@ -167,7 +109,6 @@ export const ENDPOINTS = {
     paths: ['institution/registration'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'msg'],
   },
   registerTeacher: {
     root: 'apiUrlBase',
@@ -175,7 +116,6 @@ export const ENDPOINTS = {
     paths: ['provisionalteacher/registration'],
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'msg'],
   },
   registerEmployee: {
     root: 'apiUrlBase',
@@ -183,14 +123,12 @@ export const ENDPOINTS = {
     paths: ['employee/registration'],
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'msg'],
   },
   forgotPass: {
     root: 'apiUrlBase',
     form: 'record',
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'msg'],
     paths: [
       'doe/forget_password',
       'institution/forget_password',
@@ -209,7 +147,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class'],
     outcome: 'success',
-    reads: ['success', 'message', 'data[].PK_GeoLocationId', 'data[].GeoLocationCode', 'data[].GeoLocationName'],
   },
   GetSubject: {
     root: 'apiUrl_teacher',
@@ -218,7 +155,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class'],
     outcome: 'success',
-    reads: ['success', 'message', 'data[].PK_ExaminerSubjectListId', 'data[].SubjectName'],
   },
   GetSchool: {
     root: 'apiUrl_teacher',
@@ -227,7 +163,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class', 'district_id'],
     outcome: 'success',
-    reads: ['success', 'message', 'data[].PK_LocationId', 'data[].LocationCode', 'data[].LocationName'],
   },
   GetSchoolCode: {
     root: 'apiUrlBase',
@@ -235,7 +170,6 @@ export const ENDPOINTS = {
     paths: ['institution/institution_list'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'message', 'data[].SchoolCollegeCode', 'data[].SchoolCollegeName'],
   },
 
   // Notices, message counts and read marks
@@ -244,7 +178,6 @@ export const ENDPOINTS = {
     form: 'record',
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'unreadmessages', ...NOTICE_ITEM],
     paths: [
       'vemo/unreadmessages',
       'Teacher/unreadmessages',
@@ -259,7 +192,6 @@ export const ENDPOINTS = {
     form: 'record',
     callerPath: true,
     outcome: 'status',
-    reads: ['status', 'unreadmessages', ...NOTICE_ITEM],
     paths: [
       'institution/unreadmessages',
       'provisionalteacher/unreadmessages',
@@ -275,7 +207,6 @@ export const ENDPOINTS = {
     paths: ['doe/unreadmessages'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'unreadmessages'],
   },
   getReadMessge: {
     root: 'apiUrlBase',
@@ -283,7 +214,6 @@ export const ENDPOINTS = {
     paths: ['doe/readmessage'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status'],
   },
   getDopNot: {
     root: 'apiUrlBase',
@@ -291,7 +221,6 @@ export const ENDPOINTS = {
     paths: ['doe/allNotification'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', ...NOTICE_ITEM],
   },
   countMessageEmployee: {
     root: 'apiUrlBase',
@@ -299,7 +228,6 @@ export const ENDPOINTS = {
     paths: ['employee/unreadmessages'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'unreadmessages'],
   },
   getReadMessgeEmployee: {
     root: 'apiUrlBase',
@@ -307,7 +235,6 @@ export const ENDPOINTS = {
     paths: ['employee/readmessage'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status'],
   },
   getEmployeeNot: {
     root: 'apiUrlBase',
@@ -315,7 +242,6 @@ export const ENDPOINTS = {
     paths: ['employee/allNotification'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', ...NOTICE_ITEM],
   },
   getEmployeeAllNot: {
     root: 'apiUrlBase',
@@ -323,7 +249,6 @@ export const ENDPOINTS = {
     paths: ['employee/allModuleNotification'],
     callerPath: false,
     outcome: 'status',
-    reads: ['status', 'total', ...NOTICE_ITEM],
   },
 
   // Documents and labels
@@ -334,7 +259,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class', 'registration_number', 'cardType'],
     outcome: 'success',
-    reads: ['success', 'path', 'message'],
   },
   deletCard: {
     root: 'apiUrl',
@@ -343,7 +267,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class', 'RegistrationNo', 'cardType'],
     outcome: 'none',
-    reads: [],
   },
   LabelType: {
     root: 'apiUrl',
@@ -352,7 +275,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class', 'type'],
     outcome: 'success',
-    reads: ['success', 'message', 'data.label', 'data.practicallabel'],
   },
   appointmentcard: {
     root: 'apiUrl_teacher',
@@ -361,7 +283,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class', 'teacher_id'],
     outcome: 'success',
-    reads: ['success', 'path', 'message'],
   },
   deletAppointCard: {
     root: 'apiUrl_teacher',
@@ -370,7 +291,6 @@ export const ENDPOINTS = {
     callerPath: false,
     fields: ['student_class', 'RegistrationNo'],
     outcome: 'none',
-    reads: [],
   },
 } as const satisfies Record<string, Endpoint>;
 
@@ -384,12 +304,19 @@ export type CallerPathOperation = {
 /** The paths a caller may pass to an operation: the rows of its `paths`, and nothing else. */
 export type CallerPath<K extends CallerPathOperation> = (typeof ENDPOINTS)[K]['paths'][number];
 
-/** The GET requests (`requestViaGet`, root `apiUrlBase`, no body) and the members read from each. */
+/** The GET requests (`requestViaGet`, root `apiUrlBase`, no body); their replies are the contract's. */
 export const GET_PATHS = {
-  'vemo/homepage_tenth_link': ['success', 'data.Caption', 'data.Link'],
-  'vemo/homepage_twelth_link': ['success', 'data.Caption', 'data.Link'],
-  'teacher/appointment_letter_status': ['success', 'appointment_status'],
-  'vemo/result': ['success', 'urlfor10', 'statusfor10', 'urlfor12', 'statusfor12'],
-} as const satisfies Record<string, readonly string[]>;
+  'vemo/homepage_tenth_link': true,
+  'vemo/homepage_twelth_link': true,
+  'teacher/appointment_letter_status': true,
+  'vemo/result': true,
+} as const satisfies Record<GetReplyPath, true>;
 
 export type GetPath = keyof typeof GET_PATHS;
+
+/** The reply of a GET path as the board writes it. */
+export type GetPathReply<P extends GetPath> = GetReply<P>;
+
+/** The request record of an operation as the service reads it, and its reply as the board writes it. */
+export type OperationRequest<K extends OperationName> = RequestOf<K>;
+export type OperationReply<K extends OperationName> = ReplyOf<K>;

@@ -5,7 +5,7 @@ import { district_m_Teacher } from '../../model/lists';
 import { Message_dop } from '../../model/notices';
 import { CommonServiceProvider } from './common-service';
 import { clientBed } from '../../testing/client-bed';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { API_BASE as BASE } from '../../testing/service-address';
 
 const TEACHER = BASE + 'teacher/';

@@ -9,7 +9,7 @@ import { FakeNetworkStatus } from '../../testing/fake-platform';
 import { CommonServiceProvider } from './common-service';
 import { clientBed } from '../../testing/client-bed';
 import { TIME_OUT_FAILURE } from './failure';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { BusyIndicator, SendRules, Sending } from './sending';
 import { API_BASE as BASE } from '../../testing/service-address';
 
@@ -101,7 +101,7 @@ describe('one way to send', () => {
   describe('the checks of a screen', () => {
     it.each([
       ['the check before the network test', { first: () => false }, 0, 'declined'],
-      ['the check after the network test', { ready: async () => false }, 1, 'declined'],
+      ['the check after the network test', { prepare: async () => false }, 1, 'declined'],
     ] as const)('%s saying no sends nothing and shows nothing', async (_case, checks, networkChecks, outcome) => {
       const request = scripted();
       expect(await sending().send({ ...checks, request: request.request })).toBe(outcome);
@@ -111,26 +111,26 @@ describe('one way to send', () => {
       expect(toasts.presented).toEqual([]);
     });
 
-    it('runs first check, network test, ready check, overlay and request in that order', async () => {
+    it('runs first check, network test, prepare check, overlay and request in that order', async () => {
       const log: string[] = [];
       const request = scripted();
       request.answer.resolve({});
       await sending().send({
         first: () => (log.push(`first (network checks ${network.checks})`), true),
-        ready: () => (log.push(`ready (network checks ${network.checks}, overlays ${loadings.overlays.length})`), true),
+        prepare: () => (log.push(`prepare (network checks ${network.checks}, overlays ${loadings.overlays.length})`), true),
         request: () => (log.push(`request (overlays ${loadings.overlays.length})`), request.request()),
       });
-      expect(log).toEqual(['first (network checks 0)', 'ready (network checks 1, overlays 0)', 'request (overlays 1)']);
+      expect(log).toEqual(['first (network checks 0)', 'prepare (network checks 1, overlays 0)', 'request (overlays 1)']);
     });
 
     it.each([
       ['the check before the network test', 'common', { first: () => Promise.reject(quotaExceeded()) }, [WENT_RONG]],
-      ['the check after the network test', 'common', { ready: () => Promise.reject(quotaExceeded()) }, [WENT_RONG]],
+      ['the check after the network test', 'common', { prepare: () => Promise.reject(quotaExceeded()) }, [WENT_RONG]],
       [
         'a check that throws at once',
         'wentRong',
         {
-          ready: (): boolean => {
+          prepare: (): boolean => {
             throw quotaExceeded();
           },
         },
@@ -154,7 +154,7 @@ describe('one way to send', () => {
       const seen: unknown[] = [];
       const refused = quotaExceeded();
       const outcome = await sending().send({
-        ready: () => Promise.reject(refused),
+        prepare: () => Promise.reject(refused),
         request: scripted().request,
         failure: (failure, overlay) => {
           seen.push(failure);
@@ -165,10 +165,37 @@ describe('one way to send', () => {
       expect(toasts.presented).toEqual([]);
     });
 
+    it('what the checks find is handed on: first to prepare, prepare to the request and the reply', async () => {
+      const seen: unknown[] = [];
+      const request = scripted();
+      request.answer.resolve({ status: 1 });
+      const outcome = await sending().send({
+        first: () => ({ path: 'forgot/dpo' }),
+        prepare: (found) => (seen.push(['prepare', found]), { ...found, type: 'DOP' }),
+        request: (prepared) => (seen.push(['request', prepared]), request.request()),
+        reply: (reply, prepared) => seen.push(['reply', reply, prepared]),
+      });
+      expect(outcome).toBe('done');
+      expect(seen).toEqual([
+        ['prepare', { path: 'forgot/dpo' }],
+        ['request', { path: 'forgot/dpo', type: 'DOP' }],
+        ['reply', { status: 1 }, { path: 'forgot/dpo', type: 'DOP' }],
+      ]);
+    });
+
+    it.each([
+      ['first', { first: () => null }, 0],
+      ['prepare', { prepare: async () => null }, 1],
+    ] as const)('%s finding nothing (null) declines like false', async (_case, checks, networkChecks) => {
+      const request = scripted();
+      expect(await sending().send({ ...checks, request: request.request })).toBe('declined');
+      expect([network.checks, request.started, loadings.overlays.length]).toEqual([networkChecks, 0, 0]);
+    });
+
     it('offline, the check after the network test is not asked', async () => {
       network.offline = true;
       let asked = false;
-      await sending().send({ ready: () => (asked = true), request: scripted().request });
+      await sending().send({ prepare: () => (asked = true), request: scripted().request });
       expect(asked).toBe(false);
     });
   });
@@ -458,6 +485,72 @@ describe('one way to send', () => {
       request.answer.reject({ kind: 'failed', message: 'm' });
       expect(await outcome).toBe('superseded');
       expect(loadings.last?.gone).toBe(true);
+    });
+  });
+
+  describe('only the latest send counts', () => {
+    const latest = (): Sending => sending({ guard: false, busy: 'none', latestOnly: true });
+
+    it.each([
+      ['a reply', (d: Deferred<Reply>) => d.resolve({ status: 1 }), []],
+      ['a failure', (d: Deferred<Reply>) => d.reject({ kind: 'failed', message: 'm' }), []],
+    ] as const)('%s to a send a newer one has overtaken is not handled nor told', async (_case, answer, told) => {
+      const s = latest();
+      const handled: string[] = [];
+      const older = scripted();
+      const newer = scripted();
+      const first = s.send({ request: older.request, reply: () => handled.push('older') });
+      await settle();
+      const second = s.send({ request: newer.request, reply: () => handled.push('newer') });
+      await settle();
+      answer(older.answer);
+      expect(await first).toBe('superseded');
+      newer.answer.resolve({ status: 1 });
+      expect(await second).toBe('done');
+      expect(handled).toEqual(['newer']);
+      expect(toasts.messages).toEqual(told);
+    });
+
+    it('the newer answer coming first still wins: the older one arriving later is dropped', async () => {
+      const s = latest();
+      const handled: string[] = [];
+      const older = scripted();
+      const newer = scripted();
+      const first = s.send({ request: older.request, reply: () => handled.push('older') });
+      await settle();
+      const second = s.send({ request: newer.request, reply: () => handled.push('newer') });
+      await settle();
+      newer.answer.resolve({});
+      older.answer.resolve({});
+      expect([await first, await second]).toEqual(['superseded', 'done']);
+      expect(handled).toEqual(['newer']);
+    });
+
+    it('a send stopped offline overtakes nothing: the one under way is still handled', async () => {
+      const s = latest();
+      const handled: string[] = [];
+      const under = scripted();
+      const first = s.send({ request: under.request, reply: () => handled.push('under way') });
+      await settle();
+      network.offline = true;
+      expect(await s.send({ request: scripted().request })).toBe('offline');
+      under.answer.resolve({});
+      expect(await first).toBe('done');
+      expect(handled).toEqual(['under way']);
+    });
+
+    it('without the rule, overlapping answers are each handled', async () => {
+      const s = sending({ guard: false, busy: 'none' });
+      const handled: string[] = [];
+      const a = scripted();
+      const b = scripted();
+      const first = s.send({ request: a.request, reply: () => handled.push('a') });
+      const second = s.send({ request: b.request, reply: () => handled.push('b') });
+      await settle();
+      a.answer.resolve({});
+      b.answer.resolve({});
+      expect([await first, await second]).toEqual(['done', 'done']);
+      expect(handled).toEqual(['a', 'b']);
     });
   });
 

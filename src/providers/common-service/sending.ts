@@ -1,7 +1,7 @@
 import { Signal, computed, inject, signal } from '@angular/core';
 import { NetworkStatus } from '../../platform/network-status';
 import { CommonServiceProvider, LoadingOverlay } from './common-service';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { NO_INTERNET } from './texts';
 
 /** A screen's own sign that a request is out: the native spinner, or the inline spinner's signal. */
@@ -41,18 +41,32 @@ export interface SendRules {
    * loads, each answer replacing the last).
    */
   readonly guard?: boolean;
+  /**
+   * Only the latest send counts (list loads whose question changes with the user's choice): a
+   * send that a newer one of this kind has overtaken, once both are past the network test, is
+   * superseded, so a slow answer for a class or district left behind fills nothing and its
+   * failure tells nothing.
+   */
+  readonly latestOnly?: boolean;
 }
 
-/** One send: the screen's checks, the request and what its reply does. */
-export interface Send<T = Reply> {
-  /** Asked before the network test; false sends nothing (the check has told the user why). */
-  readonly first?: () => boolean | Promise<boolean>;
-  /** Asked after the network test, before anything shows; false sends nothing. */
-  readonly ready?: () => boolean | Promise<boolean>;
+/** A check's answer: false or null sends nothing (the check has told the user why); anything else goes on. */
+export type Checked<V> = V | false | null;
+
+/**
+ * One send: the screen's checks, the request and what its reply does. `first` hands what it
+ * found (`F`) to `prepare`, which hands what the request needs (`R`) to `request` and `reply`;
+ * without them the request gets `true`.
+ */
+export interface Send<T = Reply, R = true, F = true> {
+  /** Asked before the network test. */
+  readonly first?: () => Checked<F> | Promise<Checked<F>>;
+  /** Asked after the network test, before anything shows: builds what is sent, or declines. */
+  readonly prepare?: (first: F) => Checked<R> | Promise<Checked<R>>;
   /** Starts the request; called once, after the overlay or indicator has been asked for. */
-  readonly request: () => Promise<T>;
+  readonly request: (prepared: R) => Promise<T>;
   /** Handles the reply; the overlay is on its way down, the indicator already hidden. */
-  readonly reply?: (reply: T) => unknown;
+  readonly reply?: (reply: T, prepared: R) => unknown;
   /**
    * The screen's own failure handler, in place of the rules' one; it gets the overlay still up
    * (an overlay that does nothing where the rules show none) and takes it down itself.
@@ -84,13 +98,15 @@ export class Sending {
   private readonly service = inject(CommonServiceProvider);
   private readonly network = inject(NetworkStatus);
   private readonly underWay = signal(0);
+  /** Counts the sends past the network test, for `latestOnly`. */
+  private started = 0;
 
   /** True from a tap until its send has ended, reply handling included. */
   readonly isSubmitting: Signal<boolean> = computed(() => this.underWay() > 0);
 
   constructor(private readonly rules: SendRules = {}) {}
 
-  async send<T = Reply>(send: Send<T>): Promise<SendOutcome> {
+  async send<T = Reply, R = true, F = true>(send: Send<T, R, F>): Promise<SendOutcome> {
     const guarded = this.rules.guard ?? true;
     // Tested and set before the first wait: the overlay blocks a second tap only once it is up.
     if (guarded && this.underWay() > 0) return 'underWay';
@@ -102,21 +118,32 @@ export class Sending {
     }
   }
 
-  private async run<T>(send: Send<T>): Promise<SendOutcome> {
-    const current = send.current ?? (() => true);
+  private async run<T, R, F>(send: Send<T, R, F>): Promise<SendOutcome> {
+    let current = send.current ?? (() => true);
+    // Without a check of its own a send hands on `true`, as its type's defaults say.
+    let first = true as F;
     if (send.first) {
-      const first = await this.checked(send, send.first);
-      if (first !== 'pass') return first;
+      const checked = await this.checked(send, send.first);
+      if (checked === 'declined' || checked === 'failed') return checked;
+      first = checked.value;
     }
     if ((this.rules.networkTest ?? true) && (await this.network.isOffline())) {
       if (!current()) return 'superseded';
       void this.service.presentToast(NO_INTERNET);
       return 'offline';
     }
+    if (this.rules.latestOnly) {
+      const mine = ++this.started;
+      const own = current;
+      current = () => mine === this.started && own();
+    }
     if (!current()) return 'superseded';
-    if (send.ready) {
-      const ready = await this.checked(send, send.ready);
-      if (ready !== 'pass') return ready;
+    let prepared = first as unknown as R;
+    if (send.prepare) {
+      const prepare = send.prepare;
+      const checked = await this.checked(send, () => prepare(first));
+      if (checked === 'declined' || checked === 'failed') return checked;
+      prepared = checked.value;
     }
     const busy = this.rules.busy ?? 'overlay';
     const overlay = busy === 'overlay' ? await this.service.showLoading() : NO_OVERLAY;
@@ -126,7 +153,7 @@ export class Sending {
       // The request goes out while the indicator is still coming up; hiding waits for it either way.
       showing(indicator);
       try {
-        reply = await send.request();
+        reply = await send.request(prepared);
       } finally {
         // An indicator that a newer send has taken over is left to that send.
         if (current()) {
@@ -146,7 +173,7 @@ export class Sending {
     void overlay.dismiss();
     if (!current()) return 'superseded';
     try {
-      await send.reply?.(reply);
+      await send.reply?.(reply, prepared);
     } catch (error) {
       // A reply the handler could not cope with still leaves the user with an answer.
       await this.failed(send, error, overlay);
@@ -159,16 +186,20 @@ export class Sending {
    * A check's answer; a check that throws (a store write before the request, which a full store
    * refuses) sends nothing and is told as a failure, as the request's own would be.
    */
-  private async checked<T>(send: Send<T>, check: () => boolean | Promise<boolean>): Promise<'pass' | 'declined' | 'failed'> {
+  private async checked<T, R, F, V>(
+    send: Send<T, R, F>,
+    check: () => Checked<V> | Promise<Checked<V>>,
+  ): Promise<{ readonly value: V } | 'declined' | 'failed'> {
     try {
-      return (await check()) ? 'pass' : 'declined';
+      const value = await check();
+      return value === false || value === null ? 'declined' : { value };
     } catch (error) {
       await this.failed(send, error, NO_OVERLAY);
       return 'failed';
     }
   }
 
-  private async failed<T>(send: Send<T>, failure: unknown, overlay: LoadingOverlay): Promise<void> {
+  private async failed<T, R, F>(send: Send<T, R, F>, failure: unknown, overlay: LoadingOverlay): Promise<void> {
     try {
       if (send.failure) {
         await send.failure(failure, overlay);

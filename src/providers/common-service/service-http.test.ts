@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { login_employee } from '../../model/sign-in';
 import { fakeOverlays } from '../../testing/fake-common-service';
 import { CommonServiceProvider } from './common-service';
-import { Reply } from './reply';
+import { Reply } from '../../model/reply';
 import { provideServiceHttp } from './service-http';
 import { API_BASE as BASE } from '../../testing/service-address';
 

@@ -1,20 +1,5 @@
-import { ChosenMember, register_m_Teacher } from '../../model/registration';
+import { ChosenMember, SubmitTeacherRecord, register_m_Teacher } from '../../model/registration';
 import { DeviceText, MISSING_DEVICE_VALUE, WireText } from '../../model/wire';
-
-/**
- * What the final-teacher registration form hands to `SubmitTeacher`: a `register_m_Teacher`
- * as the form fills it. `district_id`, `school_location_id` and `subject_id` hold the chosen
- * list items (district, school, subject) as the service sent them, or '' while nothing is
- * chosen; an id given directly (text or number) is sent as it is. `deviceid` and `deviceToken`
- * may be left out or null when the form has no device values.
- */
-export type SubmitTeacherRecord = Pick<
-  register_m_Teacher,
-  'student_class' | 'district_id' | 'school_location_id' | 'subject_id' | 'teacher_id' | 'mobile'
-> & {
-  readonly deviceid?: DeviceText;
-  readonly deviceToken?: DeviceText;
-};
 
 /** The member of a chosen item that the service knows it by. */
 function chosenId(chosen: ChosenMember | undefined, idMember: string): WireText {

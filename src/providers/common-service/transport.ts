@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { GetFailure, PostFailure, ServiceFailure, TIME_OUT_FAILURE, handleError } from './failure';
-import { Reply, asRecord } from './reply';
+import { Reply, asRecord } from '../../model/reply';
 import { SERVICE_SETTINGS } from './settings';
 
 /** The one header the app sets; the service's CORS set-up expects it on every request. */

@@ -39,22 +39,21 @@ export class SignInFlow {
   readonly isSubmitting = this.sending.isSubmitting;
 
   async signIn(attempt: SignInAttempt): Promise<void> {
-    let request: SignInRequest | null = null;
     await this.sending.send({
-      ready: async () => {
+      prepare: async () => {
         const missing = missingInput(attempt);
         if (missing !== null) {
           void this.service.presentToast(missing);
-          return false;
+          return null;
         }
-        request = signInRequest(attempt, await this.device.get());
+        const request = signInRequest(attempt, await this.device.get());
         // Written before sending, so a failed attempt still leaves its account type behind; a
         // registration being verified stored it already. A store that refuses it sends nothing:
         // the confirmation would read another account's type.
         if (attempt.via === 'signIn') await this.store.write('r_type', attempt.accountType);
-        return true;
+        return request;
       },
-      request: () => this.send(request as SignInRequest),
+      request: (request) => this.send(request),
       reply: (reply) => this.settle(signInOutcome(attempt, reply), reply),
     });
   }

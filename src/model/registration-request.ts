@@ -1,11 +1,17 @@
-import { OtpInstituteData } from '../../model/otp-dialog-data';
-import { register_dop, register_employee, register_institution, register_m, register_teacherNew } from '../../model/registration';
-import { Reply, asRecord, asText, isOne, isRecord, isZero } from '../../model/reply';
-import { WireText } from '../../model/wire';
-import { accountTypeCode, wireValue } from '../../model/accounts';
-import type { SubmitTeacherRecord } from '../../providers/common-service/submit-teacher';
-import type { StoreKey, StoreValue } from '../../model/store-keys';
-import type { RegistrationForms } from './registration-forms';
+import { OtpInstituteData } from './otp-dialog-data';
+import {
+  ChosenMember,
+  SubmitTeacherRecord,
+  register_dop,
+  register_employee,
+  register_institution,
+  register_m,
+  register_teacherNew,
+} from './registration';
+import type { Received, SubmitTeacherReply } from '../contract';
+import { asRecord, asText, isOne, isRecord, isZero } from './reply';
+import { WireText } from './wire';
+import { RegistrationForm, accountTypeCode, wireValue } from './accounts';
 
 export const FILL_REGISTRATION_NO = 'Please fill registration number';
 export const ENTER_TEACHER_ID = 'Please enter Teacher ID';
@@ -13,9 +19,12 @@ export const ENTER_TEACHER_ID = 'Please enter Teacher ID';
 /** How a registration's outcome is told: the 3-second toast for most forms, 6 seconds for the others. */
 export type Toast = 'commontoast' | 'presentToast';
 
+/** The keys a registration writes: before it goes out, and once it is accepted. */
+export type RegistrationKey = 'r_type' | 'classes' | 'techerclass' | 'techerID' | 'RegistrationNo' | 'appointment_status';
+
 export interface StoreWrite {
-  readonly key: StoreKey;
-  readonly value: StoreValue;
+  readonly key: RegistrationKey;
+  readonly value: WireText;
 }
 
 /** A registration record ready to go, tagged with its form so it is sent and answered the right way. */
@@ -40,17 +49,42 @@ export interface ListState {
   readonly inst_collegecode: WireText | undefined;
 }
 
-type Forms = Pick<
-  RegistrationForms,
-  'accountType' | 'authReg_dop' | 'authReg_inst' | 'authLogin_TeacherP' | 'authLogin' | 'authLogin_Teacher' | 'authReg_employee'
->;
+/** Where a form's values are read when Register is tapped (a form group gives them). */
+interface Values<V> {
+  getRawValue(): V;
+}
+
+/** What the registration screen holds: the chosen account type and each form's fields. */
+export interface RegistrationSources {
+  /** As the sign-in screen or the picker gave it; it goes out as the student's `type`, and as `r_type`. */
+  accountType(): WireText;
+  readonly authReg_dop: Values<{ name: WireText; mobile_no: WireText; district: WireText }>;
+  readonly authReg_inst: Values<{ studentclass: WireText; Pname: WireText; C_code: WireText; mobile_no: WireText }>;
+  readonly authLogin_TeacherP: Values<{
+    Teacherclass: WireText;
+    school: WireText;
+    subject: WireText;
+    techerName: WireText;
+    techerMobile: WireText;
+  }>;
+  readonly authLogin: Values<{ classes: WireText; registration_no: WireText; dob: WireText; mobile_no: WireText }>;
+  readonly authLogin_Teacher: Values<{
+    Teacherclass: WireText;
+    district: ChosenMember;
+    school: ChosenMember;
+    subject: ChosenMember;
+    teacheID: WireText;
+    mobile_no: WireText;
+  }>;
+  readonly authReg_employee: Values<{ EmployeeId: WireText; PhoneNo: WireText }>;
+}
 
 /**
  * The record of a registration, built from the form when Register is tapped, and the keys stored
  * before it goes out: `r_type` always (the OTP dialog reads it), and for a final teacher the class
  * and teacher ID, whatever the answer. A registration number or teacher ID of blanks is refused.
  */
-export function registrationStart(form: RegistrationRequest['form'], forms: Forms, lists: ListState): RegistrationStart {
+export function registrationStart(form: RegistrationForm, forms: RegistrationSources, lists: ListState): RegistrationStart {
   const type = forms.accountType();
   const rType: StoreWrite = { key: 'r_type', value: type };
   const send = (request: RegistrationRequest, writes: StoreWrite[] = [rType]): RegistrationStart => ({ kind: 'send', writes, request });
@@ -127,20 +161,25 @@ export function registrationStart(form: RegistrationRequest['form'], forms: Form
   }
 }
 
-/** Each form's way of telling its outcome. */
+/** Each form's way of checking before it sends, and of telling its outcome. */
 export interface AnswerRules {
   readonly toast: Toast;
   /** The student and final teacher are silent on success and tell every answer but 1. */
   readonly quietSuccess: boolean;
+  /**
+   * Where the required check comes: before the network test (the student and final teacher,
+   * so an incomplete form offline is told as incomplete), or after it.
+   */
+  readonly formCheck: 'beforeNetworkTest' | 'afterNetworkTest';
 }
 
-export const ANSWER_RULES: Readonly<Record<RegistrationRequest['form'], AnswerRules>> = {
-  authReg_dop: { toast: 'commontoast', quietSuccess: false },
-  authReg_inst: { toast: 'commontoast', quietSuccess: false },
-  authLogin_TeacherP: { toast: 'commontoast', quietSuccess: false },
-  authLogin: { toast: 'presentToast', quietSuccess: true },
-  authLogin_Teacher: { toast: 'presentToast', quietSuccess: true },
-  authReg_employee: { toast: 'commontoast', quietSuccess: false },
+export const ANSWER_RULES: Readonly<Record<RegistrationForm, AnswerRules>> = {
+  authReg_dop: { toast: 'commontoast', quietSuccess: false, formCheck: 'afterNetworkTest' },
+  authReg_inst: { toast: 'commontoast', quietSuccess: false, formCheck: 'afterNetworkTest' },
+  authLogin_TeacherP: { toast: 'commontoast', quietSuccess: false, formCheck: 'afterNetworkTest' },
+  authLogin: { toast: 'presentToast', quietSuccess: true, formCheck: 'beforeNetworkTest' },
+  authLogin_Teacher: { toast: 'presentToast', quietSuccess: true, formCheck: 'beforeNetworkTest' },
+  authReg_employee: { toast: 'commontoast', quietSuccess: false, formCheck: 'afterNetworkTest' },
 };
 
 export type RegistrationOutcome =
@@ -161,15 +200,19 @@ export type RegistrationOutcome =
    */
   | { readonly kind: 'malformed' };
 
+/** The record an accepted student or final-teacher registration names (the student's has no mobile or teacher ID). */
+type RegisteredRecord = NonNullable<SubmitTeacherReply['data']>;
+
 /**
  * The class and registration number an accepted student or final-teacher registration hands the
  * OTP sheet, or null when `data` lacks either as a text or number with something in it.
  */
-function otpNumbers(reply: Reply): { student_class: WireText; RegistrationNo: WireText } | null {
-  const data = reply['data'];
+function otpNumbers(reply: Received<SubmitTeacherReply>): { student_class: WireText; RegistrationNo: WireText } | null {
+  const data = reply.data;
   if (!isRecord(data)) return null;
-  const student_class = wireValue(data['student_class']);
-  const RegistrationNo = wireValue(data['registrationNo']);
+  const numbers: Received<RegisteredRecord> = data;
+  const student_class = wireValue(numbers.student_class);
+  const RegistrationNo = wireValue(numbers.registrationNo);
   return asText(student_class).trim() === '' || asText(RegistrationNo).trim() === '' ? null : { student_class, RegistrationNo };
 }
 
@@ -178,13 +221,17 @@ function otpNumbers(reply: Reply): { student_class: WireText; RegistrationNo: Wi
  * verification needs, 0 is a refusal with its reason. `phase` is the screen's appointment phase,
  * which an accepted provisional teacher stores.
  */
-export function registrationOutcome(request: RegistrationRequest, reply: Reply, phase: WireText): RegistrationOutcome {
+export function registrationOutcome(
+  request: RegistrationRequest,
+  reply: Received<SubmitTeacherReply>,
+  phase: WireText,
+): RegistrationOutcome {
   const { toast, quietSuccess } = ANSWER_RULES[request.form];
-  const status = reply['status'];
-  if (!isOne(status)) return isZero(status) || quietSuccess ? { kind: 'refused', via: toast, message: reply['msg'] } : { kind: 'ignored' };
+  const status = reply.status;
+  if (!isOne(status)) return isZero(status) || quietSuccess ? { kind: 'refused', via: toast, message: reply.msg } : { kind: 'ignored' };
   const accepted = (otp: OtpInstituteData | '', writes: StoreWrite[] = []): RegistrationOutcome => ({
     kind: 'accepted',
-    toast: quietSuccess ? null : { via: toast, message: reply['msg'] },
+    toast: quietSuccess ? null : { via: toast, message: reply.msg },
     writes,
     otp,
   });
@@ -214,8 +261,8 @@ export function registrationOutcome(request: RegistrationRequest, reply: Reply, 
     case 'authLogin_Teacher': {
       const data = otpNumbers(reply);
       if (!data) return { kind: 'malformed' };
-      const record = asRecord(reply['data']);
-      return accepted({ ...data, mobile: wireValue(record['mobile']), teacherId: wireValue(record['teacherId']), isProvisional: 'No' });
+      const record: Received<RegisteredRecord> = asRecord(reply.data);
+      return accepted({ ...data, mobile: wireValue(record.mobile), teacherId: wireValue(record.teacherId), isProvisional: 'No' });
     }
   }
 }
