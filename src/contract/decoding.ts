@@ -36,3 +36,8 @@ export function isMalformed<T>(decoded: Decoded<T>): decoded is Malformed {
  * unchecked until the code that keeps it has checked them.
  */
 export type Received<T> = { readonly [K in keyof T]?: unknown } & Readonly<Record<string, unknown>>;
+
+/** The members of a decoded reply; none of a malformed one, which is how the screens read such a reply. */
+export function membersOf<T extends object>(decoded: Decoded<T>): Partial<T> {
+  return isMalformed(decoded) ? {} : decoded;
+}

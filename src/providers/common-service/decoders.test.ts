@@ -60,6 +60,8 @@ describe('the decoders of the replies', () => {
       appointment_status: '0',
     });
     expect(decodeReply('admitcard', { success: true, path: { href: 'x' }, message: NaN })).toEqual({});
+    // A document's address is a text or nothing: a number is no address to fetch.
+    expect(decodeReply('appointmentcard', { success: 1, path: 5, message: 5 })).toEqual({ success: 1, message: '5' });
     expect(decodeReply('GetDistrict', { success: 1, data: 'none' })).toEqual({ success: 1 });
   });
 

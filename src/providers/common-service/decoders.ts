@@ -21,6 +21,9 @@ const outcome: Read<number | string> = (v) => (typeof v === 'number' || typeof v
 /** A text as the screens have always read one: a text as it is, a finite number as its decimal text. */
 const text: Read<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
 
+/** A text that only a text may stand for: a document's address, which nothing else could be fetched from. */
+const textOnly: Read<string> = (v) => (typeof v === 'string' ? v : undefined);
+
 const number: Read<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** A value the board writes as text or as a number, kept as it came: the app sends it back so. */
@@ -61,7 +64,7 @@ const status = { status: outcome, msg: text };
 /** A notice goes on to its detail screen as the board sent it. */
 const noticeItem = received<NoticeItem>();
 const notices = decoder<NoticeListReply>({ ...status, unreadmessages: count, data: list(noticeItem) });
-const document = decoder<OperationReply<'admitcard'>>({ success: outcome, path: text, message: text });
+const document = decoder<OperationReply<'admitcard'>>({ success: outcome, path: textOnly, message: text });
 const deletion = decoder<OperationReply<'deletCard'>>({ success: outcome, message: text });
 const statusOnly = decoder<OperationReply<'registerDop'>>(status);
 
