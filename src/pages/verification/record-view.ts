@@ -1,14 +1,7 @@
 import { LabelKey } from '../../text/bilingual';
 import { AccountType } from '../../model/accounts';
 import type { Received } from '../../contract/decoding';
-import type {
-  EmployeeRecord,
-  FinalTeacherRecord,
-  InstitutionRecord,
-  OfficialRecord,
-  ProvisionalTeacherRecord,
-  StudentRecord,
-} from '../../contract/sign-in';
+import type { AccountRecordOf } from '../../model/account-record';
 import { Reply, asRecord, asText } from '../../model/reply';
 import type { SignInReply } from '../../model/sign-in-outcome';
 import { storedAccountType } from '../../store/signed-in-account';
@@ -65,7 +58,7 @@ export function genderText(gender: unknown): string {
 }
 
 function studentView(reply: SignInReply): RecordView {
-  const data: Received<StudentRecord> = asRecord(reply.Data);
+  const data: Received<AccountRecordOf<'student'>> = asRecord(reply.Data);
   return {
     title: 'Student Record',
     hindiTitle: 'studentRecord',
@@ -83,7 +76,7 @@ function studentView(reply: SignInReply): RecordView {
 function teacherView(reply: SignInReply, stored: StoredAccount): RecordView {
   const teacherClass = stored.techerclass ?? '';
   if (stored.appointment_status === '0') {
-    const data: Received<ProvisionalTeacherRecord> = asRecord(reply.data);
+    const data: Received<AccountRecordOf<'provisionalTeacher'>> = asRecord(reply.data);
     return {
       title: 'Provisional Teacher Record',
       hindiTitle: 'provisionalTeacherRecord',
@@ -96,7 +89,7 @@ function teacherView(reply: SignInReply, stored: StoredAccount): RecordView {
       ],
     };
   }
-  const data: Received<FinalTeacherRecord> = asRecord(reply.Data);
+  const data: Received<AccountRecordOf<'finalTeacher'>> = asRecord(reply.Data);
   return {
     title: 'Teacher Record',
     hindiTitle: 'teacherRecord',
@@ -118,7 +111,7 @@ function firstRecord(reply: SignInReply): Reply {
 }
 
 function officialView(reply: SignInReply, title: string, hindiTitle: LabelKey): RecordView {
-  const data: Received<OfficialRecord> = firstRecord(reply);
+  const data: Received<AccountRecordOf<'dpo'>> = firstRecord(reply);
   return {
     title,
     hindiTitle,
@@ -131,7 +124,7 @@ function officialView(reply: SignInReply, title: string, hindiTitle: LabelKey): 
 }
 
 function institutionView(reply: SignInReply): RecordView {
-  const data: Received<InstitutionRecord> = asRecord(reply.data);
+  const data: Received<AccountRecordOf<'institution'>> = asRecord(reply.data);
   return {
     title: 'Institution Record',
     hindiTitle: 'institutionRecord',
@@ -144,7 +137,7 @@ function institutionView(reply: SignInReply): RecordView {
 }
 
 function employeeView(reply: SignInReply): RecordView {
-  const data: Received<EmployeeRecord> = firstRecord(reply);
+  const data: Received<AccountRecordOf<'employee'>> = firstRecord(reply);
   return {
     title: 'Employee Record',
     hindiTitle: 'employeeRecord',
