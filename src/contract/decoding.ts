@@ -9,9 +9,13 @@
  * This file holds no schema, so the app's eagerly loaded code can take it without TypeBox.
  */
 
-/** A reply that is no JSON object (null, a list, a number, a body that is not JSON). */
+/**
+ * A reply that is no JSON object (null, a list, a number). It reads as a reply without members, as
+ * the screens have always taken such a reply: no outcome they know, no message.
+ */
 export interface Malformed {
   readonly outcome: 'malformed';
+  readonly [member: string]: unknown;
 }
 
 export const MALFORMED: Malformed = Object.freeze({ outcome: 'malformed' });
@@ -32,3 +36,8 @@ export function isMalformed<T>(decoded: Decoded<T>): decoded is Malformed {
  * unchecked until the code that keeps it has checked them.
  */
 export type Received<T> = { readonly [K in keyof T]?: unknown } & Readonly<Record<string, unknown>>;
+
+/** The members of a decoded reply; none of a malformed one, which is how the screens read such a reply. */
+export function membersOf<T extends object>(decoded: Decoded<T>): Partial<T> {
+  return isMalformed(decoded) ? {} : decoded;
+}

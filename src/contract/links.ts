@@ -6,8 +6,8 @@ import { objectOf, reply, replyTypes as t } from './parts';
 export const HomeLinkReply = reply({ success: t.outcome, message: t.text, data: objectOf({ Caption: t.text, Link: t.text }) });
 export type HomeLinkReply = Static<typeof HomeLinkReply>;
 
-/** 0: teachers are provisional teachers; 1: final teachers. */
-export const AppointmentStatusReply = reply({ success: t.outcome, message: t.text, appointment_status: t.number });
+/** 0: teachers are provisional teachers; 1: final teachers (as a number or its text). */
+export const AppointmentStatusReply = reply({ success: t.outcome, message: t.text, appointment_status: t.value });
 export type AppointmentStatusReply = Static<typeof AppointmentStatusReply>;
 
 export const ResultReply = reply({

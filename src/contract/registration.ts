@@ -18,7 +18,8 @@ export const RegisterRequest = recordBody({
   dob: text(40),
   ...deviceMembers,
 });
-export const RegisterReply = reply({ status: t.outcome, msg: t.text, data: objectOf({ student_class: t.text, registrationNo: t.text }) });
+/** The record registered, whose class and identifier the OTP dialog sends back as they came. */
+export const RegisterReply = reply({ status: t.outcome, msg: t.text, data: objectOf({ student_class: t.value, registrationNo: t.value }) });
 
 export const SubmitTeacherRequest = recordBody({
   type: Type.Optional(text(16)),
@@ -34,7 +35,7 @@ export const SubmitTeacherRequest = recordBody({
 export const SubmitTeacherReply = reply({
   status: t.outcome,
   msg: t.text,
-  data: objectOf({ student_class: t.text, registrationNo: t.text, mobile: t.text, teacherId: t.text }),
+  data: objectOf({ student_class: t.value, registrationNo: t.value, mobile: t.value, teacherId: t.value }),
 });
 
 export const registerDopRequest = recordBody({ type: text(8), district_name: text(200), mobile: mobileValue, name: text(200) });

@@ -1,12 +1,4 @@
-import type {
-  EmployeeRecord,
-  FinalTeacherRecord,
-  InstitutionRecord,
-  OfficialRecord,
-  ProvisionalTeacherRecord,
-  StudentRecord,
-} from '../contract/sign-in';
-import { ACCOUNTS, AccountKind, AccountRow, MemberRule } from './accounts';
+import { ACCOUNTS, AccountKind, AccountRecords, AccountRow, MemberRule } from './accounts';
 import { Reply, asRecord } from './reply';
 import { WireText } from './wire';
 
@@ -66,17 +58,6 @@ export function isUsableRecord(kind: AccountKind, userData: unknown): boolean {
     const missing = !named.includes(member) && (value === undefined || value === null);
     return missing || follows(rule, value);
   });
-}
-
-/** The record of each account as the board writes it. */
-export interface AccountRecords {
-  readonly student: StudentRecord;
-  readonly finalTeacher: FinalTeacherRecord;
-  readonly provisionalTeacher: ProvisionalTeacherRecord;
-  readonly institution: InstitutionRecord;
-  readonly dpo: OfficialRecord;
-  readonly deo: OfficialRecord;
-  readonly employee: EmployeeRecord;
 }
 
 export type AccountRecordOf<K extends AccountKind> = AccountRecords[K];

@@ -1,3 +1,11 @@
+import type {
+  EmployeeRecord,
+  FinalTeacherRecord,
+  InstitutionRecord,
+  OfficialRecord,
+  ProvisionalTeacherRecord,
+  StudentRecord,
+} from '../contract/sign-in';
 import type { LabelKey } from '../providers/bilingual/bilingual';
 import { isOne, isZero } from './reply';
 import { WireText } from './wire';
@@ -81,6 +89,24 @@ export interface AccountRow {
   readonly registrationForm: RegistrationForm;
 }
 
+/** The record of each account as the board writes it: the contract's. */
+export interface AccountRecords {
+  readonly student: StudentRecord;
+  readonly finalTeacher: FinalTeacherRecord;
+  readonly provisionalTeacher: ProvisionalTeacherRecord;
+  readonly institution: InstitutionRecord;
+  readonly dpo: OfficialRecord;
+  readonly deo: OfficialRecord;
+  readonly employee: EmployeeRecord;
+}
+
+/** A row names only members of its account's record, so the table cannot drift from the contract. */
+interface RowOfRecord<R> {
+  readonly named: readonly [keyof R & string, ...(keyof R & string)[]];
+  readonly rules: { readonly [M in keyof R]?: MemberRule };
+  readonly extras?: { readonly [M in keyof R]?: MemberRule };
+}
+
 const STUDENT_LIST: NoticeListRules = {
   screen: 'HomePage',
   refused: 'empty',
@@ -108,11 +134,11 @@ function paths<R extends string, L extends string>(root: R, list: L) {
   return { count: `${root}/unreadmessages`, list, read: `${root}/readmessage` } as const satisfies NoticePaths;
 }
 
-const OFFICIAL_RULES: Readonly<Record<string, MemberRule>> = {
+const OFFICIAL_RULES = {
   inchargeName: 'name',
   DistrictName: 'name',
   MobileNumbers: 'value',
-};
+} as const satisfies { readonly [M in keyof OfficialRecord]?: MemberRule };
 
 /**
  * Everything the app knows of each account, as the endpoint table is for the wire. Identifiers:
@@ -225,7 +251,7 @@ export const ACCOUNTS = {
     signInForm: 'authLogin_employee',
     registrationForm: 'authReg_employee',
   },
-} as const satisfies Readonly<Record<AccountKind, AccountRow>>;
+} as const satisfies { readonly [K in AccountKind]: Omit<AccountRow, keyof RowOfRecord<never>> & RowOfRecord<AccountRecords[K]> };
 
 /** An account's notice channel, its paths as the table writes them. */
 export type AccountNotices = (typeof ACCOUNTS)[AccountKind]['notices'];

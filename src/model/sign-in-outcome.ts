@@ -1,7 +1,10 @@
 import type { StoreKey, StoreValue } from './store-keys';
 import { isUsableRecord } from './account-record';
 import { ACCOUNTS, AccountKind, isClassCode } from './accounts';
-import { Reply, asText, isOne, isRecord, isZero } from './reply';
+import type { Received } from '../contract/decoding';
+import type { FinalTeacherRecord, StudentRecord } from '../contract/sign-in';
+import { Decoded, membersOf } from '../contract/decoding';
+import { asText, isOne, isRecord, isZero } from './reply';
 import { SignInAttempt, SignInVia } from './sign-in-attempt';
 
 /** One store write of an accepted sign-in. */
@@ -29,6 +32,19 @@ export type SignInOutcome =
   /** Accepted, but without a record the later screens could read; nothing is stored. */
   | { readonly kind: 'malformed' };
 
+/**
+ * Every sign-in and OTP reply as the client decodes it: each judged by `status` or by `success`,
+ * its record (`Data` or `data`) and a provisional teacher's own class as the board sent them.
+ */
+export type SignInReply = {
+  readonly status?: number | string;
+  readonly success?: number | string;
+  readonly msg?: string;
+  readonly Data?: unknown;
+  readonly data?: unknown;
+  readonly teacherClass?: unknown;
+};
+
 /** The OTP dialog tells a verified employee so in a message box of the system's own. */
 export const VERIFIED = 'verified';
 
@@ -54,8 +70,8 @@ const VIA: Readonly<Record<SignInVia, ViaColumns>> = {
   otp: { verifiesAtOnce: true, toastsEveryAcceptance: true, messageBox: { employee: VERIFIED }, refusesEveryOther: ['finalTeacher'] },
 };
 
-function message(reply: Reply): string | null {
-  const text = asText(reply['msg']);
+function message(reply: SignInReply): string | null {
+  const text = reply.msg ?? '';
   return text === '' ? null : text;
 }
 
@@ -65,7 +81,7 @@ function write(key: StoreKey, value: StoreValue): SignInWrite {
 
 const SIGNED_IN = write('isVerify', 'yes');
 
-function accepted(attempt: SignInAttempt, reply: Reply, writes: SignInWrite[], judgedBySuccess: boolean): SignInOutcome {
+function accepted(attempt: SignInAttempt, reply: SignInReply, writes: SignInWrite[], judgedBySuccess: boolean): SignInOutcome {
   const via = VIA[attempt.via];
   return {
     kind: 'accepted',
@@ -76,24 +92,24 @@ function accepted(attempt: SignInAttempt, reply: Reply, writes: SignInWrite[], j
 }
 
 /** The sign-ins judged by `status`: 1 done, 0 refused with a reason, anything else says nothing. */
-function byStatus(attempt: SignInAttempt, reply: Reply, recordOk: boolean, writes: () => SignInWrite[]): SignInOutcome {
-  if (isOne(reply['status'])) return recordOk ? accepted(attempt, reply, writes(), false) : { kind: 'malformed' };
-  if (isZero(reply['status'])) return { kind: 'refused', toast: message(reply) };
+function byStatus(attempt: SignInAttempt, reply: SignInReply, recordOk: boolean, writes: () => SignInWrite[]): SignInOutcome {
+  if (isOne(reply.status)) return recordOk ? accepted(attempt, reply, writes(), false) : { kind: 'malformed' };
+  if (isZero(reply.status)) return { kind: 'refused', toast: message(reply) };
   return { kind: 'ignored' };
 }
 
 /** The sign-ins judged by `success`: 1 done, 0 refused with the service's message; any other answer as the way in says. */
-function bySuccess(
+function bySuccess<R>(
   attempt: SignInAttempt,
-  reply: Reply,
+  reply: SignInReply,
   recordOk: boolean,
-  writes: (data: Record<string, unknown>) => SignInWrite[],
+  writes: (data: Received<R>) => SignInWrite[],
 ): SignInOutcome {
-  if (!isOne(reply['success'])) {
-    const refused = isZero(reply['success']) || VIA[attempt.via].refusesEveryOther.includes(attempt.account);
+  if (!isOne(reply.success)) {
+    const refused = isZero(reply.success) || VIA[attempt.via].refusesEveryOther.includes(attempt.account);
     return refused ? { kind: 'refused', toast: message(reply) } : { kind: 'ignored' };
   }
-  const data = reply['Data'];
+  const data = reply.Data;
   if (!recordOk || !isRecord(data)) return { kind: 'malformed' };
   const verify = VIA[attempt.via].verifiesAtOnce ? [SIGNED_IN] : [];
   return accepted(attempt, reply, [...writes(data), ...verify], true);
@@ -105,7 +121,7 @@ function bySuccess(
  * for a provisional teacher the teacher's own class, which the board sends beside the record (the
  * OTP verification stores only that one).
  */
-function usableReply(attempt: SignInAttempt, reply: Reply): boolean {
+function usableReply(attempt: SignInAttempt, reply: SignInReply): boolean {
   const record = isUsableRecord(attempt.account, reply[ACCOUNTS[attempt.account].replyRecord]);
   switch (attempt.account) {
     case 'student':
@@ -113,7 +129,7 @@ function usableReply(attempt: SignInAttempt, reply: Reply): boolean {
     case 'institution':
       return record && isClassCode(attempt.classCode);
     case 'provisionalTeacher':
-      return record && isClassCode(reply['teacherClass']) && (attempt.via === 'otp' || isClassCode(attempt.classCode));
+      return record && isClassCode(reply.teacherClass) && (attempt.via === 'otp' || isClassCode(attempt.classCode));
     case 'dpo':
     case 'deo':
     case 'employee':
@@ -129,47 +145,43 @@ function usableReply(attempt: SignInAttempt, reply: Reply): boolean {
  * accepted reply whose values could not name the account or its class later (`usableReply`)
  * stores nothing.
  */
-export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutcome {
+export function signInOutcome(attempt: SignInAttempt, decoded: Decoded<SignInReply>): SignInOutcome {
+  const reply = membersOf(decoded);
   const { classCode, identifier } = attempt;
   const recordOk = usableReply(attempt, reply);
   const otp = attempt.via === 'otp';
   switch (attempt.account) {
     case 'student':
-      return bySuccess(attempt, reply, recordOk, (data) => [
+      return bySuccess<StudentRecord>(attempt, reply, recordOk, (data) => [
         write('userData', JSON.stringify(data)),
         write('RegistrationNo', identifier),
         write('classes', classCode),
-        write('RollCode', asText(data['RollCode'])),
-        write('RollNumber', asText(data['RollNumber'])),
+        write('RollCode', asText(data.RollCode)),
+        write('RollNumber', asText(data.RollNumber)),
       ]);
     case 'finalTeacher':
       // The verification's record carries no teacher ID to keep; the confirmation shows the record.
-      return bySuccess(attempt, reply, recordOk, (data) =>
+      return bySuccess<FinalTeacherRecord>(attempt, reply, recordOk, (data) =>
         otp
           ? [write('classes', classCode), write('techerclass', classCode), write('userData', JSON.stringify(data))]
           : [
               write('classes', classCode),
               write('techerclass', classCode),
-              write('techerID', asText(data['TeacherId'])),
+              write('techerID', asText(data.TeacherId)),
               write('userData', JSON.stringify(data)),
             ],
       );
     case 'provisionalTeacher': {
-      const teacherClass = asText(reply['teacherClass']);
+      const teacherClass = asText(reply.teacherClass);
       // The registration stored the phase already; its verification keeps the teacher's own class.
       return byStatus(attempt, reply, recordOk, () =>
         otp
-          ? [
-              write('classes', teacherClass),
-              write('techerclass', teacherClass),
-              write('userData', JSON.stringify(reply['data'])),
-              SIGNED_IN,
-            ]
+          ? [write('classes', teacherClass), write('techerclass', teacherClass), write('userData', JSON.stringify(reply.data)), SIGNED_IN]
           : [
               write('appointment_status', attempt.phase),
               write('techerclass', teacherClass),
               write('classes', classCode),
-              write('userData', JSON.stringify(reply['data'])),
+              write('userData', JSON.stringify(reply.data)),
               SIGNED_IN,
             ],
       );
@@ -177,12 +189,12 @@ export function signInOutcome(attempt: SignInAttempt, reply: Reply): SignInOutco
     case 'institution':
       return byStatus(attempt, reply, recordOk, () => [
         write('classes', classCode),
-        write('userData', JSON.stringify(reply['data'])),
+        write('userData', JSON.stringify(reply.data)),
         SIGNED_IN,
       ]);
     case 'dpo':
     case 'deo':
     case 'employee':
-      return byStatus(attempt, reply, recordOk, () => [write('userData', JSON.stringify(reply['data'])), SIGNED_IN]);
+      return byStatus(attempt, reply, recordOk, () => [write('userData', JSON.stringify(reply.data)), SIGNED_IN]);
   }
 }

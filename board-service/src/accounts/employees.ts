@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Credentials } from './kinds';
+import type { EmployeeRecord } from '../../../src/contract/sign-in';
 
 export interface EmployeeRow extends Credentials {
   readonly employee_id: string;
@@ -8,7 +9,7 @@ export interface EmployeeRow extends Credentials {
 }
 
 /** The employee record, the one element of the sign-in reply's `data` list. */
-export function employeeRecord(row: EmployeeRow) {
+export function employeeRecord(row: EmployeeRow): Required<EmployeeRecord> {
   return {
     EmployeeId: row.employee_id,
     PhoneNo: row.phone,

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Credentials } from './kinds';
+import type { FinalTeacherRecord } from '../../../src/contract/sign-in';
 
 export interface FinalTeacherRow extends Credentials {
   readonly teacher_id: string;
@@ -16,7 +17,7 @@ export interface FinalTeacherRow extends Credentials {
 }
 
 /** The final teacher record of the verification reply (`Data`). */
-export function finalTeacherRecord(row: FinalTeacherRow) {
+export function finalTeacherRecord(row: FinalTeacherRow): Required<FinalTeacherRecord> {
   return {
     TeacherId: row.teacher_id,
     TeacherName: row.name,

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Credentials } from './kinds';
+import type { InstitutionRecord } from '../../../src/contract/sign-in';
 
 export interface InstitutionAccountRow extends Credentials {
   readonly class: string;
@@ -18,7 +19,7 @@ export interface InstitutionAccountDetails {
 }
 
 /** The institution record of the sign-in reply (`data`). */
-export function institutionRecord(row: InstitutionAccountRow) {
+export function institutionRecord(row: InstitutionAccountRow): Required<InstitutionRecord> {
   return {
     inchargeName: row.incharge_name,
     SchoolCollegeName: row.school_name,

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Credentials, OfficialType } from './kinds';
+import type { OfficialRecord } from '../../../src/contract/sign-in';
 
 export interface OfficialRow extends Credentials {
   readonly type: OfficialType;
@@ -17,7 +18,7 @@ export interface OfficialDetails {
 }
 
 /** The DPO or DEO record, the one element of the sign-in reply's `data` list. */
-export function officialRecord(row: OfficialRow) {
+export function officialRecord(row: OfficialRow): OfficialRecord {
   const idMember = row.type === 'DOP' ? 'PK_DpoDetailsId' : 'PK_DeoDetailsId';
   return {
     inchargeName: row.name,

@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import type { Credentials } from './kinds';
+import type { ProvisionalTeacherRecord } from '../../../src/contract/sign-in';
 
 export interface ProvisionalTeacherRow extends Credentials {
   readonly class: string;
@@ -20,7 +21,7 @@ export interface ProvisionalTeacherDetails {
 }
 
 /** The provisional teacher record of the sign-in reply (`data`; `teacherClass` goes beside it). */
-export function provisionalTeacherRecord(row: ProvisionalTeacherRow) {
+export function provisionalTeacherRecord(row: ProvisionalTeacherRow): Required<ProvisionalTeacherRecord> {
   return {
     teacher_name: row.name,
     college_name: row.college_name,

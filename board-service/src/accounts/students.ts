@@ -1,6 +1,7 @@
 import type { Db } from '../db';
 import type { ClassCode } from '../values';
 import type { Credentials } from './kinds';
+import type { StudentRecord } from '../../../src/contract/sign-in';
 
 export interface StudentRow extends Credentials {
   readonly class: string;
@@ -17,7 +18,7 @@ export interface StudentRow extends Credentials {
 }
 
 /** The student record of the verification reply (`Data`). */
-export function studentRecord(row: StudentRow) {
+export function studentRecord(row: StudentRow): Required<StudentRecord> {
   return {
     RollCode: row.roll_code,
     RollNumber: row.roll_number,

@@ -6,7 +6,9 @@ import { notification_all } from '../../model/notices';
 import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asCount, isOne } from '../../model/reply';
+import { Decoded, membersOf } from '../../contract/decoding';
+import { isOne } from '../../model/reply';
+import type { EmployeeModuleReply } from '../../providers/common-service/decoders';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { storedAccountKind } from '../../store/signed-in-account';
@@ -17,13 +19,16 @@ const TITLE = 'Choose class or office';
 const INDIVIDUAL = 'Individual';
 const GLOBAL = 'Global';
 
+type ModuleAnswer = Decoded<EmployeeModuleReply>;
+
 /** The count of a done answer; a refused or malformed one counts as none. */
-function totalOf(reply: Reply): number {
-  return isOne(reply['status']) ? (asCount(reply['total']) ?? 0) : 0;
+function totalOf(decoded: ModuleAnswer): number {
+  const reply = membersOf(decoded);
+  return isOne(reply.status) ? (reply.total ?? 0) : 0;
 }
 
 /** A count's answer, or null for a failed request, so that neither count waits on the other's failure. */
-function answerOf(request: Promise<Reply>): Promise<Reply | null> {
+function answerOf(request: Promise<ModuleAnswer>): Promise<ModuleAnswer | null> {
   return request.then(
     (reply) => reply,
     () => null,
@@ -130,7 +135,7 @@ export class DashboardOptionPage implements OnInit {
   }
 
   /** One scope's answer: the "Global" answer or either failure ends the spinner. */
-  private async count(answer: Promise<Reply | null>, choice: number, show: (total: number) => void, last: boolean): Promise<void> {
+  private async count(answer: Promise<ModuleAnswer | null>, choice: number, show: (total: number) => void, last: boolean): Promise<void> {
     const reply = await answer;
     if (choice !== this.choice) return;
     if (reply === null) {

@@ -1,6 +1,8 @@
 import { WritableSignal, inject } from '@angular/core';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText, isOne } from '../../model/reply';
+import type { LabelTypeReply } from '../../contract/documents';
+import { Decoded, membersOf } from '../../contract/decoding';
+import { isOne } from '../../model/reply';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 
 /** The label request's outcome as a document row shows it. */
@@ -28,16 +30,16 @@ export class DocumentLabel {
     this.sending = new Sending({ networkTest: false, guard: false, busy: inlineSpinner(state.isSpinner), failure: 'wentRong' });
   }
 
-  async load(send: () => Promise<Reply>): Promise<void> {
-    await this.sending.send({ request: send, reply: (reply) => this.show(reply) });
+  async load(send: () => Promise<Decoded<LabelTypeReply>>): Promise<void> {
+    await this.sending.send({ request: send, reply: (reply) => this.show(membersOf(reply)) });
   }
 
-  private show(reply: Reply): void {
-    if (!isOne(reply['success'])) {
-      void this.service.presentToast(asText(reply['message']) || this.service.wentRong);
+  private show(reply: Partial<LabelTypeReply>): void {
+    if (!isOne(reply.success)) {
+      void this.service.presentToast(reply.message || this.service.wentRong);
       return;
     }
-    const label = asText(asRecord(reply['data'])['label']);
+    const label = reply.data?.label ?? '';
     this.state.label.set(label);
     this.state.cardnameInHindi.set(this.hindiFor(label));
   }

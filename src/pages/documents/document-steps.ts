@@ -2,7 +2,9 @@ import { inject } from '@angular/core';
 import { Files } from '../../platform/files';
 import { NativeSpinner } from '../../platform/native-spinner';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asText, isOne } from '../../model/reply';
+import type { DocumentReply } from '../../contract/documents';
+import { Decoded, membersOf } from '../../contract/decoding';
+import { isOne } from '../../model/reply';
 import { Sending } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { StoreKey } from '../../model/store-keys';
@@ -43,20 +45,20 @@ export class DocumentSteps {
   private readonly fetching = new Sending({ busy: this.spinner, failure: 'wentRong' });
 
   /** The download icon: the document's address, then the screen's own permission step. */
-  async fetch(request: () => Promise<Reply>, getPermission: (title: string, url: string) => Promise<void>): Promise<void> {
+  async fetch(request: () => Promise<Decoded<DocumentReply>>, getPermission: (title: string, url: string) => Promise<void>): Promise<void> {
     let path = null as string | null;
-    const outcome = await this.fetching.send({ request, reply: (reply) => (path = this.addressIn(reply)) });
+    const outcome = await this.fetching.send({ request, reply: (reply) => (path = this.addressIn(membersOf(reply))) });
     // The permission and the transfer lie beyond the guard: the fetch itself has ended.
     if (outcome === 'done' && path !== null) await getPermission(documentTitle(path), path);
   }
 
   /** The document's address in a done answer; a refusal, or a done answer without one, is told. */
-  private addressIn(reply: Reply): string | null {
-    if (!isOne(reply['success'])) {
-      void this.service.presentToast(asText(reply['message']) || this.service.wentRong);
+  private addressIn(reply: Partial<DocumentReply>): string | null {
+    if (!isOne(reply.success)) {
+      void this.service.presentToast(reply.message || this.service.wentRong);
       return null;
     }
-    const path = reply['path'];
+    const path = reply.path;
     // A done answer without an address has nothing to transfer; the user is told, not left waiting.
     if (typeof path !== 'string' || path.trim() === '') {
       void this.service.presentToast(this.service.wentRong);

@@ -1,5 +1,7 @@
 import { ACCOUNTS, AccountType, ForgotPath, accountKindOf } from '../../model/accounts';
-import { Reply, asText, isOne, isZero } from '../../model/reply';
+import type { forgotPassReply } from '../../contract/password';
+import { Decoded, membersOf } from '../../contract/decoding';
+import { isOne, isZero } from '../../model/reply';
 import { forgot_pass } from '../../model/sign-in';
 import { WireText } from '../../model/wire';
 
@@ -46,8 +48,9 @@ export type ForgotOutcome =
   /** Any other answer: the user stays, nothing is shown. */
   | { readonly kind: 'ignored' };
 
-export function forgotOutcome(reply: Reply): ForgotOutcome {
-  if (isOne(reply['status'])) return { kind: 'sent', message: asText(reply['msg']) };
-  if (isZero(reply['status'])) return { kind: 'refused', message: reply['msg'] };
+export function forgotOutcome(decoded: Decoded<forgotPassReply>): ForgotOutcome {
+  const reply = membersOf(decoded);
+  if (isOne(reply.status)) return { kind: 'sent', message: reply.msg ?? '' };
+  if (isZero(reply.status)) return { kind: 'refused', message: reply.msg };
   return { kind: 'ignored' };
 }

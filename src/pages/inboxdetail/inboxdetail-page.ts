@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonToolbar, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
+import type { Received } from '../../contract/decoding';
+import type { NoticeItem } from '../../contract/notices';
 import { WireText } from '../../model/wire';
 import { ScreenStack } from '../../platform/screen-stack';
 import { SystemBrowser } from '../../platform/system-browser';
@@ -12,15 +14,18 @@ import { SignedInAccountReader } from '../../store/signed-in-account';
 import { noticeDate } from '../../text/notice-date';
 import { NoticeTextView } from '../../text/notice-text-view';
 import { NoticeBack } from '../notices/notice-back';
-import { NoticeItem, parseNoticeDetail } from '../notices/notice-item';
+import { parseNoticeDetail } from '../notices/notice-item';
 import { ReadReport } from './read-report';
+
+/** A notice as its list handed it over: the board's item, its members unchecked. */
+type Notice = Received<NoticeItem>;
 
 /** The accessible name of the PDF icon. */
 export const OPEN_PDF = 'Open the PDF';
 
 /** A notice's identifier as it goes out in `message_id`; null when the item names none usable. */
-function messageIdOf(item: NoticeItem | null): WireText | null {
-  const id = item?.['notification_id'];
+function messageIdOf(item: Notice | null): WireText | null {
+  const id = item?.notification_id;
   if (typeof id === 'number' && Number.isFinite(id)) return id;
   if (typeof id === 'string' && id.trim() !== '') return id;
   return null;
@@ -45,13 +50,13 @@ export class InboxdetailPage implements ViewWillEnter {
   private readonly report = new ReadReport();
 
   /** The item from `detail`; null when that was not a notice, which shows an empty notice. */
-  readonly item: NoticeItem | null = parseNoticeDetail(this.stack.params<'InboxdetailPage'>().detail);
+  readonly item: Notice | null = parseNoticeDetail(this.stack.params<'InboxdetailPage'>().detail);
   readonly notification_id = messageIdOf(this.item);
-  readonly notification_title = asText(this.item?.['notification_title']);
-  readonly notification_datetime = noticeDate(this.item?.['notification_datetime']);
-  readonly notification_details: unknown = this.item?.['notification_details'] ?? '';
-  readonly notification_attachement = asText(this.item?.['notification_attachement']);
-  readonly notification_pdf = asText(this.item?.['notification_pdf']);
+  readonly notification_title = asText(this.item?.notification_title);
+  readonly notification_datetime = noticeDate(this.item?.notification_datetime);
+  readonly notification_details: unknown = this.item?.notification_details ?? '';
+  readonly notification_attachement = asText(this.item?.notification_attachement);
+  readonly notification_pdf = asText(this.item?.notification_pdf);
   readonly isSpinner = signal(false);
   /** Every coming into view reports again, without a network test; neither answer nor failure is shown. */
   private readonly reporting = new Sending({ networkTest: false, guard: false, busy: inlineSpinner(this.isSpinner), failure: 'silent' });

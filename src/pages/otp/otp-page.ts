@@ -4,7 +4,9 @@ import { IonButton, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { callOutline, close } from 'ionicons/icons';
 import { AccountKind, accountTypeCode, accountKindOf, wireValue } from '../../model/accounts';
-import { Reply, asRecord, asText } from '../../model/reply';
+import type { Received } from '../../contract/decoding';
+import { asRecord, asText } from '../../model/reply';
+import type { OtpDialogData, OtpInstituteData } from '../../model/otp-dialog-data';
 import { SignInAttempt } from '../../model/sign-in-attempt';
 import { WireText } from '../../model/wire';
 import { PushToken } from '../../platform/push-token';
@@ -17,7 +19,7 @@ import { GoKey } from '../go-key';
 
 /** The dialog's parameter `data` (an `OtpDialogData`), read defensively: any screen may open the dialog. */
 interface DialogData {
-  readonly instutedata: Reply;
+  readonly instutedata: Received<OtpInstituteData>;
   readonly mobileNo: WireText;
 }
 
@@ -29,7 +31,7 @@ export function otpAttempt(r_type: string | null, data: DialogData, otp: string,
   const type = accountTypeCode(Number(r_type));
   if (type === null) return null;
   const d = data.instutedata;
-  const account: AccountKind = accountKindOf(type, d['isProvisional'] === 'No' ? 1 : 0) as AccountKind;
+  const account: AccountKind = accountKindOf(type, d.isProvisional === 'No' ? 1 : 0) as AccountKind;
   const base = { via: 'otp', account, accountType: type, phase: '', password: otp, token } as const;
   switch (account) {
     case 'dpo':
@@ -39,20 +41,20 @@ export function otpAttempt(r_type: string | null, data: DialogData, otp: string,
     case 'institution':
       return {
         ...base,
-        classCode: wireValue(d['student_class']),
-        identifier: wireValue(d['mobile']),
-        schoolCode: wireValue(d['school_code']),
+        classCode: wireValue(d.student_class),
+        identifier: wireValue(d.mobile),
+        schoolCode: wireValue(d.school_code),
       };
     case 'provisionalTeacher':
-      return { ...base, classCode: wireValue(d['student_class']), identifier: wireValue(d['mobile']) };
+      return { ...base, classCode: wireValue(d.student_class), identifier: wireValue(d.mobile) };
     case 'student':
-      return { ...base, classCode: wireValue(d['student_class']), identifier: wireValue(d['RegistrationNo']) };
+      return { ...base, classCode: wireValue(d.student_class), identifier: wireValue(d.RegistrationNo) };
     case 'finalTeacher':
       return {
         ...base,
-        classCode: wireValue(d['student_class']),
-        identifier: wireValue(d['mobile']),
-        teacherId: wireValue(d['teacherId']),
+        classCode: wireValue(d.student_class),
+        identifier: wireValue(d.mobile),
+        teacherId: wireValue(d.teacherId),
       };
   }
 }
@@ -108,7 +110,7 @@ export class OtpPage implements OnInit {
   }
 
   private dialogData(): DialogData {
-    const data = asRecord(this.params.data);
-    return { instutedata: asRecord(data['instutedata']), mobileNo: wireValue(data['mobileNo']) };
+    const data: Received<OtpDialogData> = asRecord(this.params.data);
+    return { instutedata: asRecord(data.instutedata), mobileNo: wireValue(data.mobileNo) };
   }
 }

@@ -1,5 +1,7 @@
 import { AccountKind } from '../../model/accounts';
 import { isWebAddress } from '../../text/link-opener';
+import type { ResultReply } from '../../contract/links';
+import { Decoded, membersOf } from '../../contract/decoding';
 import { Reply, asCount, asText, isOne } from '../../model/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */
@@ -20,13 +22,14 @@ export interface ResultLinks {
 
 export const NO_RESULTS: ResultLinks = { resultUrl_12: '', status_12: '', resultUrl_10: '', status_10: '' };
 
-export function resultLinksOf(reply: Reply): ResultLinks | null {
-  if (!isOne(reply['success'])) return null;
+export function resultLinksOf(decoded: Decoded<ResultReply>): ResultLinks | null {
+  const reply = membersOf(decoded);
+  if (!isOne(reply.success)) return null;
   return {
-    resultUrl_12: asText(reply['urlfor12']),
-    status_12: asText(reply['statusfor12']),
-    resultUrl_10: asText(reply['urlfor10']),
-    status_10: asText(reply['statusfor10']),
+    resultUrl_12: reply.urlfor12 ?? '',
+    status_12: asText(reply.statusfor12),
+    resultUrl_10: reply.urlfor10 ?? '',
+    status_10: asText(reply.statusfor10),
   };
 }
 

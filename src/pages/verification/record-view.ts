@@ -1,6 +1,9 @@
 import { LabelKey } from '../../providers/bilingual/bilingual';
 import { AccountType } from '../../model/accounts';
+import type { Received } from '../../contract/decoding';
+import type { AccountRecordOf } from '../../model/account-record';
 import { Reply, asRecord, asText } from '../../model/reply';
+import type { SignInReply } from '../../model/sign-in-outcome';
 import { storedAccountType } from '../../store/signed-in-account';
 
 /** One read-only row of the record: the English caption, the key of its Hindi label, the value. */
@@ -28,7 +31,7 @@ export interface StoredAccount {
 const EMPTY_VIEW: RecordView = { title: '', hindiTitle: null, rows: [] };
 
 /** The record of each account type; a teacher's shows the rows of the phase stored with it. */
-const VIEW_OF_TYPE: Record<AccountType, (reply: Reply, stored: StoredAccount) => RecordView> = {
+const VIEW_OF_TYPE: Record<AccountType, (reply: SignInReply, stored: StoredAccount) => RecordView> = {
   1: (reply) => studentView(reply),
   2: (reply, stored) => teacherView(reply, stored),
   3: (reply) => officialView(reply, 'DPO Record', 'dpoRecord'),
@@ -57,91 +60,91 @@ export function genderText(gender: unknown): string {
   return 'Others';
 }
 
-function studentView(reply: Reply): RecordView {
-  const data = asRecord(reply['Data']);
+function studentView(reply: SignInReply): RecordView {
+  const data: Received<AccountRecordOf<'student'>> = asRecord(reply.Data);
   return {
     title: 'Student Record',
     hindiTitle: 'studentRecord',
     rows: [
-      row('Name', 'name', data['Name']),
-      row('Father Name', 'fatherName', data['FatherName']),
-      row('College/School Code', 'schoolCollegCode', data['CollegeCode']),
-      row('Date of Birth', 'dob', data['Dob']),
-      { caption: 'Gender', label: 'gender', value: genderText(data['Gender']), multiline: false },
-      row('Registration Number', 'registrationNo', data['RegistrationNo']),
+      row('Name', 'name', data.Name),
+      row('Father Name', 'fatherName', data.FatherName),
+      row('College/School Code', 'schoolCollegCode', data.CollegeCode),
+      row('Date of Birth', 'dob', data.Dob),
+      { caption: 'Gender', label: 'gender', value: genderText(data.Gender), multiline: false },
+      row('Registration Number', 'registrationNo', data.RegistrationNo),
     ],
   };
 }
 
-function teacherView(reply: Reply, stored: StoredAccount): RecordView {
+function teacherView(reply: SignInReply, stored: StoredAccount): RecordView {
   const teacherClass = stored.techerclass ?? '';
   if (stored.appointment_status === '0') {
-    const data = asRecord(reply['data']);
+    const data: Received<AccountRecordOf<'provisionalTeacher'>> = asRecord(reply.data);
     return {
       title: 'Provisional Teacher Record',
       hindiTitle: 'provisionalTeacherRecord',
       rows: [
-        row('Name', 'name', data['teacher_name']),
-        ...optionalRow(...MOBILE_NUMBER, data['mobile_number']),
+        row('Name', 'name', data.teacher_name),
+        ...optionalRow(...MOBILE_NUMBER, data.mobile_number),
         row('Class', 'classes', teacherClass),
-        row('College/School Name', 'schoolCollegName', data['college_name'], true),
-        row('Subject', 'subject', data['subject_name']),
+        row('College/School Name', 'schoolCollegName', data.college_name, true),
+        row('Subject', 'subject', data.subject_name),
       ],
     };
   }
-  const data = asRecord(reply['Data']);
+  const data: Received<AccountRecordOf<'finalTeacher'>> = asRecord(reply.Data);
   return {
     title: 'Teacher Record',
     hindiTitle: 'teacherRecord',
     rows: [
-      row('Name', 'name', data['TeacherName']),
+      row('Name', 'name', data.TeacherName),
       row('Class', 'classes', teacherClass),
-      ...optionalRow('District', 'district', data['districtname']),
-      row('College/School Name', 'schoolCollegName', data['schoollocation'], true),
-      row('Subject', 'subject', data['subjectname']),
-      ...optionalRow('Teacher ID', 'teacherid', data['TeacherId']),
+      ...optionalRow('District', 'district', data.districtname),
+      row('College/School Name', 'schoolCollegName', data.schoollocation, true),
+      row('Subject', 'subject', data.subjectname),
+      ...optionalRow('Teacher ID', 'teacherid', data.TeacherId),
     ],
   };
 }
 
 /** DPO, DEO and employee replies carry a list; only its first record counts. */
-function firstRecord(reply: Reply): Reply {
-  const list = reply['data'];
+function firstRecord(reply: SignInReply): Reply {
+  const list = reply.data;
   return Array.isArray(list) ? asRecord(list[0]) : {};
 }
 
-function officialView(reply: Reply, title: string, hindiTitle: LabelKey): RecordView {
-  const data = firstRecord(reply);
+function officialView(reply: SignInReply, title: string, hindiTitle: LabelKey): RecordView {
+  const data: Received<AccountRecordOf<'dpo'>> = firstRecord(reply);
   return {
     title,
     hindiTitle,
     rows: [
-      row('Name', 'name', data['inchargeName']),
-      row(...MOBILE_NUMBER, data['MobileNumbers']),
-      row('District', 'district', data['DistrictName']),
+      row('Name', 'name', data.inchargeName),
+      row(...MOBILE_NUMBER, data.MobileNumbers),
+      row('District', 'district', data.DistrictName),
     ],
   };
 }
 
-function institutionView(reply: Reply): RecordView {
-  const data = asRecord(reply['data']);
+function institutionView(reply: SignInReply): RecordView {
+  const data: Received<AccountRecordOf<'institution'>> = asRecord(reply.data);
   return {
     title: 'Institution Record',
     hindiTitle: 'institutionRecord',
     rows: [
-      row('Incharge Name', 'inchargeName', data['inchargeName']),
-      row(...MOBILE_NUMBER, data['mobileNumber']),
-      row('School/College Name', 'schoolCollegName', data['SchoolCollegeName'], true),
+      row('Incharge Name', 'inchargeName', data.inchargeName),
+      row(...MOBILE_NUMBER, data.mobileNumber),
+      row('School/College Name', 'schoolCollegName', data.SchoolCollegeName, true),
     ],
   };
 }
 
-function employeeView(reply: Reply): RecordView {
-  const data = firstRecord(reply);
+function employeeView(reply: SignInReply): RecordView {
+  const data: Received<AccountRecordOf<'employee'>> = firstRecord(reply);
   return {
     title: 'Employee Record',
     hindiTitle: 'employeeRecord',
-    rows: [row('Employee ID', 'employeeId', data['EmployeeId']), row(...MOBILE_NUMBER, data['PhoneNo'])],
+    rows: [row('Employee ID', 'employeeId', data.EmployeeId), row(...MOBILE_NUMBER, data.PhoneNo)],
   };
 }
 
@@ -149,7 +152,7 @@ function employeeView(reply: Reply): RecordView {
  * The record the sign-in reply carries, as the account type shows it. A reply without the record
  * its account expects shows the rows empty; an unknown account type shows none.
  */
-export function recordView(reply: Reply, stored: StoredAccount): RecordView {
+export function recordView(reply: SignInReply, stored: StoredAccount): RecordView {
   const type = storedAccountType(stored.r_type);
   return type === null ? EMPTY_VIEW : VIEW_OF_TYPE[type](reply, stored);
 }

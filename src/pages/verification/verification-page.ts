@@ -4,7 +4,10 @@ import { ScreenStack } from '../../platform/screen-stack';
 import { StatusBarColour } from '../../platform/status-bar';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply, asRecord, asText } from '../../model/reply';
+import type { Received } from '../../contract/decoding';
+import type { StudentRecord } from '../../contract/sign-in';
+import { asRecord, asText } from '../../model/reply';
+import type { SignInReply } from '../../model/sign-in-outcome';
 import { LocalStore } from '../../store/local-store';
 import { StoreKey, StoreValue } from '../../model/store-keys';
 import { storedAccountKind } from '../../store/signed-in-account';
@@ -35,7 +38,7 @@ export class VerificationPage implements OnInit, ViewWillEnter {
 
   /** The whole sign-in reply the opener handed over. */
   private readonly params = inject(ScreenStack).params<'VerificationPage'>();
-  private readonly reply: Reply = asRecord(this.params.recievedParams);
+  private readonly reply: SignInReply = asRecord(this.params.recievedParams);
   /** Whether the student's numbers of this record are stored (true for every other account). */
   private numbersKept: Promise<boolean> = Promise.resolve(true);
 
@@ -94,9 +97,9 @@ export class VerificationPage implements OnInit, ViewWillEnter {
    * without them leaves the values the sign-in stored in place.
    */
   private keepStudentNumbers(): Promise<boolean> {
-    const data = asRecord(this.reply['Data']);
-    const registrationNo = asText(data['RegistrationNo']);
-    const dob = asText(data['Dob']);
+    const data: Received<StudentRecord> = asRecord(this.reply.Data);
+    const registrationNo = asText(data.RegistrationNo);
+    const dob = asText(data.Dob);
     const writes: [StoreKey, StoreValue][] = [];
     if (registrationNo !== '') writes.push(['RegistrationNo', registrationNo]);
     if (dob !== '') writes.push(['dob', dob]);

@@ -1,3 +1,5 @@
+import type { TSchema } from 'typebox';
+import { GET_REPLIES, OPERATIONS as CONTRACT } from '../../contract';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { AdmitCard_m, DeleteCard, appointment_m_Teacher, label_name } from '../../model/documents';
 import { district_m_Teacher, school_m_Teacher } from '../../model/lists';
@@ -383,6 +385,15 @@ const OPERATIONS: [string, Send, string, string, string][] = [
   ],
 ];
 
+/** A reply holding both outcome members and both message members, and members no reply names. */
+const EVERY_OUTCOME = { status: '1', success: 1, msg: 'done', message: 'done', appointment_status: 0, extra: 'x' };
+
+/** The members of `EVERY_OUTCOME` that a reply schema names. */
+function membersOf(schema: TSchema): Record<string, unknown> {
+  const names = Object.keys((schema as { properties?: object }).properties ?? {});
+  return Object.fromEntries(Object.entries(EVERY_OUTCOME).filter(([name]) => names.includes(name)));
+}
+
 describe('CommonServiceProvider on the wire', () => {
   it('has a case below for every operation of the endpoint catalogue', () => {
     expect(OPERATIONS.map(([name]) => name).sort()).toEqual(Object.keys(ENDPOINTS).sort());
@@ -392,16 +403,17 @@ describe('CommonServiceProvider on the wire', () => {
     const outcome = send(service);
     const req = http.expectOne(url);
     expectWire(req, 'POST', contentType, body);
-    req.flush('{"status":"1","msg":"done"}');
-    await expect(outcome).resolves.toEqual({ status: '1', msg: 'done' });
+    req.flush(JSON.stringify(EVERY_OUTCOME));
+    // Decoded as the operation's reply: only the members its schema names.
+    await expect(outcome).resolves.toStrictEqual(membersOf(CONTRACT[_name as keyof typeof CONTRACT].reply));
   });
 
   it.each(Object.keys(GET_PATHS) as GetPath[])('requestViaGet(%s) is a bare GET under apiUrlBase', async (path) => {
     const outcome = service.requestViaGet(path);
     const req = http.expectOne(BASE + path);
     expectWire(req, 'GET', null, null);
-    req.flush('{"success":1,"appointment_status":0}');
-    await expect(outcome).resolves.toEqual({ success: 1, appointment_status: 0 });
+    req.flush(JSON.stringify(EVERY_OUTCOME));
+    await expect(outcome).resolves.toStrictEqual(membersOf(GET_REPLIES[path]));
   });
 
   it.each(ENDPOINTS.countMessageTeacher.paths)('countMessageTeacher sends to %s exactly as the caller wrote it', (path) => {

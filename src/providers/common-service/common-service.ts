@@ -19,7 +19,9 @@ import {
   verifyTeacherregister_m,
   verifyregister_m,
 } from '../../model/sign-in';
-import { CallerPath, CallerPathOperation, ENDPOINTS, Endpoint, GetPath, OperationName } from './endpoints';
+import type { Decoded } from '../../contract/decoding';
+import { ClientReply, GET_DECODERS, decodeReply } from './decoders';
+import { CallerPath, CallerPathOperation, ENDPOINTS, Endpoint, GetPath, GetPathReply, OperationName } from './endpoints';
 import { OverlayControllers } from '../../platform/overlay-controllers';
 import { TIME_OUT_MESSAGE, handleError, isAuthorizationFailure, isServiceFailure } from './failure';
 import { Reply, asText } from '../../model/reply';
@@ -38,6 +40,9 @@ import { ServiceTransport, extractData } from './transport';
 import { RECORD_CONTENT_TYPE, WRAPPED_CONTENT_TYPE, cleanPath, recordBody, wrappedBody } from './wire-body';
 
 type FixedPathOperation = Exclude<OperationName, CallerPathOperation>;
+
+/** The reply of an operation as its screen gets it: decoded, or malformed. */
+export type Answer<K extends OperationName> = Promise<Decoded<ClientReply<K>>>;
 
 /** The blocking "Please wait..." overlay; `dismiss` may be called any number of times, at any moment. */
 export interface LoadingOverlay {
@@ -69,39 +74,39 @@ export class CommonServiceProvider {
   // Sign-in and verification
 
   /** Student sign-in and OTP verification; path "mobileOtpVerification". Reply: `success`, `msg`, `Data`. */
-  VerifyStudentRegister(data: verifyregister_m, path: CallerPath<'VerifyStudentRegister'>): Promise<Reply> {
+  VerifyStudentRegister(data: verifyregister_m, path: CallerPath<'VerifyStudentRegister'>): Answer<'VerifyStudentRegister'> {
     return this.to('VerifyStudentRegister', path, data);
   }
 
   /** Final teacher sign-in and OTP verification; path "teacherOtpVerification". Reply: `success`, `msg`, `Data`. */
-  VerifyTeacherRegister(data: verifyTeacherregister_m, path: CallerPath<'VerifyTeacherRegister'>): Promise<Reply> {
+  VerifyTeacherRegister(data: verifyTeacherregister_m, path: CallerPath<'VerifyTeacherRegister'>): Answer<'VerifyTeacherRegister'> {
     return this.to('VerifyTeacherRegister', path, data);
   }
 
   /** DPO and DEO sign-in. Reply: `status`, `msg`, `data` (a list; the record is its first element). */
-  LoginDop(data: login_dop_institution): Promise<Reply> {
+  LoginDop(data: login_dop_institution): Answer<'LoginDop'> {
     return this.at('LoginDop', data);
   }
 
   /** Reply: `status`, `msg`, `data` (an object). */
-  loginInstitution(data: login_institution): Promise<Reply> {
+  loginInstitution(data: login_institution): Answer<'loginInstitution'> {
     return this.at('loginInstitution', data);
   }
 
   /** Provisional teacher sign-in. Reply: `status`, `msg`, `teacherClass`, `data` (an object). */
-  loginTeacher(data: login_teacher): Promise<Reply> {
+  loginTeacher(data: login_teacher): Answer<'loginTeacher'> {
     return this.at('loginTeacher', data);
   }
 
   /** Reply: `status`, `msg`, `data` (a list; the record is its first element). */
-  LoginEmployee(data: login_employee): Promise<Reply> {
+  LoginEmployee(data: login_employee): Answer<'LoginEmployee'> {
     return this.at('LoginEmployee', data);
   }
 
   // Registration and password
 
   /** Student registration; path "registrationwithmobile". Reply: `status`, `msg`, `data.student_class`, `data.registrationNo`. */
-  Register(data: register_m, path: CallerPath<'Register'>): Promise<Reply> {
+  Register(data: register_m, path: CallerPath<'Register'>): Answer<'Register'> {
     return this.to('Register', path, data);
   }
 
@@ -112,128 +117,128 @@ export class CommonServiceProvider {
    * and `otp_password`. Reply: `status`, `msg`, `data.student_class`, `data.registrationNo`,
    * `data.mobile`, `data.teacherId`.
    */
-  SubmitTeacher(data: SubmitTeacherRecord, path: CallerPath<'SubmitTeacher'>): Promise<Reply> {
+  SubmitTeacher(data: SubmitTeacherRecord, path: CallerPath<'SubmitTeacher'>): Answer<'SubmitTeacher'> {
     return this.to('SubmitTeacher', path, teacherRegistration(data));
   }
 
   /** DPO and DEO registration; path "doe/registration". Reply: `status`, `msg`. */
-  registerDop(data: register_dop, path: CallerPath<'registerDop'>): Promise<Reply> {
+  registerDop(data: register_dop, path: CallerPath<'registerDop'>): Answer<'registerDop'> {
     return this.to('registerDop', path, data);
   }
 
   /** Reply: `status`, `msg`. */
-  registerInstitution(data: register_institution): Promise<Reply> {
+  registerInstitution(data: register_institution): Answer<'registerInstitution'> {
     return this.at('registerInstitution', data);
   }
 
   /** Provisional teacher registration; path "provisionalteacher/registration". Reply: `status`, `msg`. */
-  registerTeacher(data: register_teacherNew, path: CallerPath<'registerTeacher'>): Promise<Reply> {
+  registerTeacher(data: register_teacherNew, path: CallerPath<'registerTeacher'>): Answer<'registerTeacher'> {
     return this.to('registerTeacher', path, data);
   }
 
   /** Path "employee/registration". Reply: `status`, `msg`. */
-  registerEmployee(data: register_employee, path: CallerPath<'registerEmployee'>): Promise<Reply> {
+  registerEmployee(data: register_employee, path: CallerPath<'registerEmployee'>): Answer<'registerEmployee'> {
     return this.to('registerEmployee', path, data);
   }
 
   /** Path by account, e.g. "doe/forget_password", "vemo/forget_password_for_student". Reply: `status`, `msg`. */
-  forgotPass(data: forgot_pass, path: CallerPath<'forgotPass'>): Promise<Reply> {
+  forgotPass(data: forgot_pass, path: CallerPath<'forgotPass'>): Answer<'forgotPass'> {
     return this.to('forgotPass', path, data);
   }
 
   // Pick lists
 
   /** Sends only `student_class`. Reply: `success`, `message`, `data` (districts). */
-  GetDistrict(data: Partial<district_m_Teacher>): Promise<Reply> {
+  GetDistrict(data: Partial<district_m_Teacher>): Answer<'GetDistrict'> {
     return this.at('GetDistrict', data);
   }
 
   /** Sends only `student_class`; takes a `district_m_Teacher` or a `register_teacherNew`. Reply: `success`, `message`, `data` (subjects). */
-  GetSubject(data: Partial<district_m_Teacher>): Promise<Reply> {
+  GetSubject(data: Partial<district_m_Teacher>): Answer<'GetSubject'> {
     return this.at('GetSubject', data);
   }
 
   /** Sends only `student_class`, `district_id`. Reply: `success`, `message`, `data` (schools). */
-  GetSchool(data: Partial<school_m_Teacher>): Promise<Reply> {
+  GetSchool(data: Partial<school_m_Teacher>): Answer<'GetSchool'> {
     return this.at('GetSchool', data);
   }
 
   /** Colleges and schools of a class. Reply: `status`, `message`, `data` (institutions). */
-  GetSchoolCode(data: school_m_Teacher): Promise<Reply> {
+  GetSchoolCode(data: school_m_Teacher): Answer<'GetSchoolCode'> {
     return this.at('GetSchoolCode', data);
   }
 
   // Notices, unread counts and read marks
 
   /** Students ("vemo/…") and final teachers ("Teacher/…", "teacher/allNotification1"). Reply: `status`, `unreadmessages` or `data`. */
-  countMessageTeacher(data: MessageTeacher, path: CallerPath<'countMessageTeacher'>): Promise<Reply> {
+  countMessageTeacher(data: MessageTeacher, path: CallerPath<'countMessageTeacher'>): Answer<'countMessageTeacher'> {
     return this.to('countMessageTeacher', path, data);
   }
 
   /** Institutions ("institution/…") and provisional teachers ("provisionalteacher/…"). Reply as `countMessageTeacher`. */
-  countMessageInst(data: readMessageInst, path: CallerPath<'countMessageInst'>): Promise<Reply> {
+  countMessageInst(data: readMessageInst, path: CallerPath<'countMessageInst'>): Answer<'countMessageInst'> {
     return this.to('countMessageInst', path, data);
   }
 
   /** DPO and DEO unread count. Reply: `status`, `unreadmessages`. */
-  countMessage(data: Message_dop): Promise<Reply> {
+  countMessage(data: Message_dop): Answer<'countMessage'> {
     return this.at('countMessage', data);
   }
 
   /** DPO and DEO read mark. Reply: `status`. */
-  getReadMessge(data: Message_dop): Promise<Reply> {
+  getReadMessge(data: Message_dop): Answer<'getReadMessge'> {
     return this.at('getReadMessge', data);
   }
 
   /** DPO and DEO notices. Reply: `status`, `data` (notice items). */
-  getDopNot(data: Message_dop): Promise<Reply> {
+  getDopNot(data: Message_dop): Answer<'getDopNot'> {
     return this.at('getDopNot', data);
   }
 
   /** Reply: `status`, `unreadmessages`. */
-  countMessageEmployee(data: Message_employee): Promise<Reply> {
+  countMessageEmployee(data: Message_employee): Answer<'countMessageEmployee'> {
     return this.at('countMessageEmployee', data);
   }
 
   /** Reply: `status`. */
-  getReadMessgeEmployee(data: Message_employee): Promise<Reply> {
+  getReadMessgeEmployee(data: Message_employee): Answer<'getReadMessgeEmployee'> {
     return this.at('getReadMessgeEmployee', data);
   }
 
   /** Reply: `status`, `data` (notice items). */
-  getEmployeeNot(data: Message_employee): Promise<Reply> {
+  getEmployeeNot(data: Message_employee): Answer<'getEmployeeNot'> {
     return this.at('getEmployeeNot', data);
   }
 
   /** Notices of one addressee group and scope. Reply: `status`, `total`, `data` (notice items). */
-  getEmployeeAllNot(data: notification_all): Promise<Reply> {
+  getEmployeeAllNot(data: notification_all): Answer<'getEmployeeAllNot'> {
     return this.at('getEmployeeAllNot', data);
   }
 
   // Documents and labels
 
   /** Sends only `student_class`, `registration_number`, `cardType`. Reply: `success`, `path`, `message`. */
-  admitcard(data: Partial<AdmitCard_m>): Promise<Reply> {
+  admitcard(data: Partial<AdmitCard_m>): Answer<'admitcard'> {
     return this.at('admitcard', data);
   }
 
   /** Sends only `student_class`, `RegistrationNo`, `cardType`; its outcome may be ignored. */
-  deletCard(data: Partial<DeleteCard>): Promise<Reply> {
+  deletCard(data: Partial<DeleteCard>): Answer<'deletCard'> {
     return this.at('deletCard', data);
   }
 
   /** Sends only `student_class`, `type`. Reply: `success`, `message`, `data.label`, `data.practicallabel`. */
-  LabelType(data: Partial<label_name>): Promise<Reply> {
+  LabelType(data: Partial<label_name>): Answer<'LabelType'> {
     return this.at('LabelType', data);
   }
 
   /** Sends only `student_class`, `teacher_id`. Reply: `success`, `path`, `message`. */
-  appointmentcard(data: Partial<appointment_m_Teacher>): Promise<Reply> {
+  appointmentcard(data: Partial<appointment_m_Teacher>): Answer<'appointmentcard'> {
     return this.at('appointmentcard', data);
   }
 
   /** Sends only `student_class`, `RegistrationNo` (the teacher ID); its outcome may be ignored. */
-  deletAppointCard(data: Partial<DeleteCard>): Promise<Reply> {
+  deletAppointCard(data: Partial<DeleteCard>): Answer<'deletAppointCard'> {
     return this.at('deletAppointCard', data);
   }
 
@@ -241,8 +246,8 @@ export class CommonServiceProvider {
    * GET of `apiUrlBase` + path, e.g. "teacher/appointment_letter_status". A failure is `http`
    * with the status and the service's reply body, or `timeout`.
    */
-  requestViaGet(path: GetPath): Promise<Reply> {
-    return this.transport.get(this.apiUrlBase + cleanPath(path));
+  requestViaGet<P extends GetPath>(path: P): Promise<Decoded<GetPathReply<P>>> {
+    return this.transport.get(this.apiUrlBase + cleanPath(path)).then((reply) => GET_DECODERS[path](reply));
   }
 
   /** An empty or null reply as an empty record. */
@@ -322,20 +327,23 @@ export class CommonServiceProvider {
     await this.toasts.show(message, duration);
   }
 
-  private at(operation: FixedPathOperation, data: object): Promise<Reply> {
+  private at<K extends FixedPathOperation>(operation: K, data: object): Answer<K> {
     return this.post(operation, ENDPOINTS[operation].paths[0], data);
   }
 
-  private to<K extends CallerPathOperation>(operation: K, path: CallerPath<K>, data: object): Promise<Reply> {
+  private to<K extends CallerPathOperation>(operation: K, path: CallerPath<K>, data: object): Answer<K> {
     return this.post(operation, path, data);
   }
 
-  private post(operation: OperationName, path: string, data: object): Promise<Reply> {
+  /** Sends the request and decodes its reply, once, before any screen sees it. */
+  private post<K extends OperationName>(operation: K, path: string, data: object): Answer<K> {
     const endpoint: Endpoint = ENDPOINTS[operation];
     const url = this.settings[endpoint.root] + cleanPath(path);
-    return endpoint.form === 'wrapped'
-      ? this.transport.post(url, WRAPPED_CONTENT_TYPE, wrappedBody(data, endpoint.fields ?? []))
-      : this.transport.post(url, RECORD_CONTENT_TYPE, recordBody(data));
+    const sent =
+      endpoint.form === 'wrapped'
+        ? this.transport.post(url, WRAPPED_CONTENT_TYPE, wrappedBody(data, endpoint.fields ?? []))
+        : this.transport.post(url, RECORD_CONTENT_TYPE, recordBody(data));
+    return sent.then((reply) => decodeReply(operation, reply));
   }
 }
 

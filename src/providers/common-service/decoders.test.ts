@@ -45,14 +45,23 @@ describe('the decoders of the replies', () => {
   });
 
   it('reads texts as the screens do, keeps outcomes as sent and leaves out members of another type', () => {
+    // Notices go on whole to their detail screen; counts are read as whole numbers, also from their digits.
     expect(
       decodeReply('getDopNot', { status: '1', msg: 404, unreadmessages: '3', data: [{ notification_id: 5, read: '1' }, 7, null] }),
-    ).toEqual({
-      status: '1',
-      msg: '404',
-      data: [{ notification_id: 5 }],
+    ).toEqual({ status: '1', msg: '404', unreadmessages: 3, data: [{ notification_id: 5, read: '1' }] });
+    expect(decodeReply('getEmployeeAllNot', { status: 1, total: '0x1A' })).toEqual({ status: 1 });
+    // Values the OTP dialog and the phase send or store again stay as they came.
+    expect(decodeReply('Register', { status: 1, data: { student_class: 10, registrationNo: '1020240000102' } })).toEqual({
+      status: 1,
+      data: { student_class: 10, registrationNo: '1020240000102' },
+    });
+    expect(GET_DECODERS['teacher/appointment_letter_status']({ success: 1, appointment_status: '0' })).toEqual({
+      success: 1,
+      appointment_status: '0',
     });
     expect(decodeReply('admitcard', { success: true, path: { href: 'x' }, message: NaN })).toEqual({});
+    // A document's address is a text or nothing: a number is no address to fetch.
+    expect(decodeReply('appointmentcard', { success: 1, path: 5, message: 5 })).toEqual({ success: 1, message: '5' });
     expect(decodeReply('GetDistrict', { success: 1, data: 'none' })).toEqual({ success: 1 });
   });
 

@@ -1,7 +1,7 @@
 import type { District, Institution, NoticeItem, Received, School, Subject } from '../../contract';
 import { Decoded, Decoder, MALFORMED } from '../../contract/decoding';
 import type { GetPath, GetPathReply, OperationName, OperationReply } from './endpoints';
-import { isRecord } from '../../model/reply';
+import { asCount, isRecord } from '../../model/reply';
 
 /**
  * The decoders of the board's replies, one per operation, typed by the contract. They are written
@@ -21,7 +21,16 @@ const outcome: Read<number | string> = (v) => (typeof v === 'number' || typeof v
 /** A text as the screens have always read one: a text as it is, a finite number as its decimal text. */
 const text: Read<string> = (v) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined);
 
+/** A text that only a text may stand for: a document's address, which nothing else could be fetched from. */
+const textOnly: Read<string> = (v) => (typeof v === 'string' ? v : undefined);
+
 const number: Read<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
+
+/** A value the board writes as text or as a number, kept as it came: the app sends it back so. */
+const value: Read<string | number> = (v) => (typeof v === 'string' ? v : number(v));
+
+/** A count as the screens read one: a whole number of 0 or more, or its decimal digits. */
+const count: Read<number> = (v) => asCount(v) ?? undefined;
 
 function object<T>(members: Members<T>): Read<T> {
   return (v) => {
@@ -52,17 +61,10 @@ function decoder<T>(members: Members<T>): Decoder<T> {
 
 const status = { status: outcome, msg: text };
 
-const noticeItem: Read<NoticeItem> = object<NoticeItem>({
-  notification_id: number,
-  notification_title: text,
-  notification_details: text,
-  notification_datetime: text,
-  notification_pdf: text,
-  notification_attachement: text,
-  read: number,
-});
-const notices = decoder<OperationReply<'getDopNot'>>({ ...status, unreadmessages: number, data: list(noticeItem) });
-const document = decoder<OperationReply<'admitcard'>>({ success: outcome, path: text, message: text });
+/** A notice goes on to its detail screen as the board sent it. */
+const noticeItem = received<NoticeItem>();
+const notices = decoder<NoticeListReply>({ ...status, unreadmessages: count, data: list(noticeItem) });
+const document = decoder<OperationReply<'admitcard'>>({ success: outcome, path: textOnly, message: text });
 const deletion = decoder<OperationReply<'deletCard'>>({ success: outcome, message: text });
 const statusOnly = decoder<OperationReply<'registerDop'>>(status);
 
@@ -101,13 +103,31 @@ export type ClientReply<K extends OperationName> = K extends keyof SignInReplies
         ? ListReply<School>
         : K extends 'GetSchoolCode'
           ? { readonly status?: number | string; readonly message?: string; readonly data?: Received<Institution>[] }
-          : OperationReply<K>;
+          : K extends 'getEmployeeAllNot'
+            ? EmployeeModuleReply
+            : K extends NoticeOperation
+              ? NoticeListReply
+              : OperationReply<K>;
 
-export interface ListReply<T> {
+type NoticeOperation =
+  | 'countMessageTeacher'
+  | 'countMessageInst'
+  | 'countMessage'
+  | 'getReadMessge'
+  | 'getDopNot'
+  | 'countMessageEmployee'
+  | 'getReadMessgeEmployee'
+  | 'getEmployeeNot';
+
+/** The notice replies: each notice as received, since it travels on whole to its detail screen. */
+export type NoticeListReply = Omit<OperationReply<'getDopNot'>, 'data'> & { readonly data?: Received<NoticeItem>[] };
+export type EmployeeModuleReply = Omit<OperationReply<'getEmployeeAllNot'>, 'data'> & { readonly data?: Received<NoticeItem>[] };
+
+export type ListReply<T> = {
   readonly success?: number | string;
   readonly message?: string;
   readonly data?: Received<T>[];
-}
+};
 
 /** A member kept as it came, whatever it holds but null, for the code that checks it. */
 const kept: Read<NonNullable<unknown>> = (v) => v ?? undefined;
@@ -122,8 +142,8 @@ export const DECODERS: { readonly [K in OperationName]: Decoder<ClientReply<K>> 
   loginTeacher: decoder({ ...status, teacherClass: kept, data: kept }),
   LoginEmployee: decoder({ ...status, data: kept }),
 
-  Register: decoder({ ...status, data: object({ student_class: text, registrationNo: text }) }),
-  SubmitTeacher: decoder({ ...status, data: object({ student_class: text, registrationNo: text, mobile: text, teacherId: text }) }),
+  Register: decoder({ ...status, data: object({ student_class: value, registrationNo: value }) }),
+  SubmitTeacher: decoder({ ...status, data: object({ student_class: value, registrationNo: value, mobile: value, teacherId: value }) }),
   registerDop: statusOnly,
   registerInstitution: statusOnly,
   registerTeacher: statusOnly,
@@ -143,7 +163,7 @@ export const DECODERS: { readonly [K in OperationName]: Decoder<ClientReply<K>> 
   countMessageEmployee: notices,
   getReadMessgeEmployee: notices,
   getEmployeeNot: notices,
-  getEmployeeAllNot: decoder({ ...status, total: number, data: list(noticeItem) }),
+  getEmployeeAllNot: decoder({ ...status, total: count, data: list(noticeItem) }),
 
   admitcard: document,
   deletCard: deletion,
@@ -161,7 +181,7 @@ const homeLink = decoder<GetPathReply<'vemo/homepage_tenth_link'>>({
 export const GET_DECODERS: { readonly [P in GetPath]: Decoder<GetPathReply<P>> } = {
   'vemo/homepage_tenth_link': homeLink,
   'vemo/homepage_twelth_link': homeLink,
-  'teacher/appointment_letter_status': decoder({ success: outcome, message: text, appointment_status: number }),
+  'teacher/appointment_letter_status': decoder({ success: outcome, message: text, appointment_status: value }),
   'vemo/result': decoder({ success: outcome, message: text, urlfor10: text, statusfor10: outcome, urlfor12: text, statusfor12: outcome }),
 };
 

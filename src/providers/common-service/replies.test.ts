@@ -5,6 +5,7 @@ import { district_m_Teacher } from '../../model/lists';
 import { Message_dop } from '../../model/notices';
 import { CommonServiceProvider } from './common-service';
 import { clientBed } from '../../testing/client-bed';
+import { MALFORMED } from '../../contract/decoding';
 import { Reply } from '../../model/reply';
 import { API_BASE as BASE } from '../../testing/service-address';
 
@@ -27,25 +28,32 @@ describe('CommonServiceProvider replies and failures', () => {
   const countUrl = BASE + 'doe/unreadmessages';
   const count = (): Promise<Reply> => service.countMessage(Object.assign(new Message_dop(), { id: '3', type: 'DOP' }));
 
+  // Malformed reads as a reply without members, as the screens have always taken such a reply.
   it.each([
-    ['JSON null', 'null', {}],
-    ['an empty body', '', {}],
-    ['a list', '[{"status":1}]', {}],
-    ['a number', '1', {}],
-    ['a record', '{"status":0,"msg":"No such account","data":null}', { status: 0, msg: 'No such account', data: null }],
-  ])('a POST reply of %s reaches the caller as a record', async (_case, text, expected) => {
+    ['JSON null', 'null', MALFORMED],
+    ['an empty body', '', MALFORMED],
+    ['a list', '[{"status":1}]', MALFORMED],
+    ['a number', '1', MALFORMED],
+    ['a record', '{"status":0,"msg":"No such account","data":null}', { status: 0, msg: 'No such account' }],
+    ['a record with members of other types', '{"status":true,"msg":7,"unreadmessages":"2","data":{}}', { msg: '7', unreadmessages: 2 }],
+  ])('a POST reply of %s reaches the caller decoded once, or as malformed', async (_case, text, expected) => {
     const outcome = count();
     http.expectOne(countUrl).flush(text);
-    await expect(outcome).resolves.toEqual(expected);
+    await expect(outcome).resolves.toStrictEqual(expected);
   });
 
   it.each([
-    ['null', 'null'],
-    ['an empty body', ''],
-  ])('a GET reply of %s reaches the caller as an empty record', async (_case, text) => {
+    ['null', 'null', MALFORMED],
+    ['an empty body', '', MALFORMED],
+    [
+      'a record',
+      '{"success":"1","urlfor10":"https://r.example/10","statusfor10":1,"data":[1]}',
+      { success: '1', urlfor10: 'https://r.example/10', statusfor10: 1 },
+    ],
+  ])('a GET reply of %s reaches the caller decoded once, or as malformed', async (_case, text, expected) => {
     const outcome = service.requestViaGet('vemo/result');
     http.expectOne(BASE + 'vemo/result').flush(text);
-    await expect(outcome).resolves.toEqual({});
+    await expect(outcome).resolves.toStrictEqual(expected);
   });
 
   it("a POST with an error status fails with the client's description and drops the body", async () => {

@@ -36,36 +36,36 @@ export class ServiceTransport {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SERVICE_SETTINGS);
 
-  post(url: string, contentType: string, body: string): Promise<Reply> {
+  /** The reply's JSON value as it came (null for an empty body); the client decodes it. */
+  post(url: string, contentType: string, body: string): Promise<unknown> {
     const headers = new HttpHeaders({ [APP_HEADER.name]: APP_HEADER.value, 'Content-Type': contentType });
     return this.send({ method: 'POST', url, headers, body }, (arrival) => {
       if (!arrival.ok) return { failure: postFailure(arrival.error) };
       const parsed = parseJson(arrival.text);
       if (!parsed.ok) return { failure: postFailure(parseError(url, arrival.text)) };
-      return { reply: extractData(parsed.value) };
+      return { reply: parsed.value };
     });
   }
 
-  get(url: string): Promise<Reply> {
+  get(url: string): Promise<unknown> {
     const headers = new HttpHeaders({ [APP_HEADER.name]: APP_HEADER.value });
     return this.send({ method: 'GET', url, headers, body: null }, (arrival) => {
       if (!arrival.ok) return { failure: getFailure(arrival.error) };
       const parsed = parseJson(arrival.text);
       if (!parsed.ok) return { failure: getFailure(parseError(url, arrival.text)) };
-      // Screens read GET replies as records too; a null or a list carries nothing they read.
-      return { reply: asRecord(parsed.value) };
+      return { reply: parsed.value };
     });
   }
 
-  private send(sent: Sent, judge: (arrival: Arrival) => { reply: Reply } | { failure: ServiceFailure }): Promise<Reply> {
-    const outcome = new Promise<Reply>((resolve, reject) => {
+  private send(sent: Sent, judge: (arrival: Arrival) => { reply: unknown } | { failure: ServiceFailure }): Promise<unknown> {
+    const outcome = new Promise<unknown>((resolve, reject) => {
       let settled = false;
       let subscription: Subscription | null = null;
       const timer = setTimeout(() => {
         subscription?.unsubscribe();
         settle({ failure: TIME_OUT_FAILURE });
       }, this.settings.timeOut);
-      const settle = (result: { reply: Reply } | { failure: ServiceFailure }): void => {
+      const settle = (result: { reply: unknown } | { failure: ServiceFailure }): void => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceId } from '../../platform/device-id';
 import { MessageBox } from '../../platform/message-box';
 import { ScreenStack } from '../../platform/screen-stack';
-import { SignInOutcome, signInOutcome } from '../../model/sign-in-outcome';
+import { SignInOutcome, SignInReply, signInOutcome } from '../../model/sign-in-outcome';
+import type { Decoded } from '../../contract/decoding';
 import { SignInAttempt, SignInRequest, signInRequest } from '../../model/sign-in-attempt';
-import { Reply, asText } from '../../model/reply';
+import { asText } from '../../model/reply';
 import { CommonServiceProvider } from '../common-service/common-service';
 import { LocalStore } from '../../store/local-store';
 import { Sending } from '../common-service/sending';
@@ -58,7 +59,7 @@ export class SignInFlow {
     });
   }
 
-  private send(request: SignInRequest): Promise<Reply> {
+  private send(request: SignInRequest): Promise<Decoded<SignInReply>> {
     switch (request.account) {
       case 'student':
         return this.service.VerifyStudentRegister(request.record, 'mobileOtpVerification');
@@ -76,7 +77,7 @@ export class SignInFlow {
     }
   }
 
-  private async settle(outcome: SignInOutcome, reply: Reply): Promise<void> {
+  private async settle(outcome: SignInOutcome, reply: Decoded<SignInReply>): Promise<void> {
     switch (outcome.kind) {
       case 'accepted':
         // A write the store refuses (full) ends the sign-in here with `wentRong`, through the
