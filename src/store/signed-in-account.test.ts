@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ACCOUNTS, AccountKind } from '../model/accounts';
 import { StoreKey } from '../model/store-keys';
 import { fakeLocalStore } from '../testing/fake-local-store';
-import { SignedInAccountReader, accountId, storedAccountKind } from './signed-in-account';
+import { SignedInAccountReader, storedAccountKind } from './signed-in-account';
 
 function reader(stored: Partial<Record<StoreKey, string>>): SignedInAccountReader {
   TestBed.configureTestingModule({ providers: fakeLocalStore(stored).providers });
@@ -41,7 +41,7 @@ describe('the signed-in account', () => {
       classes: '12',
       r_type: '3',
     });
-    expect(accountId(account.kind, account.userData)).toBe(7);
+    expect(account.account?.id).toBe(7);
   });
 
   it('reads an unreadable record as none, and a missing class as the empty text', async () => {
@@ -53,14 +53,14 @@ describe('the signed-in account', () => {
       classes: '',
       r_type: '1',
     });
-    expect(accountId(account.kind, account.userData)).toBe('');
+    expect(account.account?.id ?? '').toBe('');
   });
 
   it('names no account without a type, whatever the record holds', async () => {
     const account = await reader({ userData: '{"id":12}' }).read();
     expect(account.kind).toBeNull();
     expect(account.account).toBeNull();
-    expect(accountId(account.kind, account.userData)).toBe('');
+    expect(account.account?.id ?? '').toBe('');
   });
 
   it.each<[string, string, string | null, object]>([

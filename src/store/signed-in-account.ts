@@ -57,11 +57,6 @@ export function parseUserData(text: string | null): unknown {
   }
 }
 
-/** The account's identifier in the stored record, or the empty text for no account. */
-export function accountId(kind: AccountKind | null, userData: unknown): WireText {
-  return kind === null ? '' : accountIdOf(kind, userData);
-}
-
 /** The signed-in account of the stored keys. */
 export function signedInAccount(
   r_type: string | null,

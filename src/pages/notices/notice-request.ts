@@ -3,7 +3,8 @@ import { MessageTeacher, Message_dop, Message_employee, readMessageInst } from '
 import { ACCOUNTS } from '../../model/accounts';
 import { WireText } from '../../model/wire';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../model/reply';
+import type { Decoded } from '../../contract/decoding';
+import type { NoticeListReply } from '../../providers/common-service/decoders';
 import { Account } from '../../store/signed-in-account';
 
 /** What a notice request is for: the unread count, the list, or the read mark of one notice. */
@@ -28,7 +29,7 @@ export class NoticeRequests {
    * A new record each time: every member the record carries is filled here, so nothing of an
    * earlier request can go out with this one.
    */
-  send(account: Pick<Account, 'kind' | 'id'>, use: NoticeUse, asked: NoticeAsked): Promise<Reply> {
+  send(account: Pick<Account, 'kind' | 'id'>, use: NoticeUse, asked: NoticeAsked): Promise<Decoded<NoticeListReply>> {
     const id = account.id;
     // The table's own entry keeps the channel's paths as the literal texts the client checks.
     const channel = ACCOUNTS[account.kind].notices;

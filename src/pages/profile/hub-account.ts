@@ -2,14 +2,16 @@ import { AccountKind } from '../../model/accounts';
 import { isWebAddress } from '../../text/link-opener';
 import type { ResultReply } from '../../contract/links';
 import { Decoded, membersOf } from '../../contract/decoding';
-import { Reply, asCount, asText, isOne } from '../../model/reply';
+import type { NoticeListReply } from '../../providers/common-service/decoders';
+import { asText, isOne } from '../../model/reply';
 
 /** Whose hub it is; a teacher of an unknown appointment phase gets no tiles and sends nothing. */
 export type HubAccount = AccountKind | 'none';
 
 /** The unread count of a done answer; null for a refused or malformed one, which keeps the badge. */
-export function unreadCountOf(reply: Reply): number | null {
-  return isOne(reply['status']) ? asCount(reply['unreadmessages']) : null;
+export function unreadCountOf(decoded: Decoded<NoticeListReply>): number | null {
+  const reply = membersOf(decoded);
+  return isOne(reply.status) ? (reply.unreadmessages ?? null) : null;
 }
 
 /** The published results as the service lists them. */

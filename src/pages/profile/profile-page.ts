@@ -13,7 +13,8 @@ import { StatusBarColour } from '../../platform/status-bar';
 import { SystemBrowser } from '../../platform/system-browser';
 import { BilingualProvider } from '../../providers/bilingual/bilingual';
 import { CommonServiceProvider } from '../../providers/common-service/common-service';
-import { Reply } from '../../model/reply';
+import type { Decoded } from '../../contract/decoding';
+import type { NoticeListReply } from '../../providers/common-service/decoders';
 import { Sending, inlineSpinner } from '../../providers/common-service/sending';
 import { LocalStore } from '../../store/local-store';
 import { Account, SignedInAccountReader } from '../../store/signed-in-account';
@@ -146,12 +147,12 @@ export class ProfilePage implements OnInit, ViewWillEnter {
     await this.countRequest(() => this.sendCount(account), pull);
   }
 
-  private sendCount(account: Account): Promise<Reply> {
+  private sendCount(account: Account): Promise<Decoded<NoticeListReply>> {
     return this.requests.send(account, 'count', { classes: this.classtype(), message_id: '' });
   }
 
   /** A refused, malformed or failed answer keeps the badge as it was; the hub shows no message. */
-  private async countRequest(send: () => Promise<Reply>, pull: PullIndicator | null): Promise<void> {
+  private async countRequest(send: () => Promise<Decoded<NoticeListReply>>, pull: PullIndicator | null): Promise<void> {
     await this.sending.send({
       request: send,
       reply: (reply) => {
