@@ -6,7 +6,6 @@ import type {
   ProvisionalTeacherRecord,
   StudentRecord,
 } from '../contract/sign-in';
-import type { LabelKey } from '../providers/bilingual/bilingual';
 import { isOne, isZero } from './reply';
 import { WireText } from './wire';
 
@@ -261,28 +260,27 @@ export type ForgotPath = (typeof ACCOUNTS)[AccountKind]['forgot']['path'];
 
 export interface AccountTypeOption {
   readonly code: AccountType;
-  /** The English name; pickers show the Hindi label beside it. */
+  /** The English name; pickers show its Hindi label beside it. */
   readonly english: string;
-  readonly label: LabelKey;
   /** The forms of the type name a class (students, teachers, institutions). */
   readonly classed: boolean;
 }
 
 /** The account type pickers' options, in the order the board lists them. */
 export const ACCOUNT_TYPE_OPTIONS: readonly AccountTypeOption[] = [
-  { code: 1, english: 'Student', label: 'student', classed: true },
-  { code: 2, english: 'Teacher', label: 'teacher', classed: true },
-  { code: 3, english: 'DPO', label: 'dpo', classed: false },
-  { code: 5, english: 'DEO', label: 'deo', classed: false },
-  { code: 4, english: 'Institution', label: 'institution', classed: true },
-  { code: 6, english: 'Employee', label: 'employee', classed: false },
+  { code: 1, english: 'Student', classed: true },
+  { code: 2, english: 'Teacher', classed: true },
+  { code: 3, english: 'DPO', classed: false },
+  { code: 5, english: 'DEO', classed: false },
+  { code: 4, english: 'Institution', classed: true },
+  { code: 6, english: 'Employee', classed: false },
 ];
 
 /** The class options of every class picker: the value sent, and the English part of the caption. */
 export const CLASS_OPTIONS = [
-  { value: '10', english: '10th', label: 'tenth' },
-  { value: '12', english: '12th', label: 'twelth' },
-] as const satisfies readonly { value: string; english: string; label: LabelKey }[];
+  { value: '10', english: '10th' },
+  { value: '12', english: '12th' },
+] as const satisfies readonly { value: string; english: string }[];
 
 export function isAccountType(value: unknown): value is AccountType {
   return value === 1 || value === 2 || value === 3 || value === 4 || value === 5 || value === 6;
