@@ -247,7 +247,9 @@ export class CommonServiceProvider {
    * with the status and the service's reply body, or `timeout`.
    */
   requestViaGet<P extends GetPath>(path: P): Promise<Decoded<GetPathReply<P>>> {
-    return this.transport.get(this.apiUrlBase + cleanPath(path)).then((reply) => GET_DECODERS[path](reply));
+    // The path is looked up as it is sent, without the blanks a caller may leave at its end.
+    const sentPath = cleanPath(path) as P;
+    return decodedOnce(this.transport.get(this.apiUrlBase + sentPath), (reply) => GET_DECODERS[sentPath](reply));
   }
 
   /** An empty or null reply as an empty record. */
@@ -343,8 +345,19 @@ export class CommonServiceProvider {
       endpoint.form === 'wrapped'
         ? this.transport.post(url, WRAPPED_CONTENT_TYPE, wrappedBody(data, endpoint.fields ?? []))
         : this.transport.post(url, RECORD_CONTENT_TYPE, recordBody(data));
-    return sent.then((reply) => decodeReply(operation, reply));
+    return decodedOnce(sent, (reply) => decodeReply(operation, reply));
   }
+}
+
+/**
+ * The decoded outcome of a request. Like the transport's own outcome, a failure that no caller
+ * waits for (a request sent and forgotten) must not surface as an unhandled rejection; callers
+ * that attach a handler still get it.
+ */
+function decodedOnce<T>(sent: Promise<unknown>, decode: (reply: unknown) => T): Promise<T> {
+  const outcome = sent.then(decode);
+  outcome.catch(() => undefined);
+  return outcome;
 }
 
 /**
