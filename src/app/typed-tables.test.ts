@@ -4,7 +4,15 @@ import { forgot_pass } from '../model/sign-in';
 import { AppScreens, ScreenName, ScreenStack } from '../platform/screen-stack';
 import { CommonServiceProvider } from '../providers/common-service/common-service';
 import type { ContractOperation, GetReplyPath, NoticeReply, StudentRecord } from '../contract';
-import { CallerPath, ENDPOINTS, GET_PATHS, GetPath, OperationName, OperationReply } from '../providers/common-service/endpoints';
+import {
+  CallerPath,
+  ENDPOINTS,
+  GET_PATHS,
+  GetPath,
+  OperationName,
+  OperationReply,
+  OperationRequest,
+} from '../providers/common-service/endpoints';
 import { SCREEN_TABLE } from './screens';
 
 /**
@@ -90,5 +98,17 @@ describe('the tables in the types', () => {
     expectTypeOf<GetPath>().toEqualTypeOf<GetReplyPath>();
     expectTypeOf<OperationReply<'getDopNot'>>().toEqualTypeOf<NoticeReply>();
     expectTypeOf<NonNullable<OperationReply<'VerifyStudentRegister'>['Data']>>().toEqualTypeOf<StudentRecord>();
+  });
+
+  it("copies into a wrapped body only members of the contract's body, and every member it requires", () => {
+    type Wrapped = { [K in OperationName]: (typeof ENDPOINTS)[K]['form'] extends 'wrapped' ? K : never }[OperationName];
+    type Fields<K extends Wrapped> = (typeof ENDPOINTS)[K] extends { readonly fields: readonly (infer F)[] } ? F : never;
+    type Body<K extends Wrapped> = Extract<OperationRequest<K>, { body: unknown }>['body'];
+    type RequiredOf<T> = { [M in keyof T]-?: object extends Pick<T, M> ? never : M }[keyof T];
+    type Mismatched = {
+      [K in Wrapped]: [Fields<K>] extends [keyof Body<K>] ? ([RequiredOf<Body<K>>] extends [Fields<K>] ? never : K) : K;
+    }[Wrapped];
+    expectTypeOf<Mismatched>().toEqualTypeOf<never>();
+    expectTypeOf<Wrapped>().not.toEqualTypeOf<never>();
   });
 });
